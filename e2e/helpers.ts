@@ -1,0 +1,67 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+type HostHooks = {
+  stack(): string[]
+  attempts: string[]
+  orientation: string
+  liveTimers(): number
+  livePages(): string[]
+  settled(): Promise<unknown>
+  navigateTo(url: string): Promise<boolean>
+  pressBack(): Promise<boolean>
+}
+declare global {
+  interface Window {
+    __host: HostHooks
+  }
+}
+
+/** The fake hall's test controls. */
+export const hall = {
+  reset: (api: APIRequestContext) => api.post('/__hall/reset'),
+  async log(api: APIRequestContext): Promise<{ service: string; path: string; action?: string; headers: Record<string, string>; body: unknown }[]> {
+    return (await api.get('/__hall/log')).json()
+  },
+  script: (api: APIRequestContext, key: string, reply: Record<string, unknown>, times = 1) =>
+    api.post('/__hall/script', { data: { key, reply, times } }),
+}
+
+/** Opens the app on a fresh hall and empty storage, and waits for the entry page. */
+export async function openApp(page: Page, api: APIRequestContext, storage: Record<string, unknown> = {}) {
+  await hall.reset(api)
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__host)
+  await settle(page)
+}
+
+export async function settle(page: Page) {
+  await page.evaluate(() => window.__host.settled())
+}
+
+export const stack = (page: Page) => page.evaluate(() => window.__host.stack())
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw == null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+
+export async function go(page: Page, url: string) {
+  const ok = await page.evaluate((u) => window.__host.navigateTo(u), url)
+  await settle(page)
+  return ok
+}
+
+/** The page on top; pages below stay in the DOM, hidden. */
+export function topPage(page: Page): Locator {
+  return page.locator('section.host-page:visible')
+}
+
+export async function expectTop(page: Page, route: string) {
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(route)
+}

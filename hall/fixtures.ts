@@ -1,0 +1,230 @@
+// Seed data of the fake hall: a few members, fourteen rooms in each lobby category, and the
+// lobby's banners, start-up slides, winners' notices and strategy videos.
+
+export interface MemberFixture {
+  accountId: number;
+  userToken: string;
+  phone: string;
+  userNickName: string;
+  /** A path on the hall; replies turn it into an absolute address. */
+  headPhoto: string;
+  /** The level shown to the player plus one: 1 means no level yet. */
+  userLevel: number;
+  coin: number;
+  unreadMessages: number;
+}
+
+/** The lobby list a room belongs to. */
+export type RoomSection = 'push' | 'niudan' | 'game' | 'devil' | 'twoClaw' | 'threeClaw';
+
+export interface RoomFixture {
+  id: number;
+  section: RoomSection;
+  roomType: string;
+  roomType2: string;
+  /** Member level the room requires; 0 means none. */
+  level: number;
+  roomCover: string;
+  /** "1" while someone plays, "0" when free. */
+  ifUse: '0' | '1';
+  roomName: string;
+  roomPrice: number;
+  machineType?: number;
+  /** Stream paths; by default `/hall/stream/<id>-1.webm` and `-2.webm`. */
+  streams?: { url1: string; url2: string };
+}
+
+export interface BannerFixture {
+  /** The banner place the app asks for; the lobby asks for 2. */
+  type: number;
+  coverImgUrl: string;
+  /** Empty when a tap opens nothing. */
+  coverRefLink: string;
+}
+
+/** Wire names as the app reads them; picture fields are hall paths, `cover_url` an in-app route. */
+export interface SlideFixture {
+  cover_img_url: string;
+  cover_url_type: string;
+  cover_ref_url: string;
+  cover_url: string;
+}
+
+/** A winners' notice; the room's name and types are looked up when it is sent. */
+export interface WinFixture {
+  roomId: number;
+  userName: string;
+  userImgUrl: string;
+  userMessage: string;
+}
+
+export interface VideoFixture {
+  /** A stream path on the hall, possibly with a query. */
+  videoUrl: string;
+  videoName: string;
+  inputTime: string;
+  videoImg: string;
+}
+
+export interface Fixtures {
+  members: MemberFixture[];
+  rooms: RoomFixture[];
+  banners: BannerFixture[];
+  slides: SlideFixture[];
+  /** What the rotation queue starts with. */
+  recentWins: WinFixture[];
+  /** The pool the fresh-notice batches are cut from, in turn. */
+  freshWins: WinFixture[];
+  videos: VideoFixture[];
+  guestToken: string;
+  /** The code every SMS carries, so a test can sign in without reading it. */
+  smsCode: string;
+  /** The key the sign-in digest is salted with; the app holds the same one. */
+  signInKey: string;
+  /** The only app version the version check accepts. */
+  appVersion: string;
+  videoCloudToken: string;
+  /** Seed of the hall's random numbers (wins, prizes), so runs repeat. */
+  rngSeed: number;
+}
+
+export const GUEST_TOKEN = 'visitorsessionz';
+
+export const DEFAULT_SIGNIN_KEY = 'kvm0signin12';
+
+/** The app takes the env key only when it has 12 characters, so the hall does too. */
+export function signInKeyFrom(value: string | undefined): string {
+  return value !== undefined && [...value].length === 12 ? value : DEFAULT_SIGNIN_KEY;
+}
+
+const envKey = typeof process === 'undefined' ? undefined : process.env.VITE_SIGNIN_KEY;
+
+// Levels and seat states of the generated rooms, by position; the hand-written rooms come first.
+const LEVEL_CYCLE = [0, 2, 0, 0, 3, 0, 5, 0];
+
+interface Series {
+  section: RoomSection;
+  ids: number[];
+  name: string;
+  roomType: string;
+  variants: string[];
+  price: number;
+  machineTypes?: number[];
+}
+
+function series(s: Series): RoomFixture[] {
+  return s.ids.map((id, i) => {
+    const room: RoomFixture = {
+      id,
+      section: s.section,
+      roomType: s.roomType,
+      roomType2: s.variants[i % s.variants.length]!,
+      level: LEVEL_CYCLE[i % LEVEL_CYCLE.length]!,
+      roomCover: `/vokz/newimg/room/${id}.png`,
+      ifUse: i % 3 === 1 ? '1' : '0',
+      roomName: `${s.name}${i + 1}号`,
+      roomPrice: s.price + (i % 4) * 5,
+    };
+    if (s.machineTypes) room.machineType = s.machineTypes[i % s.machineTypes.length]!;
+    return room;
+  });
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+export const defaultFixtures: Fixtures = {
+  guestToken: GUEST_TOKEN,
+  smsCode: '123456',
+  signInKey: signInKeyFrom(envKey),
+  appVersion: '25',
+  // Holds '+', '/', '=' and '&', so a page that puts it into a route unencoded loses part of it.
+  videoCloudToken: 'at.7f3a91c0+4be2/5d68&e=hall==',
+  rngSeed: 20240601,
+  members: [
+    {
+      accountId: 10001,
+      userToken: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4',
+      phone: '13800138001',
+      userNickName: '小明',
+      headPhoto: '/vokz/img/head/10001.png',
+      userLevel: 3,
+      coin: 1280,
+      unreadMessages: 3,
+    },
+    {
+      accountId: 10002,
+      userToken: 'b7e2d4a19c3f5e60b2d7a1c8e4f3b9d5',
+      phone: '13900139002',
+      userNickName: '阿花',
+      headPhoto: '/vokz/img/head/10002.png',
+      userLevel: 1,
+      coin: 0,
+      unreadMessages: 0,
+    },
+    {
+      accountId: 10003,
+      userToken: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6',
+      phone: '15000150003',
+      userNickName: '老王',
+      headPhoto: '/vokz/img/head/10003.png',
+      userLevel: 6,
+      coin: 56,
+      unreadMessages: 12,
+    },
+  ],
+  rooms: [
+    { id: 101, section: 'push', roomType: '5', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/101.png', ifUse: '0', roomName: '金币推推乐1号', roomPrice: 10 },
+    { id: 102, section: 'push', roomType: '5', roomType2: '1', level: 2, roomCover: '/vokz/newimg/room/102.png', ifUse: '1', roomName: '金币推推乐2号', roomPrice: 20 },
+    ...series({ section: 'push', ids: range(103, 12), name: '欢乐推币', roomType: '5', variants: ['0', '1'], price: 10 }),
+    { id: 201, section: 'twoClaw', roomType: '6', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/201.png', ifUse: '0', roomName: '萌宠娃娃机', roomPrice: 15 },
+    { id: 202, section: 'twoClaw', roomType: '6', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/202.png', ifUse: '1', roomName: '甜心公主', roomPrice: 18 },
+    { id: 204, section: 'twoClaw', roomType: '6', roomType2: '1', level: 5, roomCover: '/vokz/newimg/room/204.png', ifUse: '0', roomName: '海洋之心', roomPrice: 50 },
+    ...series({ section: 'twoClaw', ids: range(211, 11), name: '二爪夹夹乐', roomType: '6', variants: ['0', '1'], price: 15 }),
+    { id: 203, section: 'threeClaw', roomType: '6', roomType2: '2', level: 3, roomCover: '/vokz/newimg/room/203.png', ifUse: '0', roomName: '三爪大力士', roomPrice: 30 },
+    ...series({ section: 'threeClaw', ids: range(231, 13), name: '三爪抓抓乐', roomType: '6', variants: ['2', '0', '1', '3'], price: 20 }),
+    { id: 301, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/301.png', ifUse: '0', roomName: '深海魔鬼城', roomPrice: 5, machineType: 1 },
+    { id: 302, section: 'devil', roomType: '11', roomType2: '0', level: 1, roomCover: '/vokz/newimg/room/302.png', ifUse: '0', roomName: '宝石老虎机', roomPrice: 10, machineType: 2 },
+    { id: 303, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/303.png', ifUse: '1', roomName: '丛林猎手', roomPrice: 8, machineType: 3 },
+    ...series({ section: 'devil', ids: range(304, 11), name: '魔鬼城', roomType: '11', variants: ['0'], price: 5, machineTypes: [1, 2, 3] }),
+    // Its cameras are off, so players meet a stream that fails to load.
+    { id: 401, section: 'niudan', roomType: '12', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/401.png', ifUse: '0', roomName: '幸运扭蛋', roomPrice: 8, streams: { url1: '/hall/stream/missing-401-1.webm', url2: '/hall/stream/missing-401-2.webm' } },
+    ...series({ section: 'niudan', ids: range(402, 13), name: '扭蛋乐园', roomType: '12', variants: ['0'], price: 8 }),
+    { id: 501, section: 'game', roomType: '5', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/501.png', ifUse: '0', roomName: '街机三国', roomPrice: 12 },
+    ...series({ section: 'game', ids: range(502, 13), name: '电玩街机', roomType: '11', variants: ['0'], price: 10, machineTypes: [3, 1, 2] }),
+  ],
+  banners: [
+    { type: 2, coverImgUrl: '/vokz/newimg/banner/1.png', coverRefLink: '/vokz/newimg/banner/detail-1.png' },
+    { type: 2, coverImgUrl: '/vokz/newimg/banner/2.png', coverRefLink: '' },
+    { type: 2, coverImgUrl: '/vokz/newimg/banner/3.png', coverRefLink: '/vokz/newimg/banner/detail-3.png?act=summer&v=2' },
+    { type: 1, coverImgUrl: '/vokz/newimg/banner/task-1.png', coverRefLink: '/vokz/newimg/banner/task-detail-1.png' },
+  ],
+  slides: [
+    { cover_img_url: '/vokz/newimg/slide/1.png', cover_url_type: '3', cover_ref_url: '/vokz/newimg/slide/detail-1.png?act=618&v=3', cover_url: '' },
+    { cover_img_url: '/vokz/newimg/slide/2.png', cover_url_type: '4', cover_ref_url: '', cover_url: '/pages/message/message' },
+    { cover_img_url: '/vokz/newimg/slide/3.png', cover_url_type: '4', cover_ref_url: '', cover_url: '/pages/myOrder/myOrder?isSelect=2' },
+  ],
+  recentWins: [
+    { roomId: 201, userName: '阿杰', userImgUrl: '/vokz/img/head/w1.png', userMessage: '小熊玩偶一只' },
+    { roomId: 102, userName: '糖糖', userImgUrl: '/vokz/img/head/w2.png', userMessage: '3000币' },
+    { roomId: 303, userName: '大海', userImgUrl: '/vokz/img/head/w3.png', userMessage: '800积分' },
+  ],
+  freshWins: [
+    { roomId: 301, userName: '小鱼', userImgUrl: '/vokz/img/head/w4.png', userMessage: '1200积分' },
+    { roomId: 101, userName: '胖虎', userImgUrl: '/vokz/img/head/w5.png', userMessage: '5000币' },
+    { roomId: 203, userName: '月月', userImgUrl: '/vokz/img/head/w6.png', userMessage: '兔子抱枕一个' },
+    { roomId: 302, userName: '阿强', userImgUrl: '/vokz/img/head/w7.png', userMessage: '宝石大奖' },
+    { roomId: 202, userName: '可乐', userImgUrl: '/vokz/img/head/w8.png', userMessage: '公主娃娃一只' },
+    { roomId: 303, userName: '老李', userImgUrl: '/vokz/img/head/w9.png', userMessage: '2000积分' },
+    { roomId: 401, userName: '豆豆', userImgUrl: '/vokz/img/head/w10.png', userMessage: '隐藏款扭蛋' },
+  ],
+  videos: [
+    { videoUrl: '/hall/stream/guide-1.webm', videoName: '推币机入门：投币的时机', inputTime: '2024-05-20 18:30:00', videoImg: '/vokz/img/video/1.png' },
+    { videoUrl: '/hall/stream/guide-2.webm?sign=9f2c&t=1716200000', videoName: '娃娃机：看准再下爪', inputTime: '2024-05-18 12:00:00', videoImg: '/vokz/img/video/2.png' },
+    { videoUrl: '/hall/stream/guide-3.webm', videoName: '魔鬼城四人局打法', inputTime: '2024-05-15 20:10:00', videoImg: '/vokz/img/video/3.png' },
+    { videoUrl: '/hall/stream/guide-4.webm', videoName: '宝石机连线技巧', inputTime: '2024-05-11 09:45:00', videoImg: '/vokz/img/video/4.png' },
+    { videoUrl: '/hall/stream/guide-5.webm', videoName: '扭蛋机怎么玩', inputTime: '2024-05-08 16:20:00', videoImg: '/vokz/img/video/5.png' },
+    { videoUrl: '/hall/stream/guide-6.webm', videoName: '三爪机的力度', inputTime: '2024-05-02 11:05:00', videoImg: '/vokz/img/video/6.png' },
+    { videoUrl: '/hall/stream/guide-7.webm', videoName: '推币机奖池说明', inputTime: '2024-04-28 19:40:00', videoImg: '/vokz/img/video/7.png' },
+    { videoUrl: '/hall/stream/guide-8.webm', videoName: '新手上机须知', inputTime: '2024-04-20 08:00:00', videoImg: '/vokz/img/video/8.png' },
+  ],
+};

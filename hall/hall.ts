@@ -1,0 +1,320 @@
+// The fake hall: the app service, the machine service, the upload endpoint, pictures, camera
+// streams and the test controls, all behind one request handler.
+import type { AppReply, HallRequest, HallResponse, LogEntry, MachineReply, ScriptReply, Service } from './types.ts';
+import type { AppAction, MachineAction } from './kit.ts';
+import { codeText, fail, ok, refuse } from './kit.ts';
+import type { Fixtures } from './fixtures.ts';
+import { defaultFixtures } from './fixtures.ts';
+import type { HallState } from './state.ts';
+import { absUrl, createState, memberByAccountId, memberByToken } from './state.ts';
+import { appActions } from './app-actions.ts';
+import { machineActions } from './machine-actions.ts';
+import { placeholderPicture, streamClip } from './media.ts';
+import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
+
+export const APP_BASE = '/new-api/vokznewapp/Wx/';
+export const UPLOAD_BASE = '/new-api/vokznewapp/Upload/';
+export const MACHINE_BASE = '/catch-doll-vs-api/api/catchdoll/';
+export const UPLOAD_KEY = 'Upload/UploadUser';
+
+const HALL_PREFIXES = ['/new-api/', '/catch-doll-vs-api/', '/vokz/', '/hall/stream/', '/__hall/'];
+
+/** Whether a request path belongs to the hall (the dev server passes everything else on). */
+export function isHallPath(path: string): boolean {
+  return HALL_PREFIXES.some((p) => path.startsWith(p));
+}
+
+export interface HallOptions {
+  /** Replaces parts of the default fixtures. */
+  seed?: Partial<Fixtures>;
+  /** Extra or replacing actions, e.g. for a test that needs one the registry lacks. */
+  actions?: { app?: Record<string, AppAction>; machine?: Record<string, MachineAction> };
+}
+
+export interface Hall {
+  handle(req: HallRequest): Promise<HallResponse>;
+  /** Fresh state from the fixtures, an empty log, no scripts. */
+  reset(): void;
+  readonly state: HallState;
+  /** Requests to the three services, in arrival order. */
+  readonly log: LogEntry[];
+  clearLog(): void;
+  /** The next `times` requests under `key` (`Controller/Action`, a machine path, or `Upload/UploadUser`) get `reply`. */
+  script(key: string, reply: ScriptReply, times?: number): void;
+  /** The last SMS code sent to a phone. */
+  lastSms(phone: string): string | undefined;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function json(status: number, value: unknown, headers: Record<string, string> = {}): HallResponse {
+  return { kind: 'answer', status, headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...headers }, body: JSON.stringify(value) };
+}
+
+function raw(status: number, body: string): HallResponse {
+  return { kind: 'answer', status, headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store' }, body };
+}
+
+const decoder = new TextDecoder();
+
+function textOf(body: string | Uint8Array): string {
+  return typeof body === 'string' ? body : decoder.decode(body);
+}
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function originOf(headers: Record<string, string>): string {
+  const proto = headers['x-forwarded-proto']?.split(',')[0]?.trim() || 'http';
+  return `${proto}://${headers.host || 'hall.test'}`;
+}
+
+const appRefusalOf = (code: number, msg?: string): AppReply => refuse(code, msg ?? codeText(code));
+const machineRefusalOf = (code: number, msg?: string): MachineReply => fail(msg ?? codeText(code), String(code));
+
+const SCRIPT_FIELDS = new Set(['code', 'msg', 'status', 'body', 'json', 'drop', 'hang', 'delayMs']);
+
+function validScript(reply: unknown): reply is ScriptReply {
+  if (!isRecord(reply)) return false;
+  for (const [k, v] of Object.entries(reply)) {
+    if (!SCRIPT_FIELDS.has(k)) return false;
+    if ((k === 'code' || k === 'status' || k === 'delayMs') && typeof v !== 'number') return false;
+    if ((k === 'msg' || k === 'body') && typeof v !== 'string') return false;
+    if ((k === 'drop' || k === 'hang') && v !== true) return false;
+  }
+  return true;
+}
+
+export function createHall(options: HallOptions = {}): Hall {
+  const fixtures: Fixtures = { ...defaultFixtures, ...options.seed };
+  const app: Record<string, AppAction> = { ...appActions, ...options.actions?.app };
+  const machine: Record<string, MachineAction> = { ...machineActions, ...options.actions?.machine };
+
+  let state = createState(fixtures);
+  let log: LogEntry[] = [];
+  let seq = 0;
+  let scripts = new Map<string, { reply: ScriptReply; left: number }[]>();
+
+  function record(service: Service, req: HallRequest, body: unknown, extra: { controller?: string; action?: string }): void {
+    const entry: LogEntry = { seq: ++seq, service, path: req.path, ...extra, headers: { ...req.headers }, body, at: Date.now() };
+    if (req.headerList) entry.headerList = req.headerList.map(([k, v]) => [k, v]);
+    log.push(entry);
+  }
+
+  function takeScript(key: string): ScriptReply | undefined {
+    const queue = scripts.get(key);
+    const head = queue?.[0];
+    if (!queue || !head) return undefined;
+    if (--head.left <= 0) queue.shift();
+    if (queue.length === 0) scripts.delete(key);
+    return head.reply;
+  }
+
+  /** Applies the script under `key`, if any, around the normal answer. */
+  async function serve(
+    key: string | undefined,
+    normal: () => { status: number; value: unknown },
+    refusal: (code: number, msg?: string) => unknown,
+  ): Promise<HallResponse> {
+    const s = key === undefined ? undefined : takeScript(key);
+    if (!s) {
+      const n = normal();
+      return json(n.status, n.value);
+    }
+    if (s.delayMs) await sleep(s.delayMs);
+    if (s.drop) return { kind: 'drop' };
+    if (s.hang) return { kind: 'hang' };
+    if (s.body !== undefined) return raw(s.status ?? 200, s.body);
+    if (s.json !== undefined) return json(s.status ?? 200, s.json);
+    if (s.code !== undefined) return json(s.status ?? 200, refusal(s.code, s.msg));
+    const n = normal();
+    return json(s.status ?? n.status, n.value);
+  }
+
+  function guarded<T>(run: () => T, onThrow: T): T {
+    try {
+      return run();
+    } catch (e) {
+      console.error('[hall] action failed:', e);
+      return onThrow;
+    }
+  }
+
+  function handleApp(req: HallRequest, pathname: string): Promise<HallResponse> {
+    const controller = pathname.slice(APP_BASE.length);
+    const text = textOf(req.body);
+    const parsed = parseJson(text);
+    const body = parsed.ok ? parsed.value : text;
+    const action = isRecord(body) && typeof body.method === 'string' ? body.method : undefined;
+    record('app', req, body, { controller, action });
+    if (req.method !== 'POST') return Promise.resolve(json(405, refuse(4001, 'method not allowed')));
+    if (!isRecord(body)) return Promise.resolve(json(400, refuse(4002, '请求格式错误')));
+    const key = action === undefined ? undefined : `${controller}/${action}`;
+    return serve(
+      key,
+      () => {
+        const fn = key === undefined ? undefined : app[key];
+        if (!fn) return { status: 200, value: refuse(4001) };
+        const token = typeof body.token === 'string' ? body.token : '';
+        const ctx = {
+          state,
+          token,
+          member: memberByToken(state, token),
+          guest: token === state.guestToken,
+          param: isRecord(body.param) ? body.param : {},
+          origin: originOf(req.headers),
+          now: Date.now(),
+        };
+        return guarded(() => ({ status: 200, value: fn(ctx) as unknown }), { status: 500, value: refuse(500) });
+      },
+      appRefusalOf,
+    );
+  }
+
+  function handleMachine(req: HallRequest, pathname: string): Promise<HallResponse> {
+    const path = pathname.slice(MACHINE_BASE.length);
+    const text = textOf(req.body);
+    const parsed = text.trim() === '' ? ({ ok: true, value: {} } as const) : parseJson(text);
+    const body = parsed.ok ? parsed.value : text;
+    record('machine', req, body, { action: path });
+    return serve(
+      path,
+      () => {
+        if (req.method !== 'POST') return { status: 405, value: { code: 405, msg: 'method not allowed', result: null } };
+        const fn = machine[path];
+        if (!fn) return { status: 404, value: { code: 404, msg: 'not found', result: null } };
+        if (!isRecord(body)) return { status: 400, value: { code: 400, msg: 'bad request', result: null } };
+        const token = req.headers.usertoken ?? '';
+        const accountId = req.headers.accountid ?? '';
+        const ctx = {
+          state,
+          token,
+          accountId,
+          member: memberByToken(state, token) ?? memberByAccountId(state, accountId),
+          body,
+          headers: req.headers,
+          origin: originOf(req.headers),
+          now: Date.now(),
+        };
+        return guarded(() => ({ status: 200, value: fn(ctx) as unknown }), { status: 500, value: fail('内部错误', 500) });
+      },
+      machineRefusalOf,
+    );
+  }
+
+  function handleUpload(req: HallRequest, pathname: string): Promise<HallResponse> {
+    const name = pathname.slice(UPLOAD_BASE.length);
+    const boundary = boundaryOf(req.headers['content-type']);
+    const parts = boundary ? parseMultipart(req.body, boundary) : [];
+    const fields: Record<string, string> = {};
+    const files: { name: string; filename: string; type?: string; size: number }[] = [];
+    for (const p of parts) {
+      if (p.filename !== undefined) files.push({ name: p.name, filename: p.filename, type: p.type, size: p.raw.length });
+      else fields[p.name] = fieldText(p);
+    }
+    record('upload', req, boundary ? { fields, files } : textOf(req.body), { controller: 'Upload', action: name });
+    if (name !== 'UploadUser') return Promise.resolve(json(404, refuse(404)));
+    return serve(
+      UPLOAD_KEY,
+      () => {
+        if (req.method !== 'POST' || !boundary) return { status: 400, value: refuse(4002, '请求格式错误') };
+        const file = files.find((f) => f.name === 'file');
+        const token = fields.token;
+        if (!file || token === undefined) return { status: 200, value: refuse(4002) };
+        if (token === state.guestToken) return { status: 200, value: refuse(4006) };
+        if (!memberByToken(state, token)) return { status: 200, value: refuse(4000) };
+        const path = `/vokz/img/head/u${state.nextPhotoId++}.png`;
+        state.uploads.push({ token, path, filename: file.filename, size: file.size });
+        return { status: 200, value: ok(absUrl(originOf(req.headers), path)) };
+      },
+      appRefusalOf,
+    );
+  }
+
+  async function handleControl(req: HallRequest, pathname: string, query: URLSearchParams): Promise<HallResponse> {
+    const route = `${req.method} ${pathname.slice('/__hall/'.length)}`;
+    switch (route) {
+      case 'POST reset':
+        hall.reset();
+        return json(200, { ok: true });
+      case 'GET log':
+        return json(200, log);
+      case 'POST log/clear':
+        hall.clearLog();
+        return json(200, { ok: true });
+      case 'GET state':
+        return json(200, state);
+      case 'GET sms': {
+        const phone = query.get('phone') ?? '';
+        return json(200, { phone, code: hall.lastSms(phone) ?? null });
+      }
+      case 'POST script': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok ? parsed.value : undefined;
+        const times = isRecord(v) ? (v.times ?? 1) : undefined;
+        if (!isRecord(v) || typeof v.key !== 'string' || v.key === '' || !validScript(v.reply) || typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+          return json(400, { ok: false, error: 'expected { key, reply, times? }' });
+        }
+        hall.script(v.key, v.reply, times);
+        return json(200, { ok: true });
+      }
+      default:
+        return json(404, { ok: false, error: 'no such control' });
+    }
+  }
+
+  const hall: Hall = {
+    async handle(req) {
+      const url = new URL(req.path, 'http://hall.invalid');
+      const pathname = url.pathname;
+      if (pathname.startsWith('/__hall/')) return handleControl(req, pathname, url.searchParams);
+      if (pathname.startsWith(APP_BASE)) return handleApp(req, pathname);
+      if (pathname.startsWith(MACHINE_BASE)) return handleMachine(req, pathname);
+      if (pathname.startsWith(UPLOAD_BASE)) return handleUpload(req, pathname);
+      const readable = req.method === 'GET' || req.method === 'HEAD';
+      if (readable && /^\/vokz\/(img|newimg)\/./.test(pathname)) return placeholderPicture(pathname);
+      const stream = readable ? pathname.match(/^\/hall\/stream\/([^/]+)\.webm$/) : null;
+      if (stream?.[1]) return streamClip(stream[1], req.headers.range);
+      return json(404, { ok: false, error: 'not found' });
+    },
+    reset() {
+      state = createState(fixtures);
+      log = [];
+      seq = 0;
+      scripts = new Map();
+    },
+    get state() {
+      return state;
+    },
+    get log() {
+      return log;
+    },
+    clearLog() {
+      log = [];
+    },
+    script(key, reply, times = 1) {
+      const queue = scripts.get(key) ?? [];
+      queue.push({ reply: { ...reply }, left: times });
+      scripts.set(key, queue);
+    },
+    lastSms(phone) {
+      return state.sms[phone];
+    },
+  };
+  return hall;
+}

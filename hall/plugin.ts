@@ -1,0 +1,105 @@
+// Mounts the fake hall on Vite's dev and preview servers, ahead of static files and the SPA
+// fallback, so the app and the hall share one origin. Nothing here reaches the app bundle.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
+import type { Hall, HallOptions } from './hall.ts';
+import { createHall, isHallPath } from './hall.ts';
+import { signInKeyFrom } from './fixtures.ts';
+import type { HallRequest } from './types.ts';
+
+type Next = (err?: unknown) => void;
+
+export interface HallMiddleware {
+  (req: IncomingMessage, res: ServerResponse, next: Next): void;
+  /** Ends requests left hanging on purpose, so the server can close. */
+  closeHanging(): void;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function headerList(req: IncomingMessage): [string, string][] {
+  const list: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) list.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+  return list;
+}
+
+export function hallMiddleware(hall: Hall): HallMiddleware {
+  const hanging = new Set<ServerResponse>();
+
+  const mw = (req: IncomingMessage, res: ServerResponse, next: Next): void => {
+    const path = (req as IncomingMessage & { originalUrl?: string }).originalUrl ?? req.url ?? '/';
+    if (!isHallPath(path)) {
+      next();
+      return;
+    }
+    void (async () => {
+      const request: HallRequest = {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path,
+        headers: headerRecord(req),
+        headerList: headerList(req),
+        body: await readBody(req),
+      };
+      const answer = await hall.handle(request);
+      if (answer.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (answer.kind === 'hang') {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      }
+      res.writeHead(answer.status, answer.headers);
+      res.end(answer.body);
+    })().catch((e: unknown) => {
+      console.error('[hall] request failed:', e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('hall error');
+    });
+  };
+
+  return Object.assign(mw, {
+    closeHanging() {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+    },
+  });
+}
+
+// One hall per server, so a dev server and a preview server never share state. The sign-in key
+// comes from the same env files the app is built with, so both salt the digest alike.
+function mount(server: ViteDevServer | PreviewServer, options: HallOptions): void {
+  const key = (server.config.env as Record<string, string | undefined>).VITE_SIGNIN_KEY;
+  const seed = key === undefined ? options.seed : { signInKey: signInKeyFrom(key), ...options.seed };
+  const mw = hallMiddleware(createHall({ ...options, seed }));
+  server.middlewares.use(mw);
+  server.httpServer?.on('close', () => mw.closeHanging());
+}
+
+export function hallPlugin(options: HallOptions = {}): Plugin {
+  return {
+    name: 'kolvimo-hall',
+    configureServer(server) {
+      mount(server, options);
+    },
+    configurePreviewServer(server) {
+      mount(server, options);
+    },
+  };
+}

@@ -1,0 +1,191 @@
+// Every fixed value of the app, fed from the build's VITE_* variables. The defaults serve the
+// fake hall on the page's own origin; a real hall sets its own values at build time.
+
+export interface FlagValues {
+  tuibiji: boolean
+  niudan: boolean
+  youxiji: boolean
+  jieji: boolean
+  wawaji: boolean
+  ganjing: number
+}
+
+export interface Settings {
+  /** Scheme and host of the hall's API, no trailing "/". Default: the page's own origin. */
+  apiHost: string
+  /** False when the API host is not allowed: the clients then send nothing. */
+  apiHostAllowed: boolean
+  bases: { domainName: string; domainNameZ: string; domainNameUpload: string }
+  /** Host of the remote pictures under /vokz/img/ and /vokz/newimg/. Default: the page's own origin. */
+  ossHost: string
+  /** The three fixed values of the machine-service headers. */
+  timestamp: string
+  dataToken: string
+  sign: string
+  /** Stored as `token` by the lobby when the key is empty. Default "visitorsessionz". */
+  guestToken: string
+  /** Shared with the app service for the sign-in digest; 12 characters. */
+  signInKey: string
+  /** Default "8999". */
+  clientId: string
+  /** App key of the camera video cloud, 32 lower-case hex digits. */
+  videoAppKey: string
+  /** Milliseconds; default 60000. */
+  requestTimeout: number
+  /** Px; default 0 (no status bar in a browser). */
+  statusBarHeight: number
+  /** Overrides the platform read from the user agent; null = no override. */
+  platform: 'ios' | 'android' | null
+  /** Outside pages, shown only in sandboxed frames; https only ('' when refused). */
+  chatbotUrl: string
+  privacyPolicyUrl: string
+  /** Starting values of the shared feature flags. */
+  flags: FlagValues
+}
+
+export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+export const API_PATHS = {
+  domainName: '/catch-doll-vs-api/api/catchdoll/',
+  domainNameZ: '/new-api/vokznewapp/Wx/',
+  domainNameUpload: '/new-api/vokznewapp/Upload/',
+} as const
+
+const DEFAULTS = {
+  timestamp: '1718000000000',
+  dataToken: '5f2b8c1e9a7d4036b1e8c2f94a6d0b37',
+  sign: 'C81E728D9D4C2F636F067F89CC14862C',
+  guestToken: 'visitorsessionz',
+  signInKey: 'kvm0signin12',
+  clientId: '8999',
+  videoAppKey: '3e7a91c5d2f84b06a9c1e5d7f3b2a840',
+  chatbotUrl: 'https://chat.kolvimo.example/',
+  privacyPolicyUrl: 'https://kolvimo.example/privacy',
+} as const
+
+export const DEFAULT_FLAGS: Readonly<FlagValues> = Object.freeze({
+  tuibiji: true,
+  niudan: true,
+  youxiji: true,
+  jieji: true,
+  wawaji: true,
+  ganjing: 0,
+})
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+function pageOrigin(): string {
+  const o = globalThis.location?.origin
+  return o && o !== 'null' ? o : 'http://localhost'
+}
+
+/**
+ * Whether the app may send to (or load from) an address. https always; http only to the local
+ * fake hall, except outside a production build, where the dev server may be reached over a LAN.
+ */
+export function isAllowedAddress(url: string, strict = import.meta.env.MODE === 'production'): boolean {
+  let u: URL
+  try {
+    u = new URL(url, globalThis.location?.href ?? 'http://localhost/')
+  } catch {
+    return false
+  }
+  if (u.protocol === 'https:') return true
+  if (u.protocol !== 'http:') return false
+  return !strict || LOCAL_HOSTS.has(u.hostname)
+}
+
+function text(v: string | undefined, fallback: string): string {
+  const t = v?.trim()
+  return t ? t : fallback
+}
+
+/** A value of a fixed form; a malformed one is refused for the default (the value is never logged). */
+function formed(name: string, v: string | undefined, re: RegExp, fallback: string, trim = true): string {
+  const t = trim ? v?.trim() : v
+  if (!t) return fallback
+  if (re.test(t)) return t
+  console.error(`[settings] ${name} has the wrong form; using the default`)
+  return fallback
+}
+
+function positive(name: string, v: string | undefined, fallback: number, allowZero = false): number {
+  if (!v?.trim()) return fallback
+  const n = Number(v)
+  if (Number.isFinite(n) && (n > 0 || (allowZero && n === 0))) return n
+  console.error(`[settings] ${name} is not a usable number; using the default`)
+  return fallback
+}
+
+function host(name: string, v: string | undefined, strict: boolean): { value: string; allowed: boolean } {
+  const value = text(v, pageOrigin()).replace(/\/+$/, '')
+  const allowed = isAllowedAddress(value + '/', strict) && /^https?:\/\//i.test(value)
+  if (!allowed) console.error(`[settings] ${name} must be an https address; it is not used`)
+  return { value, allowed }
+}
+
+function outside(name: string, v: string | undefined, fallback: string): string {
+  const t = text(v, fallback)
+  if (/^https:\/\/[^/\\\s]+/i.test(t)) return t
+  console.error(`[settings] ${name} must be an https address; it is left out`)
+  return ''
+}
+
+function flags(v: string | undefined): FlagValues {
+  const out: FlagValues = { ...DEFAULT_FLAGS }
+  if (!v?.trim()) return out
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(v)
+  } catch {
+    parsed = undefined
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    console.error('[settings] VITE_FLAGS is not a JSON object; using the defaults')
+    return out
+  }
+  const p = parsed as Record<string, unknown>
+  for (const k of ['tuibiji', 'niudan', 'youxiji', 'jieji', 'wawaji'] as const) {
+    if (typeof p[k] === 'boolean') out[k] = p[k]
+  }
+  if (typeof p.ganjing === 'number' && Number.isFinite(p.ganjing)) out.ganjing = p.ganjing
+  return out
+}
+
+export function readSettings(env: SettingsEnv, strict = import.meta.env.MODE === 'production'): Settings {
+  const api = host('VITE_API_HOST', env.VITE_API_HOST, strict)
+  const oss = host('VITE_OSS_HOST', env.VITE_OSS_HOST, strict)
+  const platform = env.VITE_PLATFORM?.trim().toLowerCase()
+  return {
+    apiHost: api.value,
+    apiHostAllowed: api.allowed,
+    bases: {
+      domainName: api.value + API_PATHS.domainName,
+      domainNameZ: api.value + API_PATHS.domainNameZ,
+      domainNameUpload: api.value + API_PATHS.domainNameUpload,
+    },
+    ossHost: oss.allowed ? oss.value : '',
+    timestamp: formed('VITE_TIMESTAMP', env.VITE_TIMESTAMP, /^\d{13}$/, DEFAULTS.timestamp),
+    dataToken: formed('VITE_DATA_TOKEN', env.VITE_DATA_TOKEN, /^[0-9a-f]{32}$/, DEFAULTS.dataToken),
+    sign: formed('VITE_SIGN', env.VITE_SIGN, /^[0-9A-F]{32}$/, DEFAULTS.sign),
+    guestToken: formed('VITE_GUEST_TOKEN', env.VITE_GUEST_TOKEN, /^[a-z]{15}$/, DEFAULTS.guestToken),
+    signInKey: formed('VITE_SIGNIN_KEY', env.VITE_SIGNIN_KEY, /^.{12}$/su, DEFAULTS.signInKey, false),
+    clientId: text(env.VITE_CLIENT_ID, DEFAULTS.clientId),
+    videoAppKey: formed('VITE_VIDEO_APP_KEY', env.VITE_VIDEO_APP_KEY, /^[0-9a-f]{32}$/, DEFAULTS.videoAppKey),
+    requestTimeout: positive('VITE_REQUEST_TIMEOUT', env.VITE_REQUEST_TIMEOUT, 60000),
+    statusBarHeight: positive('VITE_STATUS_BAR_HEIGHT', env.VITE_STATUS_BAR_HEIGHT, 0, true),
+    platform: platform === 'ios' || platform === 'android' ? platform : null,
+    chatbotUrl: outside('VITE_CHATBOT_URL', env.VITE_CHATBOT_URL, DEFAULTS.chatbotUrl),
+    privacyPolicyUrl: outside('VITE_PRIVACY_URL', env.VITE_PRIVACY_URL, DEFAULTS.privacyPolicyUrl),
+    flags: flags(env.VITE_FLAGS),
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
+
+/** Address of a remote picture by its path ("/vokz/img/…"); '' when the picture host is refused. */
+export function ossUrl(path: string): string {
+  if (!settings.ossHost) return ''
+  const p = String(path ?? '')
+  return settings.ossHost + (p.startsWith('/') ? p : '/' + p)
+}

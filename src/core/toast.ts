@@ -1,0 +1,82 @@
+// The one place that turns a server error code into words, and a sign-in code into navigation.
+import { getCurrentPages, navigateTo, removeStorageSync, showToast, switchTab } from '@/host'
+import { Keys } from './keys'
+import { appCode, replyText } from './replies'
+import { TOAST_CODES } from './toastCodes'
+
+export { TOAST_CODES }
+
+const LOGIN_ROUTE = 'pages/login/login'
+const HOME_ROUTE = 'pages/home/home'
+
+/** Set while a sign-in page is being pushed, so two refusals in a row push one page. */
+let openingLogin = false
+
+function openLogin(): void {
+  const pages = getCurrentPages()
+  if (openingLogin || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
+  openingLogin = true
+  void navigateTo('/' + LOGIN_ROUTE).finally(() => {
+    openingLogin = false
+  })
+}
+
+const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
+  [
+    4000,
+    () => {
+      // The sign-in has ended: forget the member as well as the token.
+      removeStorageSync(Keys.token)
+      removeStorageSync(Keys.accountId)
+      openLogin()
+    },
+  ],
+  [4006, openLogin],
+  [4003, () => void switchTab('/' + HOME_ROUTE)],
+])
+
+function toText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+function describe(code: unknown): string {
+  if (typeof code === 'number' || typeof code === 'boolean') return String(code)
+  if (typeof code === 'string') return code.length <= 16 ? JSON.stringify(code) : 'a long text'
+  return code === null ? 'null' : typeof code
+}
+
+/**
+ * Shows `title`, or the table's message when `code` is a number of the table (strictly: the
+ * text "4000" matches nothing). Never an icon, whatever `icon` says.
+ */
+export function Toast(title: unknown, icon: unknown, duration: unknown, code: unknown): void {
+  void icon
+  let text = toText(title)
+  const message = typeof code === 'number' ? TOAST_CODES.get(code) : undefined
+  if (message !== undefined) {
+    const effect = SIDE_EFFECTS.get(code as number)
+    if (effect) {
+      try {
+        effect()
+      } catch (e) {
+        console.error('[toast] side effect failed', code, e instanceof Error ? e.name : typeof e)
+      }
+    }
+    text = message
+  } else if (code !== '' && code !== null && code !== undefined) {
+    console.info('[toast] code not in the table', describe(code))
+  }
+  // Timers hold at most 2^31 - 1 ms; beyond that they would fire at once.
+  const ms = typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? Math.min(duration, 2 ** 31 - 1) : 1500
+  showToast({ title: text, icon: 'none', duration: ms })
+}
+
+/**
+ * Shows a refusal: the message of its `msg.code`, or else the server's own wording
+ * (`msg.msg`, or the machine service's `msg` text).
+ */
+export function ToastReply(reply: unknown, duration = 3000): void {
+  Toast(replyText(reply), 'none', duration, appCode(reply))
+}

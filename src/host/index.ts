@@ -1,0 +1,46 @@
+// The page host: what pages and services import. Nothing else of src/host is public.
+export { buildUrl, parseQuery, type Query } from './url'
+export { checkServerRoute } from './guard'
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { request, type RequestOptions, type Transport, type TransportRequest, type TransportResponse } from './request'
+export { showToast, hideToast, showModal, showLoading, hideLoading, type ToastOptions, type ModalOptions, type ModalResult } from './feedback'
+export { getSystemInfoSync, setScreenOrientation, type Orientation, type SystemInfo } from './system'
+export { toCss } from './rpx'
+export { pageScrollTo } from './scroll'
+export { TimerSet } from './timers'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  usePage,
+  usePageTimers,
+  useTimers,
+  exposePageMethods,
+  type PageSpec,
+  type PageLoader,
+} from './page'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  hideTabBar,
+  knownRoutes,
+  type PageHandle,
+} from './stack'
+
+import { checkServerRoute } from './guard'
+import { knownRoutes } from './stack'
+
+/** The guard for routes named by the server; logs and returns null when refused. */
+export function guardServerRoute(url: unknown): string | null {
+  const ok = checkServerRoute(url, knownRoutes())
+  if (!ok) console.warn('[host] refused a server-named route')
+  return ok
+}
+export { safeMediaUrl } from './media'
+export { default as ScrollArea } from './ScrollArea.vue'

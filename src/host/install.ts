@@ -1,0 +1,32 @@
+import { createApp, type Component } from 'vue'
+import HostRoot from './HostRoot.vue'
+import { connectBrowser } from './browser'
+import { setRequestTimeout } from './request'
+import { configureHost, startHost, type HostConfig } from './stack'
+import { systemState } from './system'
+import { installTestHooks } from './testHooks'
+
+export interface InstallOptions extends HostConfig {
+  /** Components every page may place without importing them. */
+  globals?: Record<string, Component>
+  statusBarHeight?: number
+  /** Overrides the platform guessed from the user agent. */
+  platform?: 'ios' | 'android' | null
+  requestTimeout?: number
+  testHooks?: boolean
+}
+
+/** Mounts the host on `el`, then runs the App object's launch and opens the entry page. */
+export function installHost(el: string | Element, opts: InstallOptions): void {
+  configureHost(opts)
+  systemState.statusBarHeight = opts.statusBarHeight ?? 0
+  systemState.platformOverride = opts.platform ?? null
+  if (opts.requestTimeout) setRequestTimeout(opts.requestTimeout)
+  const app = createApp(HostRoot)
+  for (const [name, c] of Object.entries(opts.globals ?? {})) app.component(name, c)
+  app.config.errorHandler = (err, _inst, info) => console.error('[host] page error', info, err)
+  app.mount(el)
+  if (opts.testHooks) installTestHooks()
+  connectBrowser()
+  void startHost()
+}

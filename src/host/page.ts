@@ -1,0 +1,144 @@
+import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
+import { createTimerSet, type TimerSet } from './timers'
+import type { Query } from './url'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** One entry of the page table. */
+export interface PageSpec {
+  /** "pages/<dir>/<name>", no leading "/". */
+  route: string
+  /** Tab pages are also the quit pages. */
+  tab?: boolean
+  /** Room pages: controls sit in cover layers above the video. */
+  nativeView?: boolean
+  /** false: the host draws its own top bar with `title` and a back arrow. */
+  customNav: boolean
+  title?: string
+  /** Host bar colours; default #F8F8F8 with black text. */
+  barBackground?: string
+  barTextColor?: 'black' | 'white'
+  /** Page scrolling on; off means lists scroll inside their own areas. */
+  scroll: boolean
+  /** Absent while the page is not written: navigations to it fail quietly. */
+  load?: PageLoader
+}
+
+export type BackPressFrom = 'backbutton' | 'navigateBack'
+type BackPressHook = (opts: { from: BackPressFrom }) => boolean | void
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  backPress: BackPressHook[]
+}
+
+export interface PageContext {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly spec: PageSpec
+  readonly component: Component
+  readonly timers: TimerSet
+  readonly hooks: PageHooks
+  exposed: Record<string, (...args: never[]) => unknown>
+  /** False once the page has unloaded. */
+  alive: boolean
+  /** Reactive view state read by the host's renderer. */
+  view: { visible: boolean }
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+let nextId = 1
+
+export function createPageContext(spec: PageSpec, component: Component, query: Query): PageContext {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  return markRaw({
+    id: nextId++,
+    route: spec.route,
+    query: Object.freeze({ ...query }),
+    spec,
+    component: markRaw(component),
+    timers: createTimerSet(),
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
+    exposed: {},
+    alive: true,
+    view: reactive({ visible: false }),
+    mounted,
+    markMounted,
+  })
+}
+
+/** Runs page hooks one by one; a throwing hook is logged and does not stop the host. */
+export function runHooks<A extends unknown[]>(route: string, name: string, hooks: ((...a: A) => unknown)[], ...args: A): unknown[] {
+  const results: unknown[] = []
+  for (const h of hooks) {
+    try {
+      results.push(h(...args))
+    } catch (e) {
+      console.error(`[host] ${name} of ${route} failed`, e)
+    }
+  }
+  return results
+}
+
+export const PageKey: InjectionKey<PageContext> = Symbol('page')
+
+function current(what: string): PageContext {
+  const ctx = getCurrentInstance() ? inject(PageKey, null) : null
+  if (!ctx) throw new Error(`${what} must be called in the setup of a page or its components`)
+  return ctx
+}
+
+/** Registers `fn` to run once at creation, with the decoded query. */
+export function onLoad(fn: (query: Query) => void): void {
+  current('onLoad').hooks.load.push(fn)
+}
+/** Runs after load, at every return to the top and when the app comes back to the foreground. */
+export function onShow(fn: () => void): void {
+  current('onShow').hooks.show.push(fn)
+}
+export function onHide(fn: () => void): void {
+  current('onHide').hooks.hide.push(fn)
+}
+export function onUnload(fn: () => void): void {
+  current('onUnload').hooks.unload.push(fn)
+}
+/** Returning true cancels the one-page back. */
+export function onBackPress(fn: BackPressHook): void {
+  current('onBackPress').hooks.backPress.push(fn)
+}
+
+/** The page's public face: its route, query, timers and liveness. */
+export function usePage(): Pick<PageContext, 'route' | 'query' | 'timers'> & { readonly alive: boolean } {
+  const ctx = current('usePage')
+  return {
+    route: ctx.route,
+    query: ctx.query,
+    timers: ctx.timers,
+    get alive() {
+      return ctx.alive
+    },
+  }
+}
+
+/** The timer set of the page, cleared when it unloads. */
+export function usePageTimers(): TimerSet {
+  return current('usePageTimers').timers
+}
+
+/** A timer set of one component, cleared when the component unmounts. */
+export function useTimers(): TimerSet {
+  const set = createTimerSet()
+  onUnmounted(() => set.dispose())
+  return set
+}
+
+/** Methods another page may call on this one through getCurrentPages(). */
+export function exposePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+  Object.assign(current('exposePageMethods').exposed, methods)
+}

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mountHost, recorder, spec } from '../../test/hostHarness'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './index'
+import { attempts, hostState, livePages, pressBack, setAppVisible, settled } from './stack'
+
+let harness: Awaited<ReturnType<typeof mountHost>> | undefined
+afterEach(() => {
+  harness?.unmount()
+  harness = undefined
+})
+
+function table(log: string[], extra: { cancelBack?: () => boolean } = {}) {
+  return [
+    spec('pages/home/home', recorder('home', log), { tab: true }),
+    spec('pages/task/task', recorder('task', log), { tab: true }),
+    spec('pages/a/a', recorder('a', log)),
+    spec('pages/b/b', recorder('b', log, extra)),
+    spec('pages/room/room5', recorder('room5', log)),
+    spec('pages/later/later', undefined),
+  ]
+}
+const routes = () => hostState().stack.map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes, hides the page below, and shows it again on return', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    expect(log).toEqual(['home:load {}', 'home:show'])
+    log.length = 0
+    expect(await navigateTo('/pages/a/a?x=1&name=%E4%BD%A0')).toBe(true)
+    expect(log).toEqual(['home:hide', 'a:load {"x":"1","name":"你"}', 'a:show'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['a:unload', 'home:show'])
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('resolves relative routes against the current page', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    await navigateTo('../room/room5?devilId=7')
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/room/room5'])
+    expect(getCurrentPages()[2].query).toEqual({ devilId: '7' })
+  })
+
+  it.each([
+    ['an unknown route', '/pages/nope/nope', false],
+    ['a tab route', '/pages/task/task', false],
+    ['a route whose page is not written', '/pages/later/later', true],
+    ['a path leaving the app', '../../../../x', false],
+  ])('fails navigateTo to %s quietly', async (_what, url, recorded) => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    const fail = vi.fn()
+    expect(await navigateTo({ url, fail })).toBe(false)
+    expect(fail).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(attempts.includes('pages/later/later')).toBe(recorded)
+  })
+
+  it('redirectTo replaces the top; navigateBack by n unloads top first', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/b/b')
+    expect(routes()).toEqual(['pages/home/home', 'pages/b/b'])
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/room/room5')
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    expect(log).toEqual(['room5:unload', 'a:unload', 'b:show'])
+    await navigateBack({ delta: 9 })
+    expect(routes()).toEqual(['pages/home/home'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual([]) // the only page stays
+  })
+
+  it('switchTab closes non-tab pages, keeps tab pages alive and creates a tab once', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    log.length = 0
+    await switchTab('/pages/task/task')
+    expect(log).toEqual(['a:unload', 'task:load {}', 'task:show'])
+    log.length = 0
+    await switchTab('/pages/home/home')
+    expect(log).toEqual(['task:hide', 'home:show'])
+    expect(livePages().map((p) => p.route).sort()).toEqual(['pages/home/home', 'pages/task/task'])
+    log.length = 0
+    await switchTab('/pages/home/home')
+    expect(log).toEqual([]) // already shown with nothing above
+    expect(await switchTab('/pages/a/a')).toBe(false)
+  })
+
+  it('reLaunch unloads every page, tab pages included', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    log.length = 0
+    await reLaunch('/pages/b/b')
+    expect(log).toEqual(['a:unload', 'home:unload', 'b:load {}', 'b:show'])
+    expect(livePages().map((p) => p.route)).toEqual(['pages/b/b'])
+  })
+
+  it('keeps the lower page mounted and its timers running while covered', async () => {
+    vi.useFakeTimers()
+    const log: string[] = []
+    const pages = table(log)
+    pages[2] = spec('pages/a/a', recorder('a', log, { tick: 1000 }))
+    harness = await mountHost(pages)
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    vi.advanceTimersByTime(3000)
+    expect(log.filter((l) => l === 'a:tick')).toHaveLength(3)
+    await navigateBack({ delta: 2 })
+    vi.advanceTimersByTime(3000)
+    expect(log.filter((l) => l === 'a:tick')).toHaveLength(3) // gone with the page
+    vi.useRealTimers()
+  })
+
+  it('sends both back paths through onBackPress; true cancels', async () => {
+    const log: string[] = []
+    let cancel = true
+    harness = await mountHost(table(log, { cancelBack: () => cancel }))
+    await navigateTo('/pages/b/b')
+    log.length = 0
+    expect(await pressBack('backbutton')).toBe(true)
+    expect(routes()).toEqual(['pages/home/home', 'pages/b/b'])
+    expect(log).toEqual(['b:back backbutton'])
+    cancel = false
+    await pressBack('backbutton')
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('runs the host bar arrow through onBackPress like the system back', async () => {
+    const log: string[] = []
+    const pages = table(log, { cancelBack: () => true })
+    pages[3] = { ...pages[3], customNav: false, title: '登录' }
+    harness = await mountHost(pages)
+    await navigateTo('/pages/b/b')
+    await nextTick()
+    const arrow = harness.el.querySelector<HTMLButtonElement>('.host-bar__back')
+    expect(arrow).not.toBeNull()
+    arrow!.click()
+    await settled()
+    expect(log).toContain('b:back backbutton')
+    expect(routes()).toEqual(['pages/home/home', 'pages/b/b'])
+  })
+
+  it('a switchTab to the entry inside onLaunch opens one lobby with one show', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log), 'pages/home/home', {
+      onLaunch: () => void switchTab('/pages/home/home'),
+    })
+    await settled()
+    expect(log).toEqual(['home:load {}', 'home:show'])
+    expect(livePages()).toHaveLength(1)
+  })
+
+  it('runs the top page hooks with the app visibility', async () => {
+    const log: string[] = []
+    const app = { onShow: vi.fn(), onHide: vi.fn() }
+    harness = await mountHost(table(log), 'pages/home/home', app)
+    await navigateTo('/pages/a/a')
+    log.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(log).toEqual(['a:hide', 'a:show'])
+    expect(app.onHide).toHaveBeenCalledOnce()
+    expect(app.onShow).toHaveBeenCalledTimes(2) // launch and return
+  })
+
+  it('exposes only registered methods to the pages above', async () => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    const below = getCurrentPages()[0]
+    expect(Object.keys(below).sort()).toEqual(['query', 'route'])
+  })
+})

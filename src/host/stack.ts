@@ -1,0 +1,294 @@
+import { shallowReactive } from 'vue'
+import { createPageContext, runHooks, type BackPressFrom, type PageContext, type PageSpec } from './page'
+import { resolveUrl, type ParsedRoute, type Query } from './url'
+
+export interface AppHooks {
+  onLaunch?: () => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+export interface HostConfig {
+  pages: PageSpec[]
+  /** Route of the entry page, no leading "/". */
+  entry: string
+  app?: AppHooks
+}
+
+export interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** What getCurrentPages() hands out: route, query and the methods the page exposed. */
+export type PageHandle = { route: string; query: Query } & Record<string, unknown>
+
+const state = shallowReactive({
+  /** Bottom to top. */
+  stack: [] as PageContext[],
+  /** Tab pages stay alive once loaded, in or out of the stack. */
+  tabs: [] as PageContext[],
+})
+
+let config: HostConfig | null = null
+let specs = new Map<string, PageSpec>()
+let chain: Promise<unknown> = Promise.resolve()
+/** Routes that were asked for but whose page is not written (test hooks). */
+export const attempts: string[] = []
+const listeners = new Set<() => void>()
+
+export function hostState(): { readonly stack: readonly PageContext[]; readonly tabs: readonly PageContext[] } {
+  return state
+}
+
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function configureHost(c: HostConfig): void {
+  config = c
+  specs = new Map(c.pages.map((p) => [p.route, p]))
+}
+
+export function pageSpec(route: string): PageSpec | undefined {
+  return specs.get(route)
+}
+
+export function knownRoutes(): ReadonlySet<string> {
+  return new Set(specs.keys())
+}
+
+function top(): PageContext | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Every page alive in the host (stack and kept tab pages), for rendering and leak checks. */
+export function livePages(): PageContext[] {
+  const all = [...state.tabs]
+  for (const p of state.stack) if (!all.includes(p)) all.push(p)
+  return all
+}
+
+function commit(stack: PageContext[], tabs = state.tabs): void {
+  state.stack = stack
+  state.tabs = tabs
+  const t = stack[stack.length - 1]
+  for (const p of livePages()) p.view.visible = p === t
+  for (const l of listeners) l()
+}
+
+function show(p: PageContext) {
+  runHooks(p.route, 'onShow', p.hooks.show)
+}
+function hide(p: PageContext) {
+  runHooks(p.route, 'onHide', p.hooks.hide)
+}
+function unload(p: PageContext) {
+  if (!p.alive) return
+  runHooks(p.route, 'onUnload', p.hooks.unload)
+  p.alive = false
+  p.timers.dispose()
+}
+
+type Resolved = { parsed: ParsedRoute; spec: PageSpec }
+
+function resolve(url: string, kind: string): Resolved | string {
+  const parsed = resolveUrl(String(url ?? ''), top()?.route)
+  const spec = parsed && specs.get(parsed.route)
+  if (!parsed || !spec) {
+    console.warn(`[host] ${kind}: unknown route`, parsed?.route ?? '(outside the app)')
+    return `${kind}:fail page not found`
+  }
+  if (!spec.load) {
+    attempts.push(spec.route)
+    console.info(`[host] ${kind}: page not built yet`, spec.route)
+    return `${kind}:fail page not built`
+  }
+  return { parsed, spec }
+}
+
+async function create(r: Resolved): Promise<PageContext> {
+  const mod = await r.spec.load!()
+  return createPageContext(r.spec, mod.default, r.parsed.query)
+}
+
+/** Mounts a page created for `stack` and runs onLoad then onShow. */
+async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Promise<void> {
+  commit(stack, tabs)
+  await p.mounted
+  runHooks(p.route, 'onLoad', p.hooks.load, { ...p.query })
+  if (p.alive && top() === p) show(p)
+}
+
+/** Navigations run one after another, in the order they were asked. */
+function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<string | void>): Promise<boolean> {
+  const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts
+  const run = chain.then(async () => {
+    let err: string | void
+    try {
+      err = await op()
+    } catch (e) {
+      console.error(`[host] ${kind} failed`, e)
+      err = `${kind}:fail ${(e as Error)?.message ?? ''}`
+    }
+    if (err) {
+      o.fail?.({ errMsg: err })
+      return false
+    }
+    o.success?.()
+    return true
+  })
+  chain = run
+  return run
+}
+
+export function navigateTo(opts: string | NavOptions): Promise<boolean> {
+  const url = typeof opts === 'string' ? opts : opts.url
+  return enqueue('navigateTo', opts, async () => {
+    const r = resolve(url, 'navigateTo')
+    if (typeof r === 'string') return r
+    if (r.spec.tab) return 'navigateTo:fail can not navigateTo a tabbar page'
+    const p = await create(r)
+    const old = top()
+    if (old) hide(old)
+    await open(p, [...state.stack, p])
+  })
+}
+
+export function redirectTo(opts: string | NavOptions): Promise<boolean> {
+  const url = typeof opts === 'string' ? opts : opts.url
+  return enqueue('redirectTo', opts, async () => {
+    const r = resolve(url, 'redirectTo')
+    if (typeof r === 'string') return r
+    if (r.spec.tab) return 'redirectTo:fail can not redirectTo a tabbar page'
+    const p = await create(r)
+    const old = top()
+    const below = state.stack.slice(0, -1)
+    if (old?.spec.tab) hide(old)
+    else if (old) unload(old)
+    await open(p, [...below, p])
+  })
+}
+
+export function reLaunch(opts: string | NavOptions): Promise<boolean> {
+  const url = typeof opts === 'string' ? opts : opts.url
+  return enqueue('reLaunch', opts, async () => {
+    const r = resolve(url, 'reLaunch')
+    if (typeof r === 'string') return r
+    const p = await create(r)
+    for (const old of [...state.stack].reverse()) unload(old)
+    for (const t of state.tabs) unload(t)
+    await open(p, [p], r.spec.tab ? [p] : [])
+  })
+}
+
+export function switchTab(opts: string | NavOptions): Promise<boolean> {
+  const url = typeof opts === 'string' ? opts : opts.url
+  return enqueue('switchTab', opts, async () => {
+    const r = resolve(url, 'switchTab')
+    if (typeof r === 'string') return r
+    if (!r.spec.tab) return 'switchTab:fail not a tabbar page'
+    const current = top()
+    const existing = state.tabs.find((t) => t.route === r.spec.route)
+    if (existing && current === existing) return
+    const target = existing ?? (await create(r))
+    // Rooms above send their exit calls as they unload, top first.
+    for (const p of [...state.stack].reverse()) if (!p.spec.tab) unload(p)
+    if (current?.spec.tab) hide(current)
+    if (existing) {
+      commit([existing])
+      show(existing)
+    } else {
+      await open(target, [target], [...state.tabs, target])
+    }
+  })
+}
+
+export function navigateBack(opts: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<boolean> {
+  return enqueue('navigateBack', { url: '', success: opts.success, fail: opts.fail }, async () => {
+    const n = Math.min(Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1), state.stack.length - 1)
+    if (n <= 0) return
+    const popped = state.stack.slice(-n).reverse()
+    for (const p of popped) if (!p.spec.tab) unload(p)
+    const rest = state.stack.slice(0, -n)
+    commit(rest)
+    const t = top()
+    if (t) show(t)
+  })
+}
+
+/**
+ * The system back and the host bar's arrow: the top page's onBackPress may cancel;
+ * otherwise one page back. Resolves to true when the host handled it (cancelled or went back).
+ */
+export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<boolean> {
+  await chain
+  const t = top()
+  if (!t) return false
+  const results = runHooks(t.route, 'onBackPress', t.hooks.backPress, { from })
+  if (results.some((r) => r === true)) return true
+  if (state.stack.length <= 1) return false
+  await navigateBack({ delta: 1 })
+  return true
+}
+
+export function getCurrentPages(): PageHandle[] {
+  return state.stack.map((p) => ({ ...p.exposed, route: p.route, query: { ...p.query } }))
+}
+
+/** Does nothing: there is no host tab bar; every tab page draws its own. */
+export function hideTabBar(): void {}
+
+/** Start-up: the App object's onLaunch once, then onShow, then the entry page. */
+export function startHost(): Promise<boolean> {
+  if (!config) throw new Error('configureHost first')
+  const app = config.app
+  const entry = config.entry
+  try {
+    app?.onLaunch?.()
+  } catch (e) {
+    console.error('[host] onLaunch failed', e)
+  }
+  try {
+    app?.onShow?.()
+  } catch (e) {
+    console.error('[host] onShow failed', e)
+  }
+  return enqueue('launch', { url: entry }, async () => {
+    // A switchTab to the entry issued inside onLaunch has already opened it.
+    if (state.stack.length) return
+    const r = resolve('/' + entry, 'launch')
+    if (typeof r === 'string') return r
+    const p = await create(r)
+    await open(p, [p], r.spec.tab ? [p] : [])
+  })
+}
+
+/** App foreground/background. */
+export function setAppVisible(visible: boolean): void {
+  const app = config?.app
+  const t = top()
+  try {
+    if (visible) app?.onShow?.()
+    else app?.onHide?.()
+  } catch (e) {
+    console.error('[host] app visibility hook failed', e)
+  }
+  if (t) (visible ? show : hide)(t)
+}
+
+/** Waits until every queued navigation has run (tests). */
+export function settled(): Promise<unknown> {
+  return chain
+}
+
+/** Unloads everything and forgets the configuration (between unit tests). */
+export async function resetHost(): Promise<void> {
+  await chain.catch(() => undefined)
+  for (const p of livePages().reverse()) unload(p)
+  commit([], [])
+  attempts.length = 0
+  chain = Promise.resolve()
+}

@@ -1,0 +1,39 @@
+import { liveTimerSets } from './timers'
+import { attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
+import { systemState, type SystemInfo } from './system'
+
+export interface HostTestHooks {
+  /** Routes of the stack, bottom to top. */
+  stack(): string[]
+  /** Routes asked for whose page is not written. */
+  attempts: string[]
+  readonly orientation: string
+  pressBack(): Promise<boolean>
+  setPlatform(p: SystemInfo['platform'] | null): void
+  /** Running timers across every page and component. */
+  liveTimers(): number
+  /** Page instances alive, tab pages included. */
+  livePages(): string[]
+  settled(): Promise<unknown>
+  navigateTo(url: string): Promise<boolean>
+}
+
+/** Only the dev server and the test build install these. */
+export function installTestHooks(): void {
+  const hooks: HostTestHooks = {
+    stack: () => hostState().stack.map((p) => p.route),
+    attempts,
+    get orientation() {
+      return systemState.orientation
+    },
+    pressBack: () => pressBack('backbutton'),
+    setPlatform: (p) => {
+      systemState.platformOverride = p
+    },
+    liveTimers: () => [...liveTimerSets].reduce((n, s) => n + s.size, 0),
+    livePages: () => livePages().map((p) => p.route),
+    settled,
+    navigateTo: (url) => navigateTo(url),
+  }
+  ;(globalThis as unknown as { __host: HostTestHooks }).__host = hooks
+}

@@ -1,0 +1,54 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { hallPlugin } from './hall/plugin.ts'
+
+// Styles are written in rpx (750 to the window width); the stage sets --rpx.
+const rpxToCss = {
+  postcssPlugin: 'rpx-to-css',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
+/** Production builds talk only to https servers; http is for the local fake hall. */
+function requireHttps(mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'require-https',
+    buildStart() {
+      if (mode !== 'production') return
+      for (const key of ['VITE_API_HOST', 'VITE_OSS_HOST']) {
+        const v = env[key]
+        if (v && !v.startsWith('https://')) this.error(`${key} must be an https address in a production build`)
+      }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const testHooks = mode !== 'production'
+  return {
+    plugins: [vue(), hallPlugin(), requireHttps(mode, env)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      __TEST_HOOKS__: JSON.stringify(testHooks),
+    },
+    css: { postcss: { plugins: [rpxToCss] } },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'hall/**/*.test.ts'],
+      setupFiles: ['./test/setup.ts'],
+      restoreMocks: true,
+      reporters: process.env.UNIT_JSON ? ['default', 'json'] : ['default'],
+      outputFile: process.env.UNIT_JSON ? { json: process.env.UNIT_JSON } : undefined,
+    },
+  }
+})
