@@ -16,7 +16,8 @@ const isRoot = process.getuid?.() === 0
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // One fake hall serves the run: tests reset it, so they run one after another.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI_JSON ? [['list'], ['json', { outputFile: process.env.CI_JSON }]] : 'list',
@@ -34,8 +35,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Each run serves on its own port; several runs may share the checkout at once, so Vite's
+  // one-preview-per-project lock is bypassed.
   webServer: {
-    command: `./node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1`,
+    command: `./node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -32,7 +32,7 @@ test.describe('shell', () => {
     await expect(dialog).toHaveCount(0)
     // The next answer arrives normally.
     await topPage(page).getByRole('button', { name: 'coins' }).click()
-    await expect(topPage(page).getByTestId('coin')).toHaveText('1280')
+    await expect(topPage(page).getByTestId('coin')).toHaveText('5000')
     const log = await hall.log(request)
     const coinCalls = log.filter((e) => e.action === 'UserCoin')
     expect(coinCalls).toHaveLength(2)
@@ -63,10 +63,12 @@ test.describe('page stack', () => {
     await page.clock.install()
     await openApp(page, request)
     await go(page, '/fixtures/ticker/ticker')
+    // The lobby below keeps its carousels turning; only the closed page's timers must go.
+    const running = await page.evaluate(() => window.__host.liveTimers())
     await go(page, '/fixtures/cover/cover')
     await page.goBack()
-    await expect.poll(() => stack(page)).toEqual(['fixtures/ticker/ticker'])
-    expect(await page.evaluate(() => window.__host.liveTimers())).toBe(1)
+    await expect.poll(() => stack(page)).toEqual(['pages/home/home', 'fixtures/ticker/ticker'])
+    expect(await page.evaluate(() => window.__host.liveTimers())).toBe(running)
   })
 })
 

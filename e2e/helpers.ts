@@ -2,7 +2,9 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 type HostHooks = {
   stack(): string[]
+  pages(): { route: string; query: Record<string, string> }[]
   attempts: string[]
+  attemptedUrls: { route: string; query: Record<string, string> }[]
   orientation: string
   liveTimers(): number
   livePages(): string[]

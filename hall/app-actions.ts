@@ -1,9 +1,11 @@
 // App-service actions, keyed `Controller/Action`. Add one entry per action.
 import { createHash } from 'node:crypto';
-import type { AppAction } from './kit.ts';
+import type { AppAction, AppContext } from './kit.ts';
 import { forMember, ok, refuse } from './kit.ts';
 import type { RoomSection, WinFixture } from './fixtures.ts';
+import type { AppReply } from './types.ts';
 import { absUrl, memberByAccountId, roomById, streamUrls } from './state.ts';
+import { checkRepair, maxRageOf, openRepair, seatOf, taskKey, taskLines } from './pusher.ts';
 import type { HallState, Member, Room } from './state.ts';
 
 export function memberCard(m: Member, origin: string) {
@@ -145,6 +147,40 @@ function freshBatch(state: HallState): WinFixture[] {
 
 export const VIDEO_PAGE = 5;
 
+function roomInfo(r: Room, origin: string) {
+  return {
+    list: (r.prizes ?? []).map((p) => ({
+      productId: p.productId,
+      productRage: p.productRage,
+      productImg: absUrl(origin, p.productImg),
+      productName: p.productName,
+      productInfo: absUrl(origin, p.productInfo),
+    })),
+    maxRage: maxRageOf(r),
+    roomPrice: r.roomPrice,
+    roomTips: r.roomTips ?? '',
+    roomName: r.roomName,
+    roomLOR: r.roomLOR ?? (r.id % 2 === 1 ? 'L' : 'R'),
+  };
+}
+
+/** Presence is by name: the page sends the stored nickname and an empty head. */
+function presenceParam(c: AppContext): { room: Room; userName: string; userHead: string } | undefined {
+  const room = roomById(c.state, c.param.roomId);
+  const { userName, userHead } = c.param;
+  if (!room || typeof userName !== 'string') return undefined;
+  return { room, userName, userHead: typeof userHead === 'string' ? userHead : '' };
+}
+
+/** A guest sees the lines without progress. */
+function roomTasks(c: AppContext, accountId?: number): AppReply {
+  const t = c.param.roomType;
+  return typeof t === 'string' || typeof t === 'number' ? ok(taskLines(c.state, String(t), accountId)) : refuse(4002);
+}
+
+/** An app refusal code the app has words for; the online check refuses offline rooms with it. */
+export const OFFLINE_CODE = 404;
+
 export const appActions: Record<string, AppAction> = {
   'Member/UserCoin': forMember((c) => ok(c.member.coin), { guest: () => ok(0) }),
   'Member/GetUserMessage': forMember((c) => ok(memberCard(c.member, c.origin)), { guest: () => ok(null) }),
@@ -217,4 +253,87 @@ export const appActions: Record<string, AppAction> = {
     if (!room || room.roomType !== '11') return refuse(4002);
     return ok(streamUrls(c.origin, room));
   },
+
+  // Coin-pusher rooms: the room record and its meter, the prize report, presence, room tasks,
+  // repair reports and the online check.
+  'HomePage/GetRoomInfo': (c) => {
+    const room = roomById(c.state, c.param.roomId);
+    return room ? ok(roomInfo(room, c.origin)) : refuse(4002);
+  },
+  // `add` is set on the first reading after coins dropped, whoever reads it.
+  'HomePage/GetRage': (c) => {
+    const room = roomById(c.state, c.param.roomId);
+    const meter = room && c.state.meters[String(room.id)];
+    if (!meter) return refuse(4002);
+    const add = meter.dropped;
+    meter.dropped = false;
+    return ok({ roomRage: meter.rage, add });
+  },
+  // The page sends no parameters: the hall awards the oldest prize the member's coins reached.
+  'Task/PushGift': forMember((c) => {
+    const i = c.state.prizesDue.findIndex((p) => p.accountId === c.member.accountId);
+    if (i < 0) return ok(null);
+    const won = c.state.prizesDue.splice(i, 1)[0]!;
+    c.state.prizeBox.push(won);
+    return ok({ productName: won.productName, productImg: absUrl(c.origin, won.productImg) });
+  }),
+  'HomePage/UserInsertRoom': (c) => {
+    const p = presenceParam(c);
+    if (!p) return refuse(4002);
+    const list = (c.state.presence[String(p.room.id)] ??= []);
+    const known = list.find((e) => e.userName === p.userName);
+    if (known) known.userHead = p.userHead;
+    else if (p.userName !== '') list.push({ userName: p.userName, userHead: p.userHead });
+    return ok(null);
+  },
+  'HomePage/UserExitRoom': (c) => {
+    const p = presenceParam(c);
+    if (!p) return refuse(4002);
+    const key = String(p.room.id);
+    c.state.presence[key] = (c.state.presence[key] ?? []).filter((e) => e.userName !== p.userName);
+    return ok(null);
+  },
+  'Open/QueryPlayUser': (c) => {
+    const room = roomById(c.state, c.param.roomId);
+    if (!room) return refuse(4002);
+    const seat = seatOf(c.state, room, c.now);
+    const m = seat && memberByAccountId(c.state, seat.accountId);
+    return ok(m ? { headPhoto: absUrl(c.origin, m.headPhoto), userNickName: m.userNickName, userLevel: m.userLevel } : null);
+  },
+  'Open/QueryOnlineUser': (c) => {
+    const room = roomById(c.state, c.param.roomId);
+    if (!room) return refuse(4002);
+    return ok((c.state.presence[String(room.id)] ?? []).map((e) => ({ ...e })));
+  },
+  'Open/CheckRoomOnline': (c) => {
+    const room = roomById(c.state, c.param.roomId);
+    if (!room) return refuse(4002);
+    return room.offline ? refuse(OFFLINE_CODE, '房间不在线') : ok(null);
+  },
+  'RoomTask/GetRoomTaskByRoomType': forMember((c) => roomTasks(c, c.member.accountId), { guest: (c) => roomTasks(c) }),
+  'RoomTask/RoomTaskLog': forMember((c) => {
+    const room = roomById(c.state, c.param.roomId);
+    if (!room) return refuse(4002);
+    const key = taskKey(c.member.accountId, room.roomType);
+    c.state.taskLogs[key] = (c.state.taskLogs[key] ?? 0) + 1;
+    return ok(null);
+  }),
+  'HomePage/UserReportRepair': forMember((c) => {
+    const room = roomById(c.state, c.param.roomId);
+    if (!room) return refuse(4002);
+    if (openRepair(c.state, c.member.accountId, room.id)) return refuse(4002, '已报修，请等待处理');
+    const roomName = typeof c.param.roomName === 'string' ? c.param.roomName : '';
+    c.state.repairs.push({ accountId: c.member.accountId, roomId: room.id, roomName, at: c.now, checks: 0, status: 'open' });
+    return ok(null);
+  }),
+  // No open report answers an empty `data`, which the claw rooms rely on.
+  'HomePage/CheckUserReportRepair': forMember(
+    (c) => {
+      const room = roomById(c.state, c.param.roomId);
+      if (!room) return refuse(4002);
+      const report = openRepair(c.state, c.member.accountId, room.id);
+      return ok(report ? checkRepair(c.state, report) : null);
+    },
+    { guest: () => ok(null) },
+  ),
 };

@@ -1,5 +1,6 @@
-// Seed data of the fake hall: a few members, fourteen rooms in each lobby category, and the
-// lobby's banners, start-up slides, winners' notices and strategy videos.
+// Seed data of the fake hall: a few members, fourteen rooms in each lobby category (the coin
+// pushers with their prizes and meters), and the lobby's banners, start-up slides, winners'
+// notices and strategy videos.
 
 export interface MemberFixture {
   accountId: number;
@@ -32,6 +33,41 @@ export interface RoomFixture {
   machineType?: number;
   /** Stream paths; by default `/hall/stream/<id>-1.webm` and `-2.webm`. */
   streams?: { url1: string; url2: string };
+  /** Coin pushers: four prizes in ascending order; the last threshold is the meter's top (`maxRage`). */
+  prizes?: PrizeFixture[];
+  /** Empty or absent: the room has no tips. */
+  roomTips?: string;
+  roomLOR?: 'L' | 'R';
+  /**
+   * Where the prize meter starts. To have one coin cross a threshold, start it less than one
+   * step below (or set it later with `setRage` or `POST /__hall/rage`).
+   */
+  rage?: number;
+  /** Meter points per coin dropped; `DEFAULT_RAGE_STEP` when absent. */
+  rageStep?: number;
+  /** The machine is unreachable: the online check refuses the room and it takes no pay. */
+  offline?: boolean;
+  /** The member on the seat at start (with `ifUse` "1"); a seeded player holds it until reset. */
+  player?: number;
+  /** Names of the people in the room at start. */
+  present?: string[];
+}
+
+/** Picture fields are hall paths; replies turn them into absolute addresses. */
+export interface PrizeFixture {
+  productId: number;
+  productRage: number;
+  productName: string;
+  productImg: string;
+  productInfo: string;
+}
+
+/** One line of a room type's task list; progress counts the member's task logs in rooms of that type. */
+export interface RoomTaskFixture {
+  roomType: string;
+  /** The line without its progress, e.g. "每日投币10次，奖励20币". */
+  text: string;
+  goal: number;
 }
 
 export interface BannerFixture {
@@ -86,6 +122,12 @@ export interface Fixtures {
   videoCloudToken: string;
   /** Seed of the hall's random numbers (wins, prizes), so runs repeat. */
   rngSeed: number;
+  roomTasks: RoomTaskFixture[];
+  /**
+   * The `remark` of each repair check while a report is open, in turn; the check after the last
+   * one reads the report as disposed, and checks after that find no report.
+   */
+  repairStages: string[];
 }
 
 export const GUEST_TOKEN = 'visitorsessionz';
@@ -132,6 +174,49 @@ function series(s: Series): RoomFixture[] {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+const prize = (productId: number, productRage: number, productName: string, key: string): PrizeFixture => ({
+  productId,
+  productRage,
+  productName,
+  productImg: `/vokz/img/prize/${key}.png`,
+  productInfo: `/vokz/img/prize/${key}-info.png`,
+});
+
+/** Odd-numbered pushers: top at 1000. */
+export const PUSH_PRIZES_A: PrizeFixture[] = [
+  prize(9101, 200, '500金币', 'coin-500'),
+  prize(9102, 400, '萌熊抱枕', 'bear'),
+  prize(9103, 700, '蓝牙耳机', 'earbuds'),
+  prize(9104, 1000, '平板电脑', 'tablet'),
+];
+
+/** Even-numbered pushers: top at 900. */
+export const PUSH_PRIZES_B: PrizeFixture[] = [
+  prize(9201, 150, '300金币', 'coin-300'),
+  prize(9202, 300, '零食大礼包', 'snacks'),
+  prize(9203, 600, '电动牙刷', 'toothbrush'),
+  prize(9204, 900, '智能手表', 'watch'),
+];
+
+const PUSH_TIPS = '每投1币能量涨10点，涨到刻度即得对应礼品；满格后从头累积。';
+
+/**
+ * Prize meter and seat of a generated pusher: prizes A for odd ids, B for even; tips for ids
+ * whose remainder by 4 is 0 or 1; the meter somewhere along its way; an occupied seat held by 阿花.
+ */
+function pusher(room: RoomFixture): RoomFixture {
+  const prizes = room.id % 2 === 1 ? PUSH_PRIZES_A : PUSH_PRIZES_B;
+  const top = prizes[prizes.length - 1]!.productRage;
+  return {
+    ...room,
+    prizes,
+    roomTips: room.id % 4 <= 1 ? PUSH_TIPS : '',
+    roomLOR: room.id % 2 === 1 ? 'L' : 'R',
+    rage: (room.id * 130) % top,
+    ...(room.ifUse === '1' ? { player: 10002 } : {}),
+  };
+}
+
 export const defaultFixtures: Fixtures = {
   guestToken: GUEST_TOKEN,
   smsCode: '123456',
@@ -140,6 +225,14 @@ export const defaultFixtures: Fixtures = {
   // Holds '+', '/', '=' and '&', so a page that puts it into a route unencoded loses part of it.
   videoCloudToken: 'at.7f3a91c0+4be2/5d68&e=hall==',
   rngSeed: 20240601,
+  roomTasks: [
+    { roomType: '5', text: '每日投币10次，奖励20币', goal: 10 },
+    { roomType: '5', text: '每日投币50次，奖励120币', goal: 50 },
+    { roomType: '5', text: '每日投币200次，奖励600币', goal: 200 },
+    { roomType: '6', text: '每日上机3次，奖励10币', goal: 3 },
+    { roomType: '6', text: '每日上机10次，奖励50币', goal: 10 },
+  ],
+  repairStages: ['1', '1', '2', '2', '3'],
   members: [
     {
       accountId: 10001,
@@ -148,7 +241,8 @@ export const defaultFixtures: Fixtures = {
       userNickName: '小明',
       headPhoto: '/vokz/img/head/10001.png',
       userLevel: 3,
-      coin: 1280,
+      // A few hundred coins dropped at the seeded prices.
+      coin: 5000,
       unreadMessages: 3,
     },
     {
@@ -173,9 +267,18 @@ export const defaultFixtures: Fixtures = {
     },
   ],
   rooms: [
-    { id: 101, section: 'push', roomType: '5', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/101.png', ifUse: '0', roomName: '金币推推乐1号', roomPrice: 10 },
-    { id: 102, section: 'push', roomType: '5', roomType2: '1', level: 2, roomCover: '/vokz/newimg/room/102.png', ifUse: '1', roomName: '金币推推乐2号', roomPrice: 20 },
-    ...series({ section: 'push', ids: range(103, 12), name: '欢乐推币', roomType: '5', variants: ['0', '1'], price: 10 }),
+    {
+      id: 101, section: 'push', roomType: '5', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/101.png', ifUse: '0', roomName: '金币推推乐1号', roomPrice: 10,
+      prizes: PUSH_PRIZES_A, roomTips: PUSH_TIPS, roomLOR: 'L', rage: 120, present: ['胖虎'],
+    },
+    {
+      id: 102, section: 'push', roomType: '5', roomType2: '1', level: 2, roomCover: '/vokz/newimg/room/102.png', ifUse: '1', roomName: '金币推推乐2号', roomPrice: 20,
+      prizes: PUSH_PRIZES_B, roomTips: '', roomLOR: 'R', rage: 450, player: 10003, present: ['老王', '糖糖', '大海'],
+    },
+    // 103 is offline, so entering it shows the refused online check.
+    ...series({ section: 'push', ids: range(103, 12), name: '欢乐推币', roomType: '5', variants: ['0', '1'], price: 10 })
+      .map(pusher)
+      .map((r) => (r.id === 103 ? { ...r, offline: true } : r)),
     { id: 201, section: 'twoClaw', roomType: '6', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/201.png', ifUse: '0', roomName: '萌宠娃娃机', roomPrice: 15 },
     { id: 202, section: 'twoClaw', roomType: '6', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/202.png', ifUse: '1', roomName: '甜心公主', roomPrice: 18 },
     { id: 204, section: 'twoClaw', roomType: '6', roomType2: '1', level: 5, roomCover: '/vokz/newimg/room/204.png', ifUse: '0', roomName: '海洋之心', roomPrice: 50 },
@@ -189,7 +292,7 @@ export const defaultFixtures: Fixtures = {
     // Its cameras are off, so players meet a stream that fails to load.
     { id: 401, section: 'niudan', roomType: '12', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/401.png', ifUse: '0', roomName: '幸运扭蛋', roomPrice: 8, streams: { url1: '/hall/stream/missing-401-1.webm', url2: '/hall/stream/missing-401-2.webm' } },
     ...series({ section: 'niudan', ids: range(402, 13), name: '扭蛋乐园', roomType: '12', variants: ['0'], price: 8 }),
-    { id: 501, section: 'game', roomType: '5', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/501.png', ifUse: '0', roomName: '街机三国', roomPrice: 12 },
+    pusher({ id: 501, section: 'game', roomType: '5', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/501.png', ifUse: '0', roomName: '街机三国', roomPrice: 12 }),
     ...series({ section: 'game', ids: range(502, 13), name: '电玩街机', roomType: '11', variants: ['0'], price: 10, machineTypes: [3, 1, 2] }),
   ],
   banners: [

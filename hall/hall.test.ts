@@ -82,7 +82,7 @@ function control(method: string, path: string, body: unknown = '') {
 
 describe('app service', () => {
   it.each([
-    ['a member', TOKEN, { success: true, data: 1280 }],
+    ['a member', TOKEN, { success: true, data: 5000 }],
     ['a member with no coins', AHUA!.userToken, { success: true, data: 0 }],
     ['the guest', GUEST_TOKEN, { success: true, data: 0 }],
     ['an unknown token', 'f'.repeat(32), { success: false, msg: { code: 4000, msg: '需要登陆' } }],
@@ -227,7 +227,7 @@ describe('scripts', () => {
     }],
     ['status over the normal reply', 'Member/UserCoin', { status: 500 }, (s, t) => {
       expect(s).toBe(500);
-      expect(JSON.parse(t)).toMatchObject({ success: true, data: 1280 });
+      expect(JSON.parse(t)).toMatchObject({ success: true, data: 5000 });
     }],
     ['refusal with a status', 'security/get_ys_token', { code: 7, status: 503 }, (s, t) => {
       expect(s).toBe(503);
@@ -295,7 +295,7 @@ describe('scripts', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(JSON.parse(done.mock.calls[0]![0].text).data).toBe(1280);
+    expect(JSON.parse(done.mock.calls[0]![0].text).data).toBe(5000);
 
     hall.script('Member/UserCoin', { delayMs: 90000 });
     const late = callApp('Member', 'UserCoin');
@@ -346,16 +346,16 @@ describe('log, state and reset', () => {
     expect((await control('POST', '/__hall/reset')).status).toBe(200);
     expect(hall.log).toEqual([]);
     expect(hall.state.sms).toEqual({});
-    expect(defaultFixtures.members[0]!.coin).toBe(1280);
-    expect(await appJson('Member', 'UserCoin')).toMatchObject({ success: true, data: 1280 });
+    expect(defaultFixtures.members[0]!.coin).toBe(5000);
+    expect(await appJson('Member', 'UserCoin')).toMatchObject({ success: true, data: 5000 });
     expect(hall.log[0]!.seq).toBe(1);
-    expect((await control('GET', '/__hall/state')).json).toMatchObject({ members: [{ coin: 1280 }, {}, {}] });
+    expect((await control('GET', '/__hall/state')).json).toMatchObject({ members: [{ coin: 5000 }, {}, {}] });
   });
 
   it('keeps two halls apart', async () => {
     const other = createHall();
     hall.state.members[0]!.coin = 5;
-    expect(other.state.members[0]!.coin).toBe(1280);
+    expect(other.state.members[0]!.coin).toBe(5000);
   });
 
   it('answers an unknown control or address with 404', async () => {

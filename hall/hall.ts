@@ -10,6 +10,7 @@ import { absUrl, createState, memberByAccountId, memberByToken } from './state.t
 import { appActions } from './app-actions.ts';
 import { machineActions } from './machine-actions.ts';
 import { placeholderPicture, streamClip } from './media.ts';
+import { setRage } from './pusher.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
@@ -271,6 +272,21 @@ export function createHall(options: HallOptions = {}): Hall {
           return json(400, { ok: false, error: 'expected { key, reply, times? }' });
         }
         hall.script(v.key, v.reply, times);
+        return json(200, { ok: true });
+      }
+      // A room's prize meter, e.g. one step below a threshold so the next coin crosses it.
+      case 'POST rage': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (!setRage(state, v.roomId, v.rage)) return json(400, { ok: false, error: 'expected { roomId, rage } with rage from 0 to the top' });
+        return json(200, { ok: true });
+      }
+      case 'POST coins': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const m = memberByAccountId(state, v.accountId);
+        if (!m || typeof v.coin !== 'number' || !Number.isInteger(v.coin) || v.coin < 0) return json(400, { ok: false, error: 'expected { accountId, coin }' });
+        m.coin = v.coin;
         return json(200, { ok: true });
       }
       default:

@@ -35,8 +35,12 @@ export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
   const label = escapeXml(labelOf(pathname));
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+  // Back-arrow pictures look like arrows, so pages read right in the dev server.
+  const svg = /back/i.test(labelOf(pathname))
+    ? `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
+      `<path d="M52 24 32 44l20 20" fill="none" stroke="${/img/i.test(labelOf(pathname)) ? '#333' : '#fff'}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `</svg>`
+    : `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
     `<rect width="200" height="200" fill="hsl(${hue},60%,58%)"/>` +
     `<circle cx="100" cy="86" r="42" fill="hsl(${(hue + 180) % 360},55%,86%)"/>` +
     `<text x="100" y="172" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#fff">${label}</text>` +

@@ -73,7 +73,7 @@ describe('hall middleware on a real server', () => {
     expect(entry.headerList).toContainEqual(['X-Probe', 'one']);
   });
 
-  it('closes the socket on a scripted drop', async () => {
+  it('breaks the connection off on a scripted drop', async () => {
     const set = await fetch(`${base}/__hall/script`, {
       method: 'POST',
       body: JSON.stringify({ key: 'Member/UserCoin', reply: { drop: true } }),
@@ -81,8 +81,8 @@ describe('hall middleware on a real server', () => {
     expect(set.status).toBe(200);
     const call = () =>
       fetch(`${base}${APP_BASE}Member`, { method: 'POST', body: JSON.stringify({ token: TOKEN, method: 'UserCoin', param: {} }) });
-    await expect(call()).rejects.toThrow();
-    expect((await (await call()).json()).data).toBe(1280);
+    await expect(call().then((r) => r.text())).rejects.toThrow();
+    expect((await (await call()).json()).data).toBe(5000);
   });
 
   it('leaves a hanging request unanswered until the client gives up', async () => {

@@ -57,7 +57,12 @@ export function hallMiddleware(hall: Hall): HallMiddleware {
       };
       const answer = await hall.handle(request);
       if (answer.kind === 'drop') {
-        req.socket.destroy();
+        // A browser silently sends a request again when a reused keep-alive connection closes
+        // before any answer, so a bare close would reach the hall twice and the second would be
+        // answered. Cutting the connection inside the body cannot be resent: the client sees the
+        // answer break off, which it handles as no answer.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+        res.write('{', () => req.socket.destroy());
         return;
       }
       if (answer.kind === 'hang') {

@@ -1,5 +1,5 @@
 // The hall's in-memory world, rebuilt from fixtures on every reset.
-import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
+import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
 export type Room = RoomFixture;
@@ -9,6 +9,47 @@ export interface Upload {
   path: string;
   filename: string;
   size: number;
+}
+
+/** A seat in use: a play the hall opened, or a seeded player (no `fetchId`, no clock). */
+export interface Seat {
+  accountId: number;
+  fetchId?: string;
+  /** Last accepted pay or command; the seat frees itself a play window later. */
+  lastAt?: number;
+  coins: number;
+  balls: number;
+}
+
+export interface Meter {
+  rage: number;
+  /** Coins dropped since the last reading, which then carries `add`. */
+  dropped: boolean;
+}
+
+export interface Presence {
+  userName: string;
+  userHead: string;
+}
+
+export interface RepairReport {
+  accountId: number;
+  roomId: number;
+  roomName: string;
+  at: number;
+  /** Checks answered since the report. */
+  checks: number;
+  status: 'open' | 'disposed';
+}
+
+export interface PrizeWon {
+  accountId: number;
+  roomId: number;
+  productId: number;
+  productName: string;
+  productImg: string;
+  productRage: number;
+  at: number;
 }
 
 export interface HallState {
@@ -33,6 +74,22 @@ export interface HallState {
   freshNext: number;
   /** Generator state; plain number so the state stays JSON. */
   rng: number;
+  /** Seats in use, by room id. */
+  seats: Record<string, Seat>;
+  nextFetchId: number;
+  /** Prize meters of the rooms that have prizes, by room id. */
+  meters: Record<string, Meter>;
+  /** People in each room, by room id, in arrival order. */
+  presence: Record<string, Presence[]>;
+  repairs: RepairReport[];
+  repairStages: string[];
+  roomTasks: RoomTaskFixture[];
+  /** Room-task logs, by `accountId:roomType`. */
+  taskLogs: Record<string, number>;
+  /** Prizes the meter reached during a member's play, not yet reported by the page. */
+  prizesDue: PrizeWon[];
+  /** The members' prize boxes, oldest first. */
+  prizeBox: PrizeWon[];
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -56,6 +113,18 @@ export function createState(fx: Fixtures): HallState {
     freshCalls: 0,
     freshNext: 0,
     rng: copy.rngSeed >>> 0,
+    seats: Object.fromEntries(
+      copy.rooms.filter((r) => r.player !== undefined).map((r) => [String(r.id), { accountId: r.player!, coins: 0, balls: 0 }]),
+    ),
+    nextFetchId: 1,
+    meters: Object.fromEntries(copy.rooms.filter((r) => r.prizes?.length).map((r) => [String(r.id), { rage: r.rage ?? 0, dropped: false }])),
+    presence: Object.fromEntries(copy.rooms.map((r) => [String(r.id), (r.present ?? []).map((userName) => ({ userName, userHead: '' }))])),
+    repairs: [],
+    repairStages: copy.repairStages,
+    roomTasks: copy.roomTasks,
+    taskLogs: {},
+    prizesDue: [],
+    prizeBox: [],
   };
 }
 

@@ -1,6 +1,6 @@
 // Rasterises our own artwork (scripts/art/*.svg) into the PNGs under src/static/, reduced to
 // a palette of at most 256 colours so they stay small.
-// Run after changing a drawing: node scripts/draw-art.mjs
+// Run after changing a drawing: node scripts/draw-art.mjs [drawing.svg …] (no names: all of them)
 import { chromium } from '@playwright/test'
 import { readFile, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +16,17 @@ const art = [
   { svg: 'close.svg', png: 'src/static/img/cyttsmclose.png', scale: 2 },
   { svg: 'logintishi.svg', png: 'src/static/img/logintishi.png', scale: 2 },
   { svg: 'logo.svg', png: 'src/static/img/logo.png', scale: 2 },
+  { svg: 'message.svg', png: 'src/static/img/message.png', scale: 2 },
+  { svg: 'boot.svg', png: 'src/static/img/boot.png', scale: 2 },
+  { svg: 'refresh.svg', png: 'src/static/img/refresh.png', scale: 2 },
+  { svg: 'totop.svg', png: 'src/static/img/totop.png', scale: 2 },
+  ...[1, 2, 3, 4, 5, 6].map((level) => ({ svg: `kj_${level}.svg`, png: `src/static/img/kj_${level}.png`, scale: 2 })),
+  { svg: 'levelpopup.svg', png: 'src/static/img/levelpopup.png', scale: 1 },
+  // The coin-pusher rooms: the panels and banners full size, the controls and badges at twice.
+  ...['cy_coindjsend', 'cy_coingjialert', 'cy_coingjizhongalert', 'cybxdtj', 'cybxysend', 'cyroomxz', 'cyxiufu1', 'cyxiufu2', 'cyxiufu3', 'tishikuan', 'cy_zy1', 'cy_zy2', 'cy_zy3', 'cy_zy4']
+    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),
+  ...['fanhui', 'toubi', 'cy_coingjicon', 'jiangli', 'peoplenum', 'cy_baoxiu', 'rungamepeo', 'rundaojishi', 'yjt', 'coin', 'addcoin', 'cy_zybtn', 'cy_coindjsends', 'cy_coindjsendxx', 'cy_coindjsendbtn', 'cy_coindjsendzdl', 'cybxqtj', 'cybxyhf', 'cy_coingjileft', 'cy_coingjiright', 'cy_coingjitingbtn', ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `runlv${n}`)]
+    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 2 })),
   ...['home', 'task', 'recharge', 'box', 'my'].flatMap((tab) =>
     ['select', 'noselect'].map((state) => ({
       svg: `tab-${tab}-${state}.svg`,
@@ -176,7 +187,8 @@ function quantize({ width, height, pixels }) {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
 try {
-  for (const a of art) {
+  const only = new Set(process.argv.slice(2))
+  for (const a of art.filter((x) => only.size === 0 || only.has(x.svg))) {
     const svg = await readFile(root + 'scripts/art/' + a.svg, 'utf8')
     const width = Number(svg.match(/width="(\d+)"/)?.[1])
     const height = Number(svg.match(/height="(\d+)"/)?.[1])

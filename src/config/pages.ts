@@ -106,9 +106,18 @@ export const SCROLLING_ROUTES: readonly Route[] = [
 // The pages that are written, one line each. A route missing here is in the table but opens
 // nothing yet (the host records the attempt).
 const loaders: Partial<Record<Route, PageLoader>> = {
+  'pages/home/home': () => import('@/pages/home/home.vue'),
+  'pages/task/task': () => import('@/pages/task/task.vue'),
+  'pages/recharge/recharge': () => import('@/pages/recharge/recharge.vue'),
+  'pages/box/box': () => import('@/pages/box/box.vue'),
+  'pages/my/my': () => import('@/pages/my/my.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/seeMore/seeMore': () => import('@/pages/seeMore/seeMore.vue'),
+  'pages/seeMore/seeMoreDevil': () => import('@/pages/seeMore/seeMoreDevil.vue'),
   'pages/error/error': () => import('@/pages/error/error.vue'),
   'pages/imgPage/imgPage': () => import('@/pages/imgPage/imgPage.vue'),
   'pages/videoPlayback/videoPlayback': () => import('@/pages/videoPlayback/videoPlayback.vue'),
+  'pages/giftDetials/giftDetials': () => import('@/pages/giftDetials/giftDetials.vue'),
 }
 
 function entry(route: Route): PageSpec {

@@ -36,6 +36,8 @@ let specs = new Map<string, PageSpec>()
 let chain: Promise<unknown> = Promise.resolve()
 /** Routes that were asked for but whose page is not written (test hooks). */
 export const attempts: string[] = []
+/** The same attempts with their decoded queries, so tests can see what a route would have carried. */
+export const attemptedUrls: { route: string; query: Query }[] = []
 const listeners = new Set<() => void>()
 
 export function hostState(): { readonly stack: readonly PageContext[]; readonly tabs: readonly PageContext[] } {
@@ -103,6 +105,7 @@ function resolve(url: string, kind: string): Resolved | string {
   }
   if (!spec.load) {
     attempts.push(spec.route)
+    attemptedUrls.push({ route: spec.route, query: { ...parsed.query } })
     console.info(`[host] ${kind}: page not built yet`, spec.route)
     return `${kind}:fail page not built`
   }
@@ -290,5 +293,6 @@ export async function resetHost(): Promise<void> {
   for (const p of livePages().reverse()) unload(p)
   commit([], [])
   attempts.length = 0
+  attemptedUrls.length = 0
   chain = Promise.resolve()
 }

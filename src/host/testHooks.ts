@@ -1,12 +1,16 @@
 import { liveTimerSets } from './timers'
-import { attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
+import { attemptedUrls, attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
 import { systemState, type SystemInfo } from './system'
 
 export interface HostTestHooks {
   /** Routes of the stack, bottom to top. */
   stack(): string[]
+  /** The stack with each page's decoded query, bottom to top. */
+  pages(): { route: string; query: Record<string, string> }[]
   /** Routes asked for whose page is not written. */
   attempts: string[]
+  /** The same attempts with their decoded queries. */
+  attemptedUrls: { route: string; query: Record<string, string> }[]
   readonly orientation: string
   pressBack(): Promise<boolean>
   setPlatform(p: SystemInfo['platform'] | null): void
@@ -22,7 +26,9 @@ export interface HostTestHooks {
 export function installTestHooks(): void {
   const hooks: HostTestHooks = {
     stack: () => hostState().stack.map((p) => p.route),
+    pages: () => hostState().stack.map((p) => ({ route: p.route, query: { ...p.query } })),
     attempts,
+    attemptedUrls,
     get orientation() {
       return systemState.orientation
     },

@@ -1,0 +1,76 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import Carousel from './Carousel.vue'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function carousel(props: { count: number } & Record<string, unknown>) {
+  const taps: number[] = []
+  const w = mount(Carousel, {
+    props,
+    slots: { default: ({ index }: { index: number }) => h('button', { class: 'slide', onClick: () => taps.push(index) }, String(index)) },
+  })
+  const active = () => w.findAll('.carousel__slide').findIndex((s) => s.classes('carousel__slide--active'))
+  const changes = () => (w.emitted('change') ?? []).map(([e]) => e)
+  return { w, taps, active, changes }
+}
+
+describe('Carousel', () => {
+  it('turns every interval and wraps round, reporting each change', async () => {
+    const { active, changes } = carousel({ count: 3, interval: 5000 })
+    expect(active()).toBe(0)
+    for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(5000)
+    expect(active()).toBe(0)
+    expect(changes()).toEqual([
+      { current: 1, source: 'autoplay' },
+      { current: 2, source: 'autoplay' },
+      { current: 0, source: 'autoplay' },
+    ])
+  })
+
+  it.each([
+    ['one slide', { count: 1 }],
+    ['no slides', { count: 0 }],
+    ['autoplay off', { count: 3, autoplay: false }],
+  ])('does not turn with %s', async (_what, props) => {
+    const { changes } = carousel(props)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(changes()).toEqual([])
+  })
+
+  it('clamps the index it is given and follows a list that shrinks', async () => {
+    const { w, active } = carousel({ count: 3, current: 7, autoplay: false })
+    expect(active()).toBe(2)
+    await w.setProps({ count: 2 })
+    expect(active()).toBe(1)
+    await w.setProps({ current: -3 })
+    expect(active()).toBe(0)
+  })
+
+  it('a swipe turns it and swallows the tap that ends it; a plain tap reaches the slide', async () => {
+    const { w, taps, changes } = carousel({ count: 3, autoplay: false })
+    const track = w.find('.carousel__track')
+    await track.trigger('pointerdown', { clientX: 200 })
+    await track.trigger('pointerup', { clientX: 100 })
+    await w.findAll('.slide')[1].trigger('click')
+    expect(changes()).toEqual([{ current: 1, source: 'touch' }])
+    expect(taps).toEqual([])
+    await track.trigger('pointerdown', { clientX: 100 })
+    await track.trigger('pointerup', { clientX: 104 })
+    await w.findAll('.slide')[1].trigger('click')
+    expect(taps).toEqual([1])
+    // A swipe to the right goes back.
+    await track.trigger('pointerdown', { clientX: 100 })
+    await track.trigger('pointerup', { clientX: 220 })
+    expect(changes().at(-1)).toEqual({ current: 0, source: 'touch' })
+  })
+
+  it('stops its timer when it unmounts', async () => {
+    const { w } = carousel({ count: 3 })
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

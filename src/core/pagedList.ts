@@ -1,0 +1,111 @@
+// One paged list: the shown list and its page counter, merged page by page as the player
+// reaches the end of the list. The see-more lists and the prize box share it.
+import { showLoading } from '@/host'
+import type { AppCallback, ClientHooks } from './clients'
+import { appOk, isRecord, type AppApiReply, type JsonRecord } from './replies'
+import { ToastReply } from './toast'
+
+/** Where the list lives: the page's own data fields, through getters and setters if need be. */
+export interface PagedListTarget<T> {
+  list: T[]
+  pageNum: number
+}
+
+export interface PagedListOptions<T extends JsonRecord> {
+  target: PagedListTarget<T>
+  /** Sends the request for one page; `hooks` must be handed to the client, they tell the helper of the end. */
+  request(pageNumber: number, onReply: AppCallback, hooks: ClientHooks): void
+  /** What identifies an entry: one value, or a list of values for a key of several fields. */
+  key(entry: T): unknown
+  /** Shows a refused page. Default: `Toast` with an empty title, 3000 ms and `msg.code`. */
+  refused?(reply: AppApiReply): void
+  /** Title of the loading indicator shown before each page (the client hides it); null: none. Default "loading". */
+  loading?: string | null
+}
+
+export interface PagedList {
+  /** Asks for the page the counter names and merges it (the pages' `getNewDatas`). */
+  load(): void
+  /** The end of the list was reached: the counter goes up one, then `load` (`loadRoomList`). */
+  next(): void
+}
+
+/** The records of a reply's `data`; anything that is not a list is no entries. */
+export function pageEntries(reply: AppApiReply): JsonRecord[] {
+  return Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+}
+
+/** Keys compare as values: the number 7 and the text "7" name the same entry. */
+function keyText(v: unknown): string {
+  if (Array.isArray(v)) return v.map(keyText).join('\u001f')
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  if (v === null || v === undefined) return ''
+  try {
+    return JSON.stringify(v)
+  } catch {
+    return ''
+  }
+}
+
+export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T>): PagedList {
+  const { target, key } = options
+  const refused = options.refused ?? ((reply: AppApiReply) => ToastReply(reply, 3000))
+  const loading = options.loading === undefined ? 'loading' : options.loading
+
+  /** Like an empty page: the next end of the list asks for the same page again. */
+  function stepBack(requested: number): void {
+    target.pageNum = Math.max(0, requested - 1)
+  }
+
+  function merge(requested: number, entries: T[]): void {
+    if (entries.length === 0) {
+      if (requested > 0) target.pageNum = requested - 1
+      else {
+        target.list = []
+        target.pageNum = 0
+      }
+      return
+    }
+    // The counter as it is now, not as it was asked: a later end may have moved it on.
+    if (target.list.length > 0 && target.pageNum > 0) {
+      const seen = new Set(target.list.map((e) => keyText(key(e))))
+      // Repeats within one reply are all kept: only entries already shown are dropped.
+      target.list = [...target.list, ...entries.filter((e) => !seen.has(keyText(key(e))))]
+    } else target.list = entries
+  }
+
+  function load(): void {
+    const requested = target.pageNum
+    if (loading !== null) showLoading({ title: loading })
+    let answered = false
+    options.request(
+      requested,
+      (reply) => {
+        answered = true
+        if (!appOk(reply)) {
+          refused(reply)
+          stepBack(requested)
+          return
+        }
+        merge(requested, pageEntries(reply) as T[])
+      },
+      {
+        // `complete` runs just before the callback of an answer, in the same turn; when no
+        // callback has run by the next microtask there was no answer.
+        complete: () =>
+          queueMicrotask(() => {
+            if (!answered) stepBack(requested)
+          }),
+      },
+    )
+  }
+
+  return {
+    load,
+    next() {
+      target.pageNum += 1
+      load()
+    },
+  }
+}

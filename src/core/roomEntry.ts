@@ -1,0 +1,252 @@
+// Entering a room: the member's level is checked (LevelGate), then the room's stream addresses
+// and, for camera rooms, the video cloud's token are fetched, the player configuration is left
+// where the room page looks for it, and the room page of the card's type is opened (RoomEntry).
+import { buildUrl, navigateTo, setStorageSync, showToast } from '@/host'
+import { Ajax, machineRequest, type ClientHooks } from './clients'
+import { GuestGate } from './guestGate'
+import { Keys } from './keys'
+import { levelNumber } from './levelBadge'
+import { appOk, isRecord, machineOk, replyText, type JsonRecord } from './replies'
+import { ToastReply } from './toast'
+
+/**
+ * Who starts the entry; it decides where the machine type is read and what the see-more lists
+ * open differently:
+ * - 'lobby': a room card of the lobby. Only the shooting section's cards count their
+ *   `machineType`; the lobby passes a type "11" card of any other section WITHOUT `machineType`,
+ *   so it opens the one-seat page.
+ * - 'notice': a winners' notice; the machine type is its `machinetype` field.
+ * - 'seeMore': a room card of a see-more list; a capsule room ("12") opens nothing from there.
+ * - 'devilList': an entry of the shooting-machine list; its `devilId` is the room id and it is
+ *   always a shooting machine, whatever its other fields.
+ */
+export type EntryCaller = 'lobby' | 'notice' | 'seeMore' | 'devilList'
+
+export interface EntryPage {
+  /** Opens the level popup with this level (the page's `roomlv`). */
+  setRoomlv(level: number): void
+  /** The lobby shows the member record it got (its `userData`). */
+  onMember?(member: Record<string, unknown>): void
+}
+
+export interface RoomEntryApi {
+  /** GuestGate, then LevelGate, then RoomEntry (room cards of the lobby and both lists). */
+  gotoRoom(card: Record<string, unknown>, caller: EntryCaller): void
+  /** RoomEntry alone (the lobby's winners' notice): id, roomType, roomType2, the card for the machine type. */
+  getVideoUrl(id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller): void
+  /** True while an entry chain of this page runs; taps meanwhile are ignored. */
+  readonly busy: boolean
+}
+
+/** One camera of a claw room. */
+export interface StreamSource {
+  url: string
+  mode: 'ArLiveFillModeFill'
+  accessToken: string
+  playAudio: false
+}
+
+/** What the claw pages read from `room2Config` / `room3Config`. */
+export interface StreamSourceList {
+  source: [StreamSource, StreamSource]
+}
+
+/** What the shooting pages read from `room4Config`. */
+export interface RtmpPlayerConfig {
+  rtmpUrl: string
+  fillMode: '1'
+}
+
+/** A code from the server, compared loosely: the number 5 is the text "5". */
+function code(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** `userLevel` read as an integer ("3", 3, 3.5 → 3); NaN when it spells none, which lets nobody in. */
+function integerLevel(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : Number.NaN
+  return typeof v === 'string' ? Number.parseInt(v, 10) : Number.NaN
+}
+
+/** The room id as a route carries it; the request bodies carry it unchanged. */
+function routeValue(v: unknown): string | number {
+  return typeof v === 'string' || typeof v === 'number' ? v : ''
+}
+
+interface Addresses {
+  url1: string
+  url2: string
+}
+
+/** What one entry does once its level check has passed. */
+interface Plan {
+  action: 'GetRoomVideoUrl2' | 'GetDevilRoomVideoUrl'
+  /** Camera rooms also need the video cloud's token. */
+  token: boolean
+  /** The addresses the configuration or the route is built from; a reply without them ends the entry. */
+  needs: (keyof Addresses)[]
+  store?: (a: Addresses, token: string) => [key: string, value: StreamSourceList | RtmpPlayerConfig]
+  route: (a: Addresses, token: string) => string
+}
+
+function streamSources(a: Addresses, token: string): StreamSourceList {
+  const source = (url: string): StreamSource => ({ url, mode: 'ArLiveFillModeFill', accessToken: token, playAudio: false })
+  return { source: [source(a.url1), source(a.url2)] }
+}
+
+function shootingPlan(id: string | number, machineType: string): Plan {
+  const [page, from]: [string, keyof Addresses] = machineType === '1' ? ['room5', 'url2'] : machineType === '3' ? ['room7', 'url1'] : ['room6', 'url1']
+  return {
+    action: 'GetDevilRoomVideoUrl',
+    token: false,
+    needs: [from],
+    store: (a) => [Keys.room4Config, { rtmpUrl: a[from], fillMode: '1' }],
+    route: () => buildUrl(`../room/${page}`, { devilId: id }),
+  }
+}
+
+/** The routing table. Null: nothing opens, so nothing is asked for either. */
+function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): Plan | null {
+  const rid = routeValue(id)
+  const type = caller === 'devilList' ? '11' : code(roomType)
+  const variant = code(roomType2)
+  const roomQuery = () => buildUrl('', { roomId: rid })
+  switch (type) {
+    case '5': {
+      const page = variant === '0' ? 'room' : 'roomPush'
+      return {
+        action: 'GetRoomVideoUrl2',
+        token: true,
+        needs: ['url1'],
+        // The coin pushers build their camera from the query; buildUrl keeps & and = of both intact.
+        route: (a, token) => buildUrl(`../room/${page}`, { roomId: rid, url: a.url1, accessToken: token }),
+      }
+    }
+    case '6': {
+      const claw: Record<string, [key: string, page: string]> = {
+        '0': [Keys.room3Config, 'room3'],
+        '1': [Keys.room2Config, 'room2'],
+        '2': [Keys.room2Config, 'room2'],
+        // Not a page of the table: the configuration is stored, the navigation fails quietly.
+        '3': [Keys.room3Config, 'room3new'],
+      }
+      const row = Object.hasOwn(claw, variant) ? claw[variant] : undefined
+      if (!row) return null
+      const [key, page] = row
+      return {
+        action: 'GetRoomVideoUrl2',
+        token: true,
+        needs: ['url1', 'url2'],
+        store: (a, token) => [key, streamSources(a, token)],
+        route: () => `../room/${page}${roomQuery()}`,
+      }
+    }
+    case '12':
+      if (variant !== '0' || caller === 'seeMore') return null
+      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], route: () => `../room/roomNd${roomQuery()}` }
+    case '11':
+      return shootingPlan(rid, code(caller === 'notice' ? card.machinetype : card.machineType))
+    default:
+      return null
+  }
+}
+
+/** The room entry of one page: at most one chain at a time. */
+export function createRoomEntry(page: EntryPage): RoomEntryApi {
+  let busy = false
+  // `complete` runs on every end of a request (answer, refusal, no answer) before the callback,
+  // so the guard is released at each end and a callback that sends the next step takes it again.
+  const hooks: ClientHooks = {
+    complete: () => {
+      busy = false
+    },
+  }
+
+  function open(plan: Plan, a: Addresses, token: string): void {
+    const stored = plan.store?.(a, token)
+    // Before the navigation, so the room page finds it when it first shows.
+    if (stored) setStorageSync(stored[0], stored[1])
+    void navigateTo(plan.route(a, token))
+  }
+
+  function fetchToken(plan: Plan, a: Addresses): void {
+    busy = true
+    machineRequest(
+      'security/get_ys_token',
+      {},
+      (reply) => {
+        const token = reply.result
+        if (!machineOk(reply) || typeof token !== 'string' || token === '') {
+          showToast({ title: replyText(reply), icon: 'none', duration: 2000 })
+          return
+        }
+        open(plan, a, token)
+      },
+      hooks,
+    )
+  }
+
+  function enter(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): void {
+    const plan = planOf(id, roomType, roomType2, card, caller)
+    if (!plan) return
+    busy = true
+    Ajax(
+      'Open',
+      'POST',
+      plan.action,
+      { roomId: id },
+      (reply) => {
+        const data = reply.data
+        // A refusal, or an answer without the addresses, ends the entry without a word.
+        if (!appOk(reply) || !isRecord(data)) return
+        const a: Addresses = { url1: typeof data.url1 === 'string' ? data.url1 : '', url2: typeof data.url2 === 'string' ? data.url2 : '' }
+        if (plan.needs.some((k) => a[k] === '')) return
+        if (plan.token) fetchToken(plan, a)
+        else open(plan, a, '')
+      },
+      hooks,
+    )
+  }
+
+  function levelGate(card: JsonRecord, caller: EntryCaller): void {
+    const devil = caller === 'devilList'
+    const id = devil ? (card.devilId ?? card.id) : card.id
+    busy = true
+    Ajax(
+      'Member',
+      'POST',
+      'GetUserMessage',
+      {},
+      (reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, 3000)
+          return
+        }
+        const member = reply.data
+        if (!isRecord(member)) return
+        page.onMember?.(member)
+        const level = levelNumber(card.level)
+        // The server counts levels one above the shown level, hence greater-than.
+        if (integerLevel(member.userLevel) > level) enter(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
+        else page.setRoomlv(Number.isFinite(level) ? level : 0)
+      },
+      hooks,
+    )
+  }
+
+  return {
+    gotoRoom(card, caller) {
+      if (busy || !isRecord(card)) return
+      if (!GuestGate()) return
+      levelGate(card, caller)
+    },
+    getVideoUrl(id, roomType, roomType2, card, caller) {
+      if (busy) return
+      enter(id, roomType, roomType2, isRecord(card) ? card : {}, caller)
+    },
+    get busy() {
+      return busy
+    },
+  }
+}

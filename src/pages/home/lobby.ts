@@ -1,0 +1,314 @@
+// The lobby's data and actions: the creation and show batches, what each reply writes, and
+// where each control leads. The page (home.vue) renders the data and wires the controls.
+import { nextTick } from 'vue'
+import {
+  buildUrl,
+  getCurrentPages,
+  getStorageSync,
+  guardServerRoute,
+  hideTabBar,
+  navigateTo,
+  pageScrollTo,
+  setStorageSync,
+  showLoading,
+  type TimerSet,
+} from '@/host'
+import { Ajax } from '@/core/clients'
+import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
+import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
+import { Keys } from '@/core/keys'
+import { OrientationLock } from '@/core/orientation'
+import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import type { RoomEntryApi } from '@/core/roomEntry'
+import { heightA } from '@/core/rpxLayout'
+import type { SetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+import { createNotices, type NoticeFields, type Notices } from './notices'
+
+export const HOME_ROUTE = 'pages/home/home'
+
+/** The lobby's page data, declared in full. */
+export interface HomeData extends NoticeFields {
+  /** The last room lists (`push`, `niudan`, `game`, `devil`, `twoClaw`, `threeClaw`). */
+  getData: JsonRecord
+  bannerList: unknown[]
+  slideList: unknown[]
+  videoList: unknown[]
+  /** The last member card. */
+  userData: JsonRecord
+  unreadMessage: number
+  ifMask: boolean
+  cardCur: number
+  current: number
+  roomlv: number
+  peizhi: FlagValues
+  scrollTop: number
+  scrollTop1: number
+  goodsHeight: string
+  /** The tab bar's dot index; always the empty text. */
+  num: string
+}
+
+export function createHomeData(): HomeData {
+  return {
+    getData: {},
+    bannerList: [],
+    slideList: [],
+    videoList: [],
+    userData: {},
+    unreadMessage: 0,
+    glideList: [],
+    glideListCopy: [],
+    glide: null,
+    showView: false,
+    ifMask: true,
+    cardCur: 0,
+    current: 0,
+    roomlv: 0,
+    peizhi: FeatureFlags,
+    timer: null,
+    timer1: null,
+    scrollTop: 0,
+    scrollTop1: 0,
+    goodsHeight: '',
+    num: '',
+  }
+}
+
+export type RoomList = 'push' | 'niudan' | 'game' | 'devil' | 'twoClaw' | 'threeClaw'
+
+export interface MachineSection {
+  flag: keyof Omit<FlagValues, 'ganjing'>
+  list: RoomList
+  /** Sent as `roomName` to the see-more list. */
+  name: string
+  /** Sent as `roomType` to the see-more list. */
+  roomType: string
+  /** The section's title picture on the picture host. */
+  titleImg: string
+  seeMore: '/pages/seeMore/seeMore' | '/pages/seeMore/seeMoreDevil'
+}
+
+export const MACHINE_SECTIONS: readonly MachineSection[] = [
+  { flag: 'tuibiji', list: 'push', name: '推币机', roomType: '2', titleImg: '/vokz/newimg/home/title-push.png', seeMore: '/pages/seeMore/seeMore' },
+  { flag: 'niudan', list: 'niudan', name: '扭蛋机', roomType: '3', titleImg: '/vokz/newimg/home/title-niudan.png', seeMore: '/pages/seeMore/seeMore' },
+  { flag: 'youxiji', list: 'game', name: '游戏机', roomType: '4', titleImg: '/vokz/newimg/home/title-game.png', seeMore: '/pages/seeMore/seeMore' },
+  { flag: 'jieji', list: 'devil', name: '魔鬼城', roomType: '6', titleImg: '/vokz/newimg/home/title-devil.png', seeMore: '/pages/seeMore/seeMoreDevil' },
+  { flag: 'wawaji', list: 'twoClaw', name: '二爪机', roomType: '1', titleImg: '/vokz/newimg/home/title-twoclaw.png', seeMore: '/pages/seeMore/seeMore' },
+  { flag: 'wawaji', list: 'threeClaw', name: '三爪机', roomType: '5', titleImg: '/vokz/newimg/home/title-threeclaw.png', seeMore: '/pages/seeMore/seeMore' },
+]
+
+export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/vokz/newimg/home/title-video.png' } as const
+
+/** A reply list: anything that is not a list has no items, and only records are items. */
+export function recordsOf(v: unknown): JsonRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/** A server text (or number) for the screen; anything else shows as nothing. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+const hasData = (reply: AppApiReply) => reply.data !== undefined && reply.data !== null
+
+/** The play counter's whole-number value, or NaN when it holds none. */
+export function playCount(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
+  if (typeof v === 'string') return Number.parseInt(v, 10)
+  return NaN
+}
+
+/** A count from the server: a number or a decimal text; anything else is not a count. */
+function countOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
+  return null
+}
+
+/** Only the shooting section's cards carry their machine type into the room entry. */
+export function entryCard(card: JsonRecord, list: RoomList): JsonRecord {
+  if (list === 'devil' || !('machineType' in card)) return card
+  const { machineType: _dropped, ...rest } = card
+  return rest
+}
+
+export interface LobbyDeps {
+  data: HomeData
+  setData: SetByPath
+  timers: TimerSet
+  entry: RoomEntryApi
+}
+
+function lobbyOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === HOME_ROUTE
+}
+
+export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
+  /** Sends one lobby request; a refusal shows its message, an accepted reply goes to `onOk`. */
+  function send(controller: string, action: string, params: object, onOk: (reply: AppApiReply) => void): void {
+    Ajax(controller, 'POST', action, params, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, 3000)
+        return
+      }
+      onOk(reply)
+    })
+  }
+
+  // Accepted replies without the data a step reads end that step and change nothing.
+  function getNewDatas(): void {
+    send('HomePage', 'GetHomePageRoomList', {}, (r) => {
+      if (isRecord(r.data)) setData({ getData: r.data })
+    })
+  }
+  function getBanner(): void {
+    send('HomePage', 'GetBaneerList', { type: 2 }, (r) => {
+      if (hasData(r)) setData({ bannerList: recordsOf(r.data) })
+    })
+  }
+  function getSlideList(): void {
+    send('HomePage', 'GetSlideList', {}, (r) => {
+      if (!hasData(r)) return
+      const slides = recordsOf(r.data)
+      setData({ slideList: slides })
+      if (slides.length === 0) setData({ ifMask: false })
+    })
+  }
+  function getGlideList(): void {
+    send('HomePage', 'GetGlideInfoList', {}, (r) => notices.appendFresh(r.data))
+  }
+  function getGlideListCopy(): void {
+    send('HomePage', 'GetGlideInfoListCopy', {}, (r) => notices.appendCopy(r.data))
+  }
+  function getVideoList(): void {
+    send('Open', 'GetVideoList', { pageNum: 0 }, (r) => {
+      if (hasData(r)) setData({ videoList: recordsOf(r.data) })
+    })
+  }
+  function getMessageList(): void {
+    send('Member', 'GetMemberMessageNum', {}, (r) => {
+      const n = countOf(r.data)
+      if (n !== null) setData({ unreadMessage: n })
+    })
+  }
+  function getUserPhoto(): void {
+    send('Member', 'GetUserMessage', {}, (r) => {
+      if (!isRecord(r.data)) return
+      setData({ userData: r.data })
+      const nick = r.data.userNickName
+      if (typeof nick === 'string' || typeof nick === 'number') setStorageSync(Keys.userNickName, nick)
+    })
+  }
+
+  const notices: Notices = createNotices({ data, timers, getGlideList, lobbyOnTop })
+
+  /** Creation: the guest token first, then the batch, each sent without waiting. */
+  function load(): void {
+    storeGuestTokenIfEmpty()
+    setData({ goodsHeight: heightA(352) })
+    showLoading({ title: 'loading' })
+    getBanner()
+    getUserPhoto()
+    getVideoList()
+    getMessageList()
+    getSlideList()
+    getGlideList()
+    getGlideListCopy()
+  }
+
+  function show(): void {
+    storeGuestTokenIfEmpty()
+    // Players who keep coming back to the claw and gem-slot rooms see every section.
+    if (playCount(getStorageSync(Keys.showmgc)) > 2) {
+      FeatureFlags.tuibiji = true
+      FeatureFlags.youxiji = true
+      FeatureFlags.jieji = true
+    }
+    showLoading({ title: 'loading' })
+    getNewDatas()
+    getUserPhoto()
+    notices.reAdd()
+    notices.rePush()
+    hideTabBar()
+    OrientationLock.lockPortrait()
+  }
+
+  function hide(): void {
+    notices.stop()
+  }
+
+  function open(url: string): void {
+    void navigateTo(url)
+  }
+  function guarded(url: string): void {
+    if (GuestGate()) open(url)
+  }
+
+  /** The winners' notice goes straight to the room entry, guests included. */
+  function clickTxt(): void {
+    const n = data.glide
+    if (!n) return
+    entry.getVideoUrl(n.room_id, n.roomType, n.roomType2, n, 'notice')
+  }
+
+  function getClickHandler(index: number): void {
+    const slide = data.slideList[index]
+    if (!isRecord(slide)) return
+    if (slide.cover_url_type === '3') {
+      open(buildUrl('../imgPage/imgPage', { imgUrl: textOf(slide.cover_ref_url) }))
+    } else if (slide.cover_url_type === '4') {
+      // A route named by the server opens only when it is one of ours; checked before the
+      // sign-in gate, so a refused route sends nobody to sign-in either.
+      const route = guardServerRoute(slide.cover_url)
+      if (route) guarded(route)
+    }
+  }
+
+  function clickBanner(index: number): void {
+    const banner = data.bannerList[index]
+    const link = isRecord(banner) ? banner.coverRefLink : undefined
+    if (typeof link === 'string' && link !== '') open(buildUrl('../imgPage/imgPage', { imgUrl: link }))
+  }
+
+  function toTop(): void {
+    setData({ scrollTop1: data.scrollTop })
+    // The bound offset changes twice, so the list jumps even when it was already 0.
+    void nextTick(() => setData({ scrollTop1: 0 }))
+    pageScrollTo({ scrollTop: 0, duration: 100 })
+  }
+
+  return {
+    load,
+    show,
+    hide,
+    getNewDatas,
+    getBanner,
+    getSlideList,
+    getGlideList,
+    getGlideListCopy,
+    getVideoList,
+    getMessageList,
+    getUserPhoto,
+    rePush: notices.rePush,
+    reAdd: notices.reAdd,
+    clickTxt,
+    getClickHandler,
+    clickBanner,
+    toTop,
+    gotoMsg: () => guarded('/pages/message/message'),
+    gotoHonor: () => guarded('/pages/honorLevel/honorLevel'),
+    gotoTj: () => guarded('/pages/referral/referral'),
+    gotoRank: () => guarded('/pages/ranklist/ranklist'),
+    toBoot: () => open('../../pages/boot/boot'),
+    seeMore: (s: Pick<MachineSection, 'name' | 'roomType'> & { seeMore?: string }) =>
+      open(buildUrl(s.seeMore ?? '/pages/seeMore/seeMore', { roomName: s.name, roomType: s.roomType })),
+    gotoVideo: (v: JsonRecord) => open(buildUrl('../videoPlayback/videoPlayback', { videourl: textOf(v.videoUrl) })),
+    gotoRoom: (card: JsonRecord, list: RoomList) => entry.gotoRoom(entryCard(card, list), 'lobby'),
+    closelv: () => setData({ roomlv: 0 }),
+    onScroll: (e: { scrollTop: number }) => setData({ scrollTop: e.scrollTop }),
+  }
+}
+
+export type Lobby = ReturnType<typeof createLobby>

@@ -1,0 +1,113 @@
+// The winners' notices of the lobby: a queue of fresh notices, each shown once, and a rotation
+// queue that every shown notice joins. Two page timers drive them, and only while the lobby is
+// shown: the rotation (`timer1`) and the refill (`timer`), which asks for fresh notices when
+// the fresh queue has run empty.
+import { getStorageSync, type TimerSet } from '@/host'
+import { Keys } from '@/core/keys'
+import { isRecord, type JsonRecord } from '@/core/replies'
+
+export type WinNotice = JsonRecord
+
+/** The page fields the notices live in. */
+export interface NoticeFields {
+  glideList: WinNotice[]
+  glideListCopy: WinNotice[]
+  /** The notice on the strip; null until the first tick that had one. */
+  glide: WinNotice | null
+  showView: boolean
+  /** The refill timer's kind in the page's timer set while it runs (or is about to start). */
+  timer: string | null
+  /** The rotation timer's kind while it runs. */
+  timer1: string | null
+}
+
+export interface NoticeDeps {
+  data: NoticeFields
+  /** The page's timer set; the two timers are kinds in it. */
+  timers: Pick<TimerSet, 'every' | 'after' | 'clear'>
+  /** Sends `GetGlideInfoList`; its reply goes to `appendFresh`. */
+  getGlideList: () => void
+  /** Whether the lobby is the top page of the stack. */
+  lobbyOnTop: () => boolean
+}
+
+export const NOTICE_PERIOD = 15000
+/** The refill starts this long after the rotation, so it ticks just after it. */
+export const REFILL_DELAY = 100
+export const REFILL_TIMER = 'timer'
+export const ROTATION_TIMER = 'timer1'
+
+export interface Notices {
+  rePush(): void
+  reAdd(): void
+  /** Stops both timers (the lobby is hidden). */
+  stop(): void
+  /** Items of a `GetGlideInfoList` reply, appended in reply order. */
+  appendFresh(items: unknown): void
+  /** Items of a `GetGlideInfoListCopy` reply, appended in reply order. */
+  appendCopy(items: unknown): void
+}
+
+/** A reply list as notices: a value that is not a list has none, and only records are notices. */
+function noticesOf(items: unknown): WinNotice[] {
+  return Array.isArray(items) ? items.filter(isRecord) : []
+}
+
+function hasToken(): boolean {
+  const t = getStorageSync(Keys.token)
+  return t !== '' && t !== null && t !== undefined
+}
+
+export function createNotices({ data, timers, getGlideList, lobbyOnTop }: NoticeDeps): Notices {
+  function show(n: WinNotice): void {
+    data.glide = n
+    data.showView = true
+  }
+
+  function rotate(): void {
+    const fresh = data.glideList.shift()
+    if (fresh) {
+      show(fresh)
+      data.glideListCopy.push(fresh)
+      return
+    }
+    const next = data.glideListCopy.shift()
+    if (next) {
+      show(next)
+      data.glideListCopy.push(next)
+    }
+  }
+
+  function refill(): void {
+    if (!lobbyOnTop()) return
+    if (data.glideList.length === 0 && hasToken()) getGlideList()
+  }
+
+  function rePush(): void {
+    timers.every(ROTATION_TIMER, NOTICE_PERIOD, rotate)
+    data.timer1 = ROTATION_TIMER
+  }
+
+  function reAdd(): void {
+    // One kind holds both the pending start and the running timer, so clearing it stops either.
+    timers.clear(REFILL_TIMER)
+    data.timer = null
+    timers.after(REFILL_TIMER, REFILL_DELAY, () => timers.every(REFILL_TIMER, NOTICE_PERIOD, refill))
+    data.timer = REFILL_TIMER
+  }
+
+  function stop(): void {
+    timers.clear(REFILL_TIMER)
+    timers.clear(ROTATION_TIMER)
+    data.timer = null
+    data.timer1 = null
+  }
+
+  return {
+    rePush,
+    reAdd,
+    stop,
+    appendFresh: (items) => void data.glideList.push(...noticesOf(items)),
+    appendCopy: (items) => void data.glideListCopy.push(...noticesOf(items)),
+  }
+}

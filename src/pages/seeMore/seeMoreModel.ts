@@ -1,0 +1,147 @@
+// The see-more lists: every room of one lobby category page by page (or, for category "7", the
+// strategy videos), and the shooting-machine list. Both enter rooms through the room entry.
+import { nextTick, reactive } from 'vue'
+import { buildUrl, navigateTo, pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
+import { Ajax } from '@/core/clients'
+import { PagedListMerge, pageEntries } from '@/core/pagedList'
+import { appOk, type JsonRecord } from '@/core/replies'
+import { createRoomEntry } from '@/core/roomEntry'
+import { heightB } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+/** 'rooms': `pages/seeMore/seeMore`; 'devil': `pages/seeMore/seeMoreDevil`. */
+export type SeeMoreKind = 'rooms' | 'devil'
+
+export interface SeeMoreData {
+  /** The section's name, the page title. */
+  roomName: string
+  /** The category, as the query gave it. */
+  roomType: string
+  /** The shown list: room cards, or the shooting list's entries. */
+  getData: JsonRecord[]
+  /** The page counter. */
+  pageNum: number
+  /** The level popup's level; 0 hides it. */
+  roomlv: number
+  /** Height of the list, "…rpx". */
+  goodsHeight: string
+  /** The strategy videos (category "7"). */
+  videoList: JsonRecord[]
+  /** The list's last scroll offset. */
+  scrollTop: number
+  /** The offset bound to the list. */
+  scrollTop1: number
+}
+
+export const VIDEO_CATEGORY = '7'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
+  const data = reactive<SeeMoreData>({
+    roomName: '',
+    roomType: '',
+    getData: [],
+    pageNum: 0,
+    roomlv: 0,
+    goodsHeight: '',
+    videoList: [],
+    scrollTop: 0,
+    scrollTop1: 0,
+  })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const isVideos = () => kind === 'rooms' && data.roomType === VIDEO_CATEGORY
+
+  const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }) })
+
+  const paged = PagedListMerge<JsonRecord>({
+    target: {
+      get list() {
+        return data.getData
+      },
+      set list(v) {
+        data.getData = v
+      },
+      get pageNum() {
+        return data.pageNum
+      },
+      set pageNum(v) {
+        data.pageNum = v
+      },
+    },
+    request: (pageNumber, onReply, hooks) =>
+      Ajax('HomePage', 'POST', 'GetHomePageSeeMoreList', { roomType: data.roomType, pageNumber }, onReply, hooks),
+    key: (e) => (kind === 'devil' ? e.devilId : e.id),
+  })
+
+  function getNewDatas(): void {
+    paged.load()
+  }
+
+  function loadRoomList(): void {
+    // The videos come in one list, not paged.
+    if (isVideos()) return
+    paged.next()
+  }
+
+  function getVideoList(): void {
+    Ajax('Open', 'POST', 'GetVideoList', { pageNum: 0 }, (reply) => {
+      if (!appOk(reply)) ToastReply(reply, 3000)
+      // An answer without a list leaves the shown one.
+      else if (Array.isArray(reply.data)) setData({ videoList: pageEntries(reply) })
+    })
+  }
+
+  function getNewDatasRefresh(): void {
+    showLoading({ title: 'loading' })
+    Ajax('HomePage', 'POST', 'GetHomePageSeeMoreListRefresh', { roomType: data.roomType, pageNumber: data.pageNum }, (reply) => {
+      if (!appOk(reply)) ToastReply(reply, 3000)
+      else if (Array.isArray(reply.data)) setData({ getData: pageEntries(reply) })
+    })
+  }
+
+  return {
+    data,
+    setData,
+    entry,
+    isVideos,
+    onLoad(query: Query): void {
+      setData({ roomName: query.roomName ?? '', roomType: query.roomType ?? '' })
+      setData({ goodsHeight: heightB(88) })
+      if (isVideos()) getVideoList()
+      else getNewDatas()
+    },
+    getNewDatas,
+    loadRoomList,
+    getVideoList,
+    getNewDatasRefresh,
+    /** The refresh button (the room list only). */
+    refresherre(): void {
+      if (isVideos()) getVideoList()
+      else getNewDatasRefresh()
+    },
+    /** The to-top button: the bound offset changes even when it was 0 already, so the list jumps. */
+    toTop(): void {
+      setData({ scrollTop1: data.scrollTop })
+      void nextTick(() => setData({ scrollTop1: 0 }))
+      timers.after('toTop', 100, () => pageScrollTo({ scrollTop: 0, duration: 0 }))
+    },
+    onScroll(e: { scrollTop: number }): void {
+      setData({ scrollTop: e.scrollTop })
+    },
+    gotoRoom(card: JsonRecord): void {
+      entry.gotoRoom(card, kind === 'devil' ? 'devilList' : 'seeMore')
+    },
+    gotoSeeVideo(video: JsonRecord): void {
+      void navigateTo(buildUrl('../videoPlayback/videoPlayback', { videourl: text(video.videoUrl) }))
+    },
+    closelv(): void {
+      setData({ roomlv: 0 })
+    },
+  }
+}
+
+export type SeeMoreModel = ReturnType<typeof createSeeMore>
