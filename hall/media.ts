@@ -36,7 +36,7 @@ export function placeholderPicture(pathname: string): HallResponse {
   const hue = h % 360;
   const label = escapeXml(labelOf(pathname));
   // Back-arrow pictures look like arrows, so pages read right in the dev server.
-  const svg = /back/i.test(labelOf(pathname))
+  const svg = /back$/i.test(labelOf(pathname))
     ? `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
       `<path d="M52 24 32 44l20 20" fill="none" stroke="${/img/i.test(labelOf(pathname)) ? '#333' : '#fff'}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
       `</svg>`

@@ -117,6 +117,8 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/error/error': () => import('@/pages/error/error.vue'),
   'pages/imgPage/imgPage': () => import('@/pages/imgPage/imgPage.vue'),
   'pages/videoPlayback/videoPlayback': () => import('@/pages/videoPlayback/videoPlayback.vue'),
+  'pages/room/room': () => import('@/pages/room/room.vue'),
+  'pages/room/roomPush': () => import('@/pages/room/roomPush.vue'),
   'pages/giftDetials/giftDetials': () => import('@/pages/giftDetials/giftDetials.vue'),
 }
 

@@ -1,0 +1,241 @@
+// Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
+// side by side with a reference in the same run. Prints one table and writes bench/results.json.
+// Usage: npm run bench [-- --runs 5 --presses 50 --cycles 50]
+import { execFileSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { chromium, devices } from '@playwright/test'
+import { chunkSizes, firstLoad } from '../scripts/size.mjs'
+import { chromiumPath, median, percentile, startServer, throttle, waitForHost } from './helpers.mjs'
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
+const RUNS = arg('runs', 5)
+const PRESSES = arg('presses', 50)
+const CYCLES = arg('cycles', 50)
+const APP_PORT = 4391
+const REF_PORT = 4392
+const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
+// Room actions that must not reach the hall once the player has left the room.
+const ROOM_ACTIONS = new Set([
+  'GetRoomInfo', 'GetRage', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'CheckRoomOnline',
+  'checkVersion', 'UserCoin', 'RoomTaskLog', 'GetRoomTaskByRoomType', 'UserReportRepair',
+  'CheckUserReportRepair', 'PushGift', 'play/pay_coin', 'command/type_direction',
+])
+
+function build() {
+  const vite = './node_modules/.bin/vite'
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] }
+  execFileSync(vite, ['build'], quiet)
+  execFileSync(vite, ['build', '--config', 'bench/minimal/vite.config.ts'], quiet)
+  execFileSync(vite, ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], quiet)
+}
+
+function sizes() {
+  const app = firstLoad('dist')
+  const ref = firstLoad('bench/minimal/dist', 'src/App.vue')
+  const routes = chunkSizes('dist')
+    .filter((c) => c.src.startsWith('src/pages/'))
+    .map((c) => ({ route: c.src.replace(/^src\//, '').replace(/\.vue$/, ''), gzip: c.gzip }))
+    .sort((a, b) => b.gzip - a.gzip)
+  return { app: app.total, ref: ref.total, routes }
+}
+
+async function newPage(browser, storage = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('__bench')) return
+    sessionStorage.setItem('__bench', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  const page = await context.newPage()
+  return { context, page }
+}
+
+/** Navigation start to the first room card of the lobby, under CPU and network throttling. */
+async function lobbyTime(browser, base, ref) {
+  const app = []
+  const minimal = []
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${base}/__hall/reset`, { method: 'POST' })
+    {
+      const { context, page } = await newPage(browser)
+      await throttle(page)
+      await page.addInitScript(() => {
+        new MutationObserver((_, obs) => {
+          const card = document.querySelector('.room-card')
+          if (card && card.getBoundingClientRect().height > 0) {
+            window.__lobbyShown = performance.now()
+            obs.disconnect()
+          }
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(base + '/')
+      await page.waitForFunction(() => window.__lobbyShown !== undefined, null, { timeout: 60_000 })
+      app.push(await page.evaluate(() => window.__lobbyShown))
+      await context.close()
+    }
+    {
+      const { context, page } = await newPage(browser)
+      await throttle(page)
+      await page.goto(ref + '/')
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 })
+      minimal.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime))
+      await context.close()
+    }
+  }
+  return { app: median(app), ref: median(minimal), samples: { app, ref: minimal } }
+}
+
+/** Pointer-down to the request leaving the page, measured in the page. */
+async function pressLatency(page, selector, pathPart) {
+  await page.evaluate((part) => {
+    window.__lat = []
+    let down = 0
+    document.addEventListener('pointerdown', () => (down = performance.now()), { capture: true })
+    const orig = window.fetch
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input.url
+      if (url.includes(part)) window.__lat.push(performance.now() - down)
+      return orig(input, init)
+    }
+  }, pathPart)
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`no ${selector} on the page`)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let i = 0; i < PRESSES; i++) {
+    const n = i + 1
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.up()
+    await page.waitForFunction((k) => window.__lat.length >= k, n, { timeout: 10_000 })
+  }
+  const lat = await page.evaluate(() => window.__lat)
+  return { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }
+}
+
+function roomUrl(base, roomId) {
+  const q = new URLSearchParams({ roomId: String(roomId), url: `${base}/hall/stream/${roomId}-1.webm`, accessToken: 'bench-token' })
+  return `/pages/room/room?${q}`
+}
+
+async function commandLatency(browser, base, ref) {
+  await fetch(`${base}/__hall/reset`, { method: 'POST' })
+  const { context, page } = await newPage(browser, { ...MEMBER, firstalert: '1' })
+  await page.goto(base + '/')
+  await waitForHost(page)
+  await page.evaluate((u) => window.__host.navigateTo(u), roomUrl(base, 101))
+  await page.evaluate(() => window.__host.settled())
+  await page.locator('section.host-page:visible .area__start').click()
+  await page.locator('section.host-page:visible .area__coin').waitFor()
+  const app = await pressLatency(page, 'section.host-page:visible .area__coin', 'command/type_direction')
+  await context.close()
+
+  const r = await newPage(browser)
+  await r.page.goto(ref + '/')
+  await r.page.locator('#press').waitFor()
+  const minimal = await pressLatency(r.page, '#press', '/__bench/ping')
+  await r.context.close()
+  return { app, ref: minimal }
+}
+
+/** Enter a coin-pusher room from the lobby and leave it, many times over. */
+async function leaks(browser, base) {
+  await fetch(`${base}/__hall/reset`, { method: 'POST' })
+  const { context, page } = await newPage(browser, { ...MEMBER, firstalert: '1' })
+  const cdp = await context.newCDPSession(page)
+  await page.goto(base + '/')
+  await waitForHost(page)
+  const lobby = page.locator('section.host-page:visible')
+  // The start-up slides cover the lobby once per start.
+  const close = lobby.getByRole('button', { name: '关闭' })
+  if (await close.count()) await close.first().click()
+  const baseline = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  let first = 0
+  for (let i = 0; i < CYCLES; i++) {
+    await lobby.locator('.room-card').first().click()
+    await page.waitForFunction(() => window.__host.stack().at(-1) === 'pages/room/room', null, { timeout: 10_000 })
+    await page.evaluate(() => window.__host.settled())
+    await page.evaluate(() => window.__host.pressBack())
+    await page.waitForFunction(() => window.__host.stack().length === 1, null, { timeout: 10_000 })
+    if (i === 0) first = await heap()
+  }
+  // Let late completions land before counting.
+  await page.waitForTimeout(3000)
+  const last = await heap()
+  const after = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
+  const log = await (await fetch(`${base}/__hall/log`)).json()
+  let inside = false
+  let late = 0
+  for (const e of log) {
+    const name = e.service === 'machine' ? e.path.replace(/^.*\/catchdoll\//, '') : e.action
+    if (name === 'GetRoomVideoUrl2') inside = true
+    else if (name === 'UserExitRoom') inside = false
+    else if (!inside && ROOM_ACTIONS.has(name) && e.body?.param?.roomId !== undefined) late++
+  }
+  await context.close()
+  return {
+    heapFirst: first,
+    heapLast: last,
+    timersBeyondLobby: after.timers - baseline.timers,
+    pagesBeyondLobby: after.pages - baseline.pages,
+    requestsAfterExit: late,
+  }
+}
+
+const kb = (b) => `${(b / 1024).toFixed(1)} kB`
+const ms = (v) => `${v.toFixed(1)} ms`
+const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—')
+
+async function main() {
+  build()
+  const size = sizes()
+  const app = startServer(['preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${APP_PORT}/`)
+  const refServer = startServer(['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${REF_PORT}/`)
+  const base = `http://127.0.0.1:${APP_PORT}`
+  const ref = `http://127.0.0.1:${REF_PORT}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--js-flags=--expose-gc'] })
+  try {
+    await Promise.all([app.ready, refServer.ready])
+    const lobby = await lobbyTime(browser, base, ref)
+    const latency = await commandLatency(browser, base, ref)
+    const leak = await leaks(browser, base)
+    const results = {
+      date: new Date().toISOString(),
+      firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: 2.5 },
+      routeChunks: size.routes,
+      lobbyTime: { app: lobby.app, minimalFirstPaint: lobby.ref, ratio: lobby.app / lobby.ref, goal: 2, samples: lobby.samples },
+      commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
+      leaks: { cycles: CYCLES, ...leak, heapRatio: leak.heapLast / leak.heapFirst },
+    }
+    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+    const rows = [
+      ['figure', 'app', 'reference', 'ratio', 'goal'],
+      ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '≤ 2.5'],
+      ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '≤ 40 kB'],
+      ['lobby time (median)', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), '≤ 2'],
+      ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, '< 16 ms, ≤ +2 ms'],
+      ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), ''],
+      [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '≈ 1'],
+      ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '0 / 0'],
+      ['room requests after exit', String(leak.requestsAfterExit), '', '', '0'],
+    ]
+    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '))
+    console.log('\nroute chunks (gzip):')
+    for (const r of size.routes) console.log(`  ${kb(r.gzip).padStart(8)}  ${r.route}`)
+  } finally {
+    await browser.close()
+    app.stop()
+    refServer.stop()
+  }
+}
+
+await main()

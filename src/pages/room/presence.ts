@@ -1,0 +1,469 @@
+// The routines every camera and seat room shares, each in the form its room asks for:
+// - RoomPresence: announcing the player, the current player's card, the head count, leaving;
+// - RoomTasks: the room's task notes and the task log;
+// - RepairReport: reporting a broken machine and following the report;
+// - RoomChecks: the version and online checks, the error page and the two ways back.
+// The coin pushers use all four; the claw rooms use them with their own options, the shooting
+// and gem-slot rooms RoomPresence alone.
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/host'
+import { Keys } from '@/core/keys'
+import { levelNumber } from '@/core/levelBadge'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { staticUrl } from '@/core/staticAssets'
+import { whileAlive, type RoomContext } from './roomContext'
+
+const HOME = '/pages/home/home'
+export const ERROR_ROUTE = 'pages/error/error'
+
+/** A room id as the request bodies carry it: as it came, or '' for anything else. */
+export type RoomIdSource = () => unknown
+
+function roomIdOf(get: RoomIdSource): string | number {
+  const id = get()
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
+}
+
+function nickName(ctx: RoomContext): unknown {
+  const name = ctx.storage.get(Keys.userNickName)
+  return name === null || name === undefined ? '' : name
+}
+
+// --- RoomPresence ----------------------------------------------------------------------------
+
+/** The player at the machine, with the address of the level badge added (`lv`, '' when none). */
+export interface CurrentPlayer extends JsonRecord {
+  lv: string
+}
+
+export interface PresenceFields {
+  /** The current-player card; hidden while null. Once shown it keeps the last player reported. */
+  runpeople: CurrentPlayer | null
+  /** People in the room; the head count is its length. */
+  peoplenum: unknown[]
+  /** The re-announcement's kind in the timer set while it is scheduled. */
+  timerId: string | null
+}
+
+export function initialPresenceFields(): PresenceFields {
+  return { runpeople: null, peoplenum: [], timerId: null }
+}
+
+export type PresenceCall = 'queryPlayUser' | 'queryOnlineUser'
+
+export interface RoomPresenceOptions {
+  roomId: RoomIdSource
+  /**
+   * When the player is announced again after load. Coin pushers and seat rooms: every 70000 ms,
+   * each time with one more `queryPlayUser`. Claw rooms: once, 80000 ms after load.
+   */
+  schedule: { repeat: boolean; ms: number; alsoQueryPlayUser: boolean }
+  /** What follows every announcement, whatever its reply: both calls, or the claw rooms' head count alone. */
+  afterInsert: readonly PresenceCall[]
+  /** The claw rooms send the follow-ups but read neither reply. Default true. */
+  readReplies?: boolean
+}
+
+/** The coin pushers' form. */
+export const COIN_PUSHER_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = {
+  schedule: { repeat: true, ms: 70000, alsoQueryPlayUser: true },
+  afterInsert: ['queryPlayUser', 'queryOnlineUser'],
+}
+
+/** The shooting and gem-slot rooms' form: the coin pushers' schedule and follow-ups. */
+export const SEAT_ROOM_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = COIN_PUSHER_PRESENCE
+
+/** The claw rooms' form. */
+export const CLAW_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = {
+  schedule: { repeat: false, ms: 80000, alsoQueryPlayUser: false },
+  afterInsert: ['queryOnlineUser'],
+  readReplies: false,
+}
+
+export const PRESENCE_TIMER = 'timerId'
+
+// Badges exist for levels 1 to 8 as the server keeps them (shown as 0 to 7).
+const LEVEL_BADGES: ReadonlyMap<number, string> = new Map(
+  Array.from({ length: 8 }, (_, i) => [i + 1, `/static/img/runlv${i}.png`] as const),
+)
+
+/** The badge address of a `userLevel` (3 or "3"); '' for a level without a badge. */
+export function levelBadge(userLevel: unknown): string {
+  const path = LEVEL_BADGES.get(levelNumber(userLevel))
+  return path ? staticUrl(path) : ''
+}
+
+export interface RoomPresence {
+  /** At load: the first announcement and the schedule. */
+  start(): void
+  /** At unload: the schedule stops and the player leaves the room. */
+  leave(): void
+  userInsertRoom(): void
+  queryPlayUser(): void
+  queryOnlineUser(): void
+  userExitRoom(): void
+}
+
+export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts: RoomPresenceOptions): RoomPresence {
+  const read = opts.readReplies ?? true
+  const presenceParam = () => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
+
+  function queryPlayUser(): void {
+    ctx.app.Ajax(
+      'Open',
+      'POST',
+      'QueryPlayUser',
+      { roomId: roomIdOf(opts.roomId) },
+      (reply) => {
+        // No player reported leaves the last one on the card; `success` is not read.
+        if (!read || !isRecord(reply.data)) return
+        data.runpeople = { ...reply.data, lv: levelBadge(reply.data.userLevel) }
+      },
+      whileAlive(ctx),
+    )
+  }
+
+  function queryOnlineUser(): void {
+    ctx.app.Ajax(
+      'Open',
+      'POST',
+      'QueryOnlineUser',
+      { roomId: roomIdOf(opts.roomId) },
+      (reply) => {
+        // A reply without a list keeps the count shown so far.
+        if (read && Array.isArray(reply.data)) data.peoplenum = reply.data
+      },
+      whileAlive(ctx),
+    )
+  }
+
+  const follow: Record<PresenceCall, () => void> = { queryPlayUser, queryOnlineUser }
+
+  function userInsertRoom(): void {
+    ctx.app.Ajax(
+      'HomePage',
+      'POST',
+      'UserInsertRoom',
+      presenceParam(),
+      () => {
+        for (const call of opts.afterInsert) follow[call]()
+      },
+      whileAlive(ctx),
+    )
+  }
+
+  function userExitRoom(): void {
+    // Sent from the unload itself, so it is not held back by the page closing.
+    ctx.app.Ajax('HomePage', 'POST', 'UserExitRoom', presenceParam(), null)
+  }
+
+  function announceAgain(): void {
+    userInsertRoom()
+    if (opts.schedule.alsoQueryPlayUser) queryPlayUser()
+  }
+
+  return {
+    start() {
+      const { repeat, ms } = opts.schedule
+      if (repeat) ctx.timers.every(PRESENCE_TIMER, ms, announceAgain)
+      else
+        ctx.timers.after(PRESENCE_TIMER, ms, () => {
+          data.timerId = null
+          announceAgain()
+        })
+      data.timerId = PRESENCE_TIMER
+      userInsertRoom()
+    },
+    leave() {
+      ctx.timers.clear(PRESENCE_TIMER)
+      data.timerId = null
+      userExitRoom()
+    },
+    userInsertRoom,
+    queryPlayUser,
+    queryOnlineUser,
+    userExitRoom,
+  }
+}
+
+// --- RoomTasks -------------------------------------------------------------------------------
+
+export interface RoomTaskNote extends JsonRecord {
+  taskRemark?: unknown
+}
+
+export interface TaskFields {
+  roomTask: RoomTaskNote[]
+  /** The task popup is open. */
+  taskShow: boolean
+}
+
+export function initialTaskFields(): TaskFields {
+  return { roomTask: [], taskShow: false }
+}
+
+export interface RoomTasksOptions {
+  roomId: RoomIdSource
+  /** "5" for the coin pushers, "6" for the claw rooms. */
+  roomType: string
+}
+
+export interface RoomTasks {
+  changeTask(): void
+  closeTask(): void
+  RoomTaskLog(): void
+}
+
+export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTasksOptions): RoomTasks {
+  return {
+    changeTask() {
+      ctx.app.Ajax(
+        'RoomTask',
+        'POST',
+        'GetRoomTaskByRoomType',
+        { roomType: opts.roomType },
+        (reply) => {
+          if (!appOk(reply)) ctx.app.ToastReply(reply, 3000)
+          else if (Array.isArray(reply.data)) data.roomTask = reply.data.filter(isRecord)
+        },
+        whileAlive(ctx),
+      )
+      // Open at once: until the reply it shows the list of the last opening.
+      data.taskShow = true
+    },
+    closeTask() {
+      data.taskShow = false
+    },
+    RoomTaskLog() {
+      ctx.app.Ajax('RoomTask', 'POST', 'RoomTaskLog', { roomId: roomIdOf(opts.roomId) }, null, whileAlive(ctx))
+    },
+  }
+}
+
+// --- RepairReport ----------------------------------------------------------------------------
+
+/** 0: none; 1: the report dialog; 2: the report-received panel. */
+export type RepairOverlay = 0 | 1 | 2
+
+export interface RepairFields {
+  gzalert: RepairOverlay
+  /** A report is open and its state is polled at every tick firing. */
+  isclickbaoxiu: boolean
+  /** The repair banner: "0" none, else the state that picks its picture. */
+  baoxiulab: string
+}
+
+export function initialRepairFields(): RepairFields {
+  return { gzalert: 0, isclickbaoxiu: false, baoxiulab: '0' }
+}
+
+export interface RepairReportOptions {
+  roomId: RoomIdSource
+  roomName: () => unknown
+  /**
+   * How a check reply is read. 'isDispose' (coin pushers): `data.isDispose` tells an open
+   * report, and an open report is polled with its `remark` on the banner. 'anyData' (claw
+   * rooms): any non-empty `data` is an open report, and nothing is polled.
+   */
+  reading: 'isDispose' | 'anyData'
+  /** A tap does nothing while this holds (the coin pushers' guide). Default: never. */
+  blocked?: () => boolean
+}
+
+export const COIN_PUSHER_REPAIR: Pick<RepairReportOptions, 'reading'> = { reading: 'isDispose' }
+export const CLAW_REPAIR: Pick<RepairReportOptions, 'reading'> = { reading: 'anyData' }
+
+const REPAIR_BANNERS: ReadonlyMap<string, string> = new Map(['1', '2', '3'].map((n) => [n, `/static/img/cyxiufu${n}.png`] as const))
+
+/** The banner picture of a `baoxiulab`; '' for "0" and for states without a picture. */
+export function repairBanner(baoxiulab: unknown): string {
+  const path = typeof baoxiulab === 'string' ? REPAIR_BANNERS.get(baoxiulab) : undefined
+  return path ? staticUrl(path) : ''
+}
+
+function remarkText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function hasData(v: unknown): boolean {
+  if (v === null || v === undefined || v === '' || v === false || v === 0) return false
+  if (Array.isArray(v)) return v.length > 0
+  return !isRecord(v) || Object.keys(v).length > 0
+}
+
+export interface RepairReport {
+  /** `tap` true: the repair button; false: the poll of an open report. */
+  baoxiujiaoyan(tap?: boolean): void
+  uploadgz(): void
+  closegz(): void
+  /** One poll, when a report is open (the tick calls it). */
+  poll(): void
+}
+
+export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: RepairReportOptions): RepairReport {
+  const polls = opts.reading === 'isDispose'
+
+  function tapped(reply: JsonRecord): void {
+    const open = polls ? isRecord(reply.data) && !!reply.data.isDispose : hasData(reply.data)
+    if (!open) {
+      data.gzalert = 1
+      return
+    }
+    data.gzalert = 2
+    if (polls) data.isclickbaoxiu = true
+  }
+
+  function polled(reply: JsonRecord): void {
+    // A reply without a state says nothing about the report: the poll goes on as it was.
+    if (!isRecord(reply.data)) return
+    if (reply.data.isDispose) {
+      const remark = remarkText(reply.data.remark)
+      if (remark !== '') data.baoxiulab = remark
+    } else {
+      data.baoxiulab = '0'
+      data.isclickbaoxiu = false
+    }
+  }
+
+  function baoxiujiaoyan(tap = true): void {
+    if (opts.blocked?.()) return
+    ctx.app.Ajax(
+      'HomePage',
+      'POST',
+      'CheckUserReportRepair',
+      { roomId: roomIdOf(opts.roomId) },
+      (reply) => (tap ? tapped(reply) : polled(reply)),
+      whileAlive(ctx),
+    )
+  }
+
+  return {
+    baoxiujiaoyan,
+    uploadgz() {
+      ctx.app.Ajax(
+        'HomePage',
+        'POST',
+        'UserReportRepair',
+        { roomId: roomIdOf(opts.roomId), roomName: opts.roomName() ?? '' },
+        (reply) => {
+          // A refused report was not received: its code is shown and the dialog stays.
+          if (!appOk(reply)) {
+            ctx.app.ToastReply(reply, 3000)
+            return
+          }
+          data.gzalert = 2
+          if (polls) data.isclickbaoxiu = true
+        },
+        whileAlive(ctx),
+      )
+    },
+    closegz() {
+      data.gzalert = 0
+    },
+    poll() {
+      if (polls && data.isclickbaoxiu) baoxiujiaoyan(false)
+    },
+  }
+}
+
+// --- Checks and the ways back ----------------------------------------------------------------
+
+export interface RoomChecksOptions {
+  roomId: RoomIdSource
+}
+
+export interface RoomChecks {
+  /** At every show. */
+  checkVersion(): void
+  /** At load, with a room id. */
+  checkOnline(): void
+  /** To the lobby when the room is the only page, else one page back. */
+  backNav(): void
+  goBack(): void
+  /** The error page, unless the error page this room opened is on top already. */
+  openErrorPage(by: ErrorOpener): void
+  /** The room's onShow, before its version check: notes a return from the error page. */
+  shown(): void
+}
+
+export type ErrorOpener = 'meter' | 'version'
+
+export const ONLINE_BACK_MS = 3000
+const BACK_TIMER = 'backNav'
+
+export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): RoomChecks {
+  /** Stack depth of the error page this room opened, while it may still be there. */
+  let errorDepth: number | null = null
+  let errorBy: ErrorOpener | null = null
+  let opening = false
+  /** Who opened the error page the room has just come back from. */
+  let returnedFrom: ErrorOpener | null = null
+
+  function ourErrorPageOnTop(): boolean {
+    const pages = getCurrentPages()
+    return errorDepth !== null && pages.length === errorDepth && pages[pages.length - 1]?.route === ERROR_ROUTE
+  }
+
+  function openErrorPage(by: ErrorOpener): void {
+    // A room that has closed opens nothing over the pages that replaced it.
+    if (!ctx.alive() || opening || ourErrorPageOnTop()) return
+    opening = true
+    void navigateTo('/' + ERROR_ROUTE).then((ok) => {
+      opening = false
+      if (!ok) return
+      errorDepth = getCurrentPages().length
+      errorBy = by
+    })
+  }
+
+  function backNav(): void {
+    if (getCurrentPages().length <= 1) void switchTab(HOME)
+    else void navigateBack()
+  }
+
+  return {
+    checkVersion() {
+      // The check that answers this show knows whether it follows the error page it opened.
+      const afterOwnErrorPage = returnedFrom === 'version'
+      ctx.app.Ajax(
+        '',
+        'POST',
+        'checkVersion',
+        { version: ctx.storage.get(Keys.version) ?? '' },
+        (reply) => {
+          if (appOk(reply) || !ctx.alive()) return
+          // Refused again right after its own error page: leave instead of looping through it.
+          if (afterOwnErrorPage) backNav()
+          else openErrorPage('version')
+        },
+        whileAlive(ctx),
+      )
+    },
+    checkOnline() {
+      ctx.app.Ajax(
+        '',
+        'POST',
+        'CheckRoomOnline',
+        { roomId: roomIdOf(opts.roomId) },
+        (reply) => {
+          if (appOk(reply)) return
+          ctx.app.ToastReply(reply, 3000)
+          ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, backNav)
+        },
+        whileAlive(ctx),
+      )
+    },
+    backNav,
+    goBack() {
+      void navigateBack()
+    },
+    openErrorPage,
+    shown() {
+      returnedFrom = null
+      if (errorDepth !== null && !ourErrorPageOnTop()) {
+        returnedFrom = errorBy
+        errorDepth = null
+        errorBy = null
+      }
+    },
+  }
+}

@@ -1,0 +1,234 @@
+// One coin-pusher room page: its data record and the wiring of the play, the prize meter, idle
+// play (roomPush), presence, room tasks, repair reports and the checks, with the three page
+// hooks. The screen (PusherRoom.vue) renders the record and calls the operations below.
+import { reactive } from 'vue'
+import { getSystemInfoSync, navigateTo, switchTab, type Query } from '@/host'
+import { ossUrl } from '@/config/settings'
+import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
+import { getUserInfo } from '@/core/balance'
+import { Keys } from '@/core/keys'
+import { getHeight, heightA } from '@/core/rpxLayout'
+import { createSetByPath, type SetByPath } from '@/core/setByPath'
+import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
+import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
+import {
+  COIN_PUSHER_PRESENCE,
+  COIN_PUSHER_REPAIR,
+  createRepairReport,
+  createRoomChecks,
+  createRoomPresence,
+  createRoomTasks,
+  initialPresenceFields,
+  initialRepairFields,
+  initialTaskFields,
+  type PresenceFields,
+  type RepairFields,
+  type RepairReport,
+  type RoomChecks,
+  type RoomPresence,
+  type RoomTasks,
+  type TaskFields,
+} from './presence'
+import { createPusherPlay, initialPlayFields, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
+import { whileAlive, type RoomContext } from './roomContext'
+
+export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
+const HOME = '/pages/home/home'
+/** A room opened without a room id goes to the lobby this much later. */
+export const NO_ROOM_HOME_MS = 1000
+
+export interface ScreenFields {
+  url: string
+  accessToken: string
+  /** The camera player's config; a new record at every show. */
+  config: Partial<CameraPlayerConfig>
+  userCoin: unknown
+  /** The first-visit guide is up. */
+  firstalert: boolean
+  /** Picks the countdown's layout; set only for "ios" and "android". */
+  isios: boolean
+  /** The room-tips box is up. */
+  jianglishow: boolean
+  /** Picture of the room-task popup. */
+  taskBarImg: string
+  sysHeight: number
+  sysHeight1: string
+  goodsHeight: string
+  goodsHeight1: string
+  goodsHeight2: number
+}
+
+export type PusherData = PlayFields & MeterFields & IdleFields & PresenceFields & TaskFields & RepairFields & ScreenFields
+
+export function createPusherData(): PusherData {
+  return {
+    ...initialPlayFields(),
+    ...initialMeterFields(),
+    ...initialIdleFields(),
+    ...initialPresenceFields(),
+    ...initialTaskFields(),
+    ...initialRepairFields(),
+    url: '',
+    accessToken: '',
+    config: {},
+    userCoin: '',
+    firstalert: false,
+    isios: false,
+    jianglishow: false,
+    taskBarImg: ossUrl('/vokz/newimg/rwsm.png'),
+    sysHeight: 0,
+    sysHeight1: '',
+    goodsHeight: '',
+    goodsHeight1: '',
+    goodsHeight2: 0,
+  }
+}
+
+export interface PusherRoom {
+  readonly variant: PusherVariant
+  readonly data: PusherData
+  readonly setData: SetByPath
+  readonly play: PusherPlay
+  readonly meter: PrizeMeter
+  /** roomPush only. */
+  readonly idle: IdlePlay | null
+  readonly presence: RoomPresence
+  readonly tasks: RoomTasks
+  readonly repair: RepairReport
+  readonly checks: RoomChecks
+  onLoad(query: Query): void
+  onShow(): void
+  onUnload(): void
+  getUserInfo(): void
+  clostfirst(): void
+  jiangli(): void
+  closejiangli(): void
+  gotoRoomR(): void
+  onError(e: CameraPlayerError | undefined): void
+  onPlaySuccess(): void
+  onPlayFinish(): void
+}
+
+export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): PusherRoom {
+  const data = reactive(createPusherData()) as PusherData
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const roomId = () => data.roomId
+
+  const checks = createRoomChecks(ctx, { roomId })
+  const presence = createRoomPresence(ctx, data, { ...COIN_PUSHER_PRESENCE, roomId })
+  const tasks = createRoomTasks(ctx, data, { roomId, roomType: '5' })
+  const repair = createRepairReport(ctx, data, {
+    ...COIN_PUSHER_REPAIR,
+    roomId,
+    roomName: () => data.getRoomData.roomName,
+    blocked: () => data.firstalert,
+  })
+
+  function refreshBalance(): void {
+    getUserInfo(setData, 'userCoin', { hideLoading: true, hooks: whileAlive(ctx) })
+  }
+
+  // The play and the meter call into each other and into idle play, so they meet through these.
+  let meter: PrizeMeter | null = null
+  let idle: IdlePlay | null = null
+  const play = createPusherPlay({
+    ...ctx,
+    data,
+    variant,
+    hooks: {
+      idleStep: () => idle?.idleStep(),
+      tickTail: () => {
+        repair.poll()
+        meter?.getRage()
+      },
+      payAccepted: () => presence.queryPlayUser(),
+      coinAccepted: () => {
+        tasks.RoomTaskLog()
+        refreshBalance()
+      },
+    },
+  })
+  meter = createPrizeMeter({
+    ...ctx,
+    data,
+    barHeight: () => data.goodsHeight2,
+    renewWindow: play.renewWindow,
+    openErrorPage: () => checks.openErrorPage('meter'),
+  })
+  if (variant === 'roomPush') idle = createIdlePlay({ data, app: ctx.app, coinToTouBi: play.coinToTouBi })
+
+  function onLoad(query: Query): void {
+    data.url = query.url ?? ''
+    data.accessToken = query.accessToken ?? ''
+    if (query.roomId) {
+      data.roomId = query.roomId
+      checks.checkOnline()
+      meter!.getRoomDetails()
+    } else {
+      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+    }
+    const h = getHeight()
+    data.sysHeight = h
+    data.sysHeight1 = heightA(288, h)
+    data.goodsHeight = heightA(388, h)
+    data.goodsHeight1 = heightA(420, h)
+    data.goodsHeight2 = h - 420
+    presence.start()
+  }
+
+  function onShow(): void {
+    data.config = cameraPlayerConfig(data.url, data.accessToken)
+    const platform = getSystemInfoSync().platform
+    if (platform === 'ios') data.isios = true
+    else if (platform === 'android') data.isios = false
+    if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
+    refreshBalance()
+    checks.shown()
+    checks.checkVersion()
+  }
+
+  function onUnload(): void {
+    presence.leave()
+    play.cleanTimer()
+  }
+
+  return {
+    variant,
+    data,
+    setData,
+    play,
+    meter,
+    idle,
+    presence,
+    tasks,
+    repair,
+    checks,
+    onLoad,
+    onShow,
+    onUnload,
+    getUserInfo: refreshBalance,
+    clostfirst() {
+      ctx.storage.set(Keys.firstalert, '1')
+      data.firstalert = false
+    },
+    jiangli() {
+      data.jianglishow = !data.jianglishow
+    },
+    closejiangli() {
+      data.jianglishow = false
+    },
+    gotoRoomR() {
+      void navigateTo(TOP_UP_ROUTE)
+    },
+    // The camera's events are only noted; they carry the kind of failure, never an address.
+    onError(e) {
+      console.warn('[room] camera error', typeof e?.errMsg === 'string' ? e.errMsg : 'unknown')
+    },
+    onPlaySuccess() {
+      console.info('[room] camera playing')
+    },
+    onPlayFinish() {
+      console.info('[room] camera stream ended')
+    },
+  }
+}

@@ -1,0 +1,28 @@
+// What every room module is handed: the App object's services, storage, the page's timer set
+// and the page's liveness. The modules hold no other way out of themselves.
+import type { AppObject } from '@/app'
+import type { TimerSet } from '@/host'
+import type { ClientHooks } from '@/core/clients'
+
+/** The App services the rooms call. */
+export type RoomApp = Pick<AppObject, 'Ajax' | 'machineRequest' | 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
+
+/** Synchronous key-value storage (the host's, in the app). */
+export interface RoomStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+}
+
+export interface RoomContext {
+  app: RoomApp
+  storage: RoomStorage
+  /** The page's timer set: one timer per kind, every call a no-op once the page has unloaded. */
+  timers: Pick<TimerSet, 'every' | 'after' | 'afterEach' | 'clear' | 'has'>
+  /** False once the page has unloaded: a late completion then sends nothing. */
+  alive: () => boolean
+}
+
+/** Client hooks of every request a room sends after its unload may no longer send. */
+export function whileAlive(ctx: Pick<RoomContext, 'alive'>, extra: ClientHooks = {}): ClientHooks {
+  return { ...extra, canSend: ctx.alive }
+}
