@@ -159,6 +159,8 @@ async function leaks(browser, base) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
   let first = 0
+  let warm = 0
+  const WARM = Math.min(10, CYCLES - 1)
   for (let i = 0; i < CYCLES; i++) {
     await lobby.locator('.room-card').first().click()
     await page.waitForFunction(() => window.__host.stack().at(-1) === 'pages/room/room', null, { timeout: 10_000 })
@@ -166,6 +168,7 @@ async function leaks(browser, base) {
     await page.evaluate(() => window.__host.pressBack())
     await page.waitForFunction(() => window.__host.stack().length === 1, null, { timeout: 10_000 })
     if (i === 0) first = await heap()
+    if (i === WARM) warm = await heap()
   }
   // Let late completions land before counting.
   await page.waitForTimeout(3000)
@@ -184,6 +187,8 @@ async function leaks(browser, base) {
   return {
     heapFirst: first,
     heapLast: last,
+    // Code and inline caches grow over the first cycles; what stays after them is the leak.
+    heapPerCycleAfterWarmup: CYCLES - 1 > WARM ? (last - warm) / (CYCLES - 1 - WARM) : 0,
     timersBeyondLobby: after.timers - baseline.timers,
     pagesBeyondLobby: after.pages - baseline.pages,
     requestsAfterExit: late,
@@ -224,6 +229,7 @@ async function main() {
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, '< 16 ms, ≤ +2 ms'],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), ''],
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '≈ 1'],
+      [`heap growth per room after ${Math.min(10, CYCLES - 1) + 1}`, kb(leak.heapPerCycleAfterWarmup), '', '', '≈ 0'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '0'],
     ]

@@ -30,12 +30,28 @@ export function firstLoad(dist = 'dist', entryPage = ENTRY_PAGE) {
   return { total, parts, entryPageIncluded: hasPage }
 }
 
-/** Gzip size of every chunk by its source module, for the route table of the benchmark. */
-export function chunkSizes(dist = 'dist') {
+/**
+ * What opening each lazy module costs beyond the first load: its chunk, its CSS and the
+ * chunks it imports that the first load does not already carry (gzip bytes).
+ */
+export function chunkSizes(dist = 'dist', entryPage = ENTRY_PAGE) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const loaded = new Set(firstLoad(dist, entryPage).parts.map((p) => p.file))
+  const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
   return Object.entries(manifest)
-    .filter(([, c]) => c.file.endsWith('.js'))
-    .map(([src, c]) => ({ src, file: c.file, gzip: gzipSync(readFileSync(join(dist, c.file)), { level: 9 }).length }))
+    .filter(([, c]) => c.isDynamicEntry)
+    .map(([src, c]) => {
+      const files = new Set()
+      const walk = (key) => {
+        const k = manifest[key]
+        if (!k || files.has(k.file) || loaded.has(k.file)) return
+        files.add(k.file)
+        for (const css of k.css ?? []) if (!loaded.has(css)) files.add(css)
+        for (const imp of k.imports ?? []) walk(imp)
+      }
+      walk(src)
+      return { src, file: c.file, gzip: [...files].reduce((n, f) => n + gz(f), 0) }
+    })
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,28 +1,20 @@
 import { installHost } from './host/install'
-import type { PageSpec } from './host'
 import { App } from './app'
 import { pages, ENTRY_ROUTE } from './config/pages'
 import { settings } from './config/settings'
 import NavBar from './components/NavBar.vue'
 import TabBar from './components/TabBar.vue'
+// Pages that exist only to exercise the host in end-to-end tests; the production build drops
+// them with the branch below.
+import { fixturePages } from './testing/fixturePages'
 
-async function main() {
-  let table: PageSpec[] = pages
-  if (__TEST_HOOKS__) {
-    // Pages that exist only to exercise the host in end-to-end tests; never in production.
-    const { fixturePages } = await import('./testing/fixturePages')
-    table = [...pages, ...fixturePages]
-  }
-  installHost('#app', {
-    pages: table,
-    entry: ENTRY_ROUTE,
-    app: App,
-    globals: { NavBar, TabBar },
-    statusBarHeight: settings.statusBarHeight,
-    platform: settings.platform,
-    requestTimeout: settings.requestTimeout,
-    testHooks: __TEST_HOOKS__,
-  })
-}
-
-void main()
+installHost('#app', {
+  pages: __TEST_HOOKS__ ? [...pages, ...fixturePages] : pages,
+  entry: ENTRY_ROUTE,
+  app: App,
+  globals: { NavBar, TabBar },
+  statusBarHeight: settings.statusBarHeight,
+  platform: settings.platform,
+  requestTimeout: settings.requestTimeout,
+  testHooks: __TEST_HOOKS__,
+})

@@ -26,7 +26,9 @@ export function installHost(el: string | Element, opts: InstallOptions): void {
   for (const [name, c] of Object.entries(opts.globals ?? {})) app.component(name, c)
   app.config.errorHandler = (err, _inst, info) => console.error('[host] page error', info, err)
   app.mount(el)
-  if (opts.testHooks) installTestHooks()
+  // The production build carries no test hook: the flag is a build constant, so the branch
+  // and the hooks drop out of it.
+  if (__TEST_HOOKS__ && opts.testHooks) installTestHooks()
   connectBrowser()
   void startHost()
 }
