@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { hallPlugin } from './hall/plugin.ts'
 
 // Styles are written in rpx (750 to the window width); the stage sets --rpx.
@@ -21,6 +23,37 @@ function requireHttps(mode: string, env: Record<string, string>): Plugin {
       for (const key of ['VITE_API_HOST', 'VITE_OSS_HOST']) {
         const v = env[key]
         if (v && !v.startsWith('https://')) this.error(`${key} must be an https address in a production build`)
+      }
+    },
+  }
+}
+
+/**
+ * The app's own pictures live in src/static/ and are addressed by their fixed paths
+ * ("/static/img/x.png"): the dev server serves the folder and the build copies it as it is.
+ */
+function staticFolder(): Plugin {
+  const root = fileURLToPath(new URL('./src/static', import.meta.url))
+  const types: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', jpg: 'image/jpeg', webp: 'image/webp', mp3: 'audio/mpeg' }
+  const list = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? list(join(dir, d.name)) : [join(dir, d.name)]))
+  return {
+    name: 'static-folder',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0])
+        const type = types[path.split('.').pop() ?? '']
+        if (!path.startsWith('/static/') || path.includes('..') || !type) return next()
+        const file = join(root, path.slice('/static/'.length))
+        if (!existsSync(file)) return next()
+        res.setHeader('content-type', type)
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      for (const file of list(root)) {
+        const rel = relative(root, file).split(sep).join('/')
+        if (types[rel.split('.').pop() ?? '']) this.emitFile({ type: 'asset', fileName: `static/${rel}`, source: readFileSync(file) })
       }
     },
   }
@@ -70,7 +103,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = mode !== 'production'
   return {
-    plugins: [vue(), hallPlugin(), requireHttps(mode, env), preloadEntryPage('src/pages/home/home.vue')],
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), preloadEntryPage('src/pages/home/home.vue')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',
@@ -81,7 +114,8 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpxToCss] } },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
-    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
+    // Every browser the app supports preloads modules natively.
+    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true, modulePreload: { polyfill: false } },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'hall/**/*.test.ts'],

@@ -1,28 +1,15 @@
-// The app's own pictures and sounds, named by their fixed paths ("/static/img/cyerror.png"),
-// resolved to the addresses the build gave them.
+// The app's own pictures and sounds, named by their fixed paths ("/static/img/cyerror.png").
+// The build copies src/static/ as it is and the dev server serves it, so the path is the
+// address: no table of names weighs on the first load (a test checks every path exists).
 
-const assets = import.meta.glob<string>('../static/**/*.{png,svg,jpg,webp,mp3}', {
-  eager: true,
-  // Kept as files, never inlined: the map is in the first chunk, so inlined pictures would
-  // weigh on the first load.
-  query: '?url&no-inline',
-  import: 'default',
-})
+const STATIC_PATH = /^\/static\/[a-z0-9_-]+(?:\/[a-z0-9_-]+)*\.(?:png|svg|jpg|webp|mp3)$/i
+const base = import.meta.env.BASE_URL.replace(/\/$/, '')
 
-const byPath = new Map<string, string>()
-for (const [file, url] of Object.entries(assets)) byPath.set(file.replace(/^\.\.\/static\//, '/static/'), url)
-
-/** The built address of one of the app's fixed asset paths; '' (and a log line) for an unknown path. */
+/** The address of one of the app's fixed asset paths; '' (and a log line) for anything else. */
 export function staticUrl(path: string): string {
-  const url = byPath.get(path)
-  if (url === undefined) {
-    console.warn('[static] no such asset', path)
+  if (typeof path !== 'string' || !STATIC_PATH.test(path)) {
+    console.warn('[static] not an asset path', typeof path === 'string' ? path.slice(0, 40) : typeof path)
     return ''
   }
-  return url
-}
-
-/** Every fixed path the build carries (tests). */
-export function staticPaths(): string[] {
-  return [...byPath.keys()]
+  return base + path
 }
