@@ -1,26 +1,41 @@
+import { GuestGate } from './guestGate'
+import { NETWORK_RELOGIN, NetworkFailureModal } from './networkModal'
 import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
 
 /**
  * The room entry of the entry page, loaded on the first tap instead of with the first load.
- * Taps made while it loads are handed on in order, so its one-chain-at-a-time guard still holds.
+ * While it loads, the entry counts as running: further taps are ignored, as during a chain.
+ * A load that fails shows the network dialog and is tried again at the next tap.
  */
 export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
   let entry: RoomEntryApi | null = null
-  let loading: Promise<RoomEntryApi> | null = null
-  function load(): Promise<RoomEntryApi> {
-    loading ??= import('./roomEntry').then((m) => (entry = m.createRoomEntry(page)))
-    return loading
-  }
+  let loading = false
   function run(act: (e: RoomEntryApi) => void): void {
-    if (entry) act(entry)
-    else void load().then(act, (e: unknown) => console.error('[entry] could not load the room entry', e instanceof Error ? e.name : typeof e))
+    if (entry) return act(entry)
+    if (loading) return
+    loading = true
+    import('./roomEntry').then(
+      (m) => {
+        loading = false
+        entry = m.createRoomEntry(page)
+        act(entry)
+      },
+      (e: unknown) => {
+        loading = false
+        console.error('[entry] could not load the room entry', e instanceof Error ? e.name : typeof e)
+        void NetworkFailureModal(NETWORK_RELOGIN)
+      },
+    )
   }
   return {
-    gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => run((e) => e.gotoRoom(card, caller)),
+    // The guest check runs at the tap itself, so a guest is sent to sign-in even before the entry has loaded.
+    gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => {
+      if (entry || GuestGate()) run((e) => e.gotoRoom(card, caller))
+    },
     getVideoUrl: (id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller) =>
       run((e) => e.getVideoUrl(id, roomType, roomType2, card, caller)),
     get busy() {
-      return entry?.busy ?? false
+      return loading || (entry?.busy ?? false)
     },
   }
 }

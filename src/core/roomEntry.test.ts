@@ -206,6 +206,15 @@ describe('RoomEntry failures', () => {
     expect(attemptedUrls).toEqual([])
   })
 
+  it('a claw room without a second camera still opens, its second source empty', async () => {
+    hall.script('Open/GetRoomVideoUrl2', { json: { success: true, data: { url1: 'http://x/1.webm' } } })
+    entryPage().entry.getVideoUrl(201, '6', '1', {}, 'lobby')
+    await drain()
+    expect(attemptedUrls[0]?.route).toBe('pages/room/room2')
+    const sources = (getStorageSync('room2Config') as { source: { url: string }[] }).source
+    expect(sources.map((x) => x.url)).toEqual(['http://x/1.webm', ''])
+  })
+
   function camera() {
     return ['Open/GetRoomVideoUrl2', 'security/get_ys_token']
   }

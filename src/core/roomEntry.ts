@@ -137,7 +137,8 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
       return {
         action: 'GetRoomVideoUrl2',
         token: true,
-        needs: ['url1', 'url2'],
+        // The first camera is the one a player needs; a missing second one stays empty.
+        needs: ['url1'],
         store: (a, token) => [key, streamSources(a, token)],
         route: () => `../room/${page}${roomQuery()}`,
       }

@@ -301,6 +301,7 @@ describe('where the controls lead', () => {
   })
 
   it('room cards go to the room entry; only the shooting section keeps the machine type', async () => {
+    signIn()
     const { all } = await openLobby()
     await tap(all('[data-section="devil"] .room-card')[0])
     await tap(all('[data-section="game"] .room-card')[1])
@@ -311,6 +312,15 @@ describe('where the controls lead', () => {
     expect(game[0]).not.toHaveProperty('machineType')
     expect(game[1]).toBe('lobby')
     expect(push).toEqual([expect.objectContaining({ id: 101, roomType: '5', roomType2: '0', level: 0 }), 'lobby'])
+  })
+
+  it('a guest tapping a room card is sent to sign-in before the room entry has even loaded', async () => {
+    const { all } = await openLobby()
+    await tap(all('[data-section="push"] .room-card')[0])
+    await settled()
+    expect(entry.gotoRoom).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('')
+    expect(hostState().stack.at(-1)?.route).toBe('pages/login/login')
   })
 
   it('the to-top button puts the list back at the top', async () => {
