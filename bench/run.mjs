@@ -93,12 +93,20 @@ async function lobbyTime(browser, base, ref) {
 async function pressLatency(page, selector, pathPart) {
   await page.evaluate((part) => {
     window.__lat = []
+    window.__afterUp = []
     let down = 0
+    let up = 0
     document.addEventListener('pointerdown', () => (down = performance.now()), { capture: true })
+    document.addEventListener('pointerup', () => (up = performance.now()), { capture: true })
     const orig = window.fetch
     window.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input.url
-      if (url.includes(part)) window.__lat.push(performance.now() - down)
+      if (url.includes(part)) {
+        const now = performance.now()
+        window.__lat.push(now - down)
+        // A control that acts on the tap sends after the release; this part is the app's own.
+        window.__afterUp.push(up >= down ? now - up : 0)
+      }
       return orig(input, init)
     }
   }, pathPart)
@@ -114,7 +122,8 @@ async function pressLatency(page, selector, pathPart) {
     await page.waitForFunction((k) => window.__lat.length >= k, n, { timeout: 10_000 })
   }
   const lat = await page.evaluate(() => window.__lat)
-  return { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }
+  const afterUp = await page.evaluate(() => window.__afterUp)
+  return { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9), afterReleaseMedian: median(afterUp) }
 }
 
 function roomUrl(base, roomId) {
@@ -227,6 +236,7 @@ async function main() {
       ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '≤ 40 kB'],
       ['lobby time (median)', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), '≤ 2'],
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, '< 16 ms, ≤ +2 ms'],
+      ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), ''],
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '≈ 1'],
       [`heap growth per room after ${Math.min(10, CYCLES - 1) + 1}`, kb(leak.heapPerCycleAfterWarmup), '', '', '≈ 0'],
