@@ -142,7 +142,7 @@ describe('the sign-in checks', () => {
     await v.type(v.phone, `  ${PHONE} `)
     await v.type(v.code, ' 123456\t')
     expect([v.phone.value, v.code.value]).toEqual([PHONE, '123456'])
-    expect(harness!.el.innerHTML).not.toContain(PHONE)
+    expect(harness!.el.outerHTML).not.toContain(PHONE)
     await v.tap(v.box)
     await pressBack('backbutton')
     await settled()

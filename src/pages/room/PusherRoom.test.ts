@@ -125,10 +125,10 @@ describe('entering', () => {
     expect(topPage().querySelector('.panel__amount')?.textContent).toBe('500')
     expect(has('新手引导')).toBe(true)
     // The token never reaches the markup; the stream address only the camera player's own.
-    expect(host.el.innerHTML).not.toContain('at.7f3a91c0')
+    expect(host.el.outerHTML).not.toContain('at.7f3a91c0')
     const room = topPage().cloneNode(true) as HTMLElement
     room.querySelector('.camera-player')?.remove()
-    expect(room.innerHTML).not.toContain('101-1.webm')
+    expect(room.outerHTML).not.toContain('101-1.webm')
   })
 
   it('the guide keeps a repair tap from sending anything; once closed it stays away on both pages', async () => {
