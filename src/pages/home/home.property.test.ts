@@ -82,6 +82,7 @@ it('takes any reply to any of its requests without throwing', async () => {
       expect(errors).toEqual([])
       expect(unhandled).toEqual([])
     }),
-    { numRuns: 40 },
+    // A fixed seed keeps CI runs repeatable; change it to explore other replies.
+    { numRuns: 40, seed: 20261226 },
   )
 }, 120_000)

@@ -116,7 +116,7 @@ describe('creation and show', () => {
     const { all, root } = await openLobby()
     expect(all('.home__section-name').map((h) => h.textContent)).toEqual(['推币机', '扭蛋机', '游戏机', '魔鬼城', '二爪机', '三爪机', '游戏攻略'])
     expect(all('[data-section="push"] .room-card')).toHaveLength(4)
-    expect(all('.home__video-name').map((v) => v.textContent)).toEqual(['推币机入门：投币的时机', '娃娃机：看准再下爪'])
+    expect(all('.home__video .video-card__name').map((v) => v.textContent)).toEqual(['推币机入门：投币的时机', '娃娃机：看准再下爪'])
     expect(root.textContent).toContain('- 已经到底 -')
     expect(all('.tab-bar__dot')).toHaveLength(0)
     expect(all('[role="tab"][aria-selected="true"]').map((t) => t.textContent)).toEqual(['首页'])

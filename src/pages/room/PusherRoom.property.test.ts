@@ -122,6 +122,7 @@ it('takes arbitrary replies to every completion of both rooms without throwing',
       await run(route, replies, taps)
       expect(errors).toEqual([])
     }),
-    { numRuns: 40 },
+    // A fixed seed keeps CI runs repeatable; change it to explore other replies.
+    { numRuns: 40, seed: 20261226 },
   )
 }, 120_000)
