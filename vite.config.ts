@@ -59,51 +59,11 @@ function staticFolder(): Plugin {
   }
 }
 
-/**
- * The entry page is a lazy chunk like every page; preload it (and its CSS) with the entry
- * script, so the lobby does not wait for the app to start before asking for it.
- */
-function preloadEntryPage(entry: string): Plugin {
-  let base = '/'
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    configResolved(c) {
-      base = c.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle)
-        const page = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
-        if (!page || page.type !== 'chunk') return
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          // The entry script and what it imports are in the page already.
-          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
-          files.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(walk)
-        }
-        walk(page.fileName)
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = mode !== 'production'
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), preloadEntryPage('src/pages/home/home.vue')],
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -44,7 +44,8 @@ export function startServer(args, url) {
 export async function throttle(page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
+  // The network domain is left off: recording every request (with its initiator's stack) is
+  // work the page would not do on a phone, and it falls on pages that send requests only.
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,

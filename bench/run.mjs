@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 5 --presses 50 --cycles 50]
+// Usage: npm run bench [-- --runs 5 --presses 50 --cycles 50 --only lobby|latency|leaks]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -11,6 +11,8 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
+// --only lobby|latency|leaks runs one part, prints it and leaves bench/results.json alone.
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 5)
 const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
@@ -114,13 +116,17 @@ async function pressLatency(page, selector, pathPart) {
   if (!box) throw new Error(`no ${selector} on the page`)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
+  // Press and release are sent together, so the figure has no hold time in it: the coin control
+  // acts on the tap, at the release, and a harness round trip between the two would count as the app's.
+  const cdp = await page.context().newCDPSession(page)
+  const mouse = (type) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1, pointerType: 'mouse' })
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, pointerType: 'mouse' })
   for (let i = 0; i < PRESSES; i++) {
     const n = i + 1
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    await page.mouse.up()
+    await Promise.all([mouse('mousePressed'), mouse('mouseReleased')])
     await page.waitForFunction((k) => window.__lat.length >= k, n, { timeout: 10_000 })
   }
+  await cdp.detach()
   const lat = await page.evaluate(() => window.__lat)
   const afterUp = await page.evaluate(() => window.__afterUp)
   return { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9), afterReleaseMedian: median(afterUp) }
@@ -218,9 +224,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--js-flags=--expose-gc'] })
   try {
     await Promise.all([app.ready, refServer.ready])
-    const lobby = await lobbyTime(browser, base, ref)
-    const latency = await commandLatency(browser, base, ref)
-    const leak = await leaks(browser, base)
+    const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
+    const lobby = await part('lobby', () => lobbyTime(browser, base, ref))
+    const latency = await part('latency', () => commandLatency(browser, base, ref))
+    const leak = await part('leaks', () => leaks(browser, base))
+    if (ONLY) {
+      console.log(JSON.stringify(lobby ?? latency ?? leak, null, 2))
+      return
+    }
     const results = {
       date: new Date().toISOString(),
       firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: 2.5 },

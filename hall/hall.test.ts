@@ -410,16 +410,19 @@ describe('pictures and streams', () => {
     const a = answer(await get('/vokz/img/head/1.png'));
     const again = answer(await get('/vokz/img/head/1.png?v=2'));
     const b = answer(await get('/vokz/newimg/room/101.png'));
-    expect(a.headers).toMatchObject({ 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+    expect(a.headers).toMatchObject({ 'content-type': 'image/png', 'access-control-allow-origin': '*' });
     expect(a.headers['cache-control']).toMatch(/max-age=\d+/);
-    expect(again.body).toBe(a.body);
-    expect(b.body).not.toBe(a.body);
+    expect(again.body).toEqual(a.body);
+    expect(b.body).not.toEqual(a.body);
   });
 
-  it('shows a path label as text, never as markup', async () => {
-    const svg = answer(await get('/vokz/img/%3Cscript%3E.png')).body as string;
-    expect(svg).not.toContain('<script');
-    expect(svg).toContain('&#60;script&#62;');
+  it.each(['/vokz/img/%3Cscript%3E.png', '/vokz/img/%E0%A4%A.png', '/vokz/newimg/common/back.png'])('answers %s with a well-formed PNG', async (path) => {
+    const png = Buffer.from(answer(await get(path)).body as Uint8Array);
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // Width and height come first in the header chunk; the picture ends with its end chunk.
+    expect(png.toString('latin1', 12, 16)).toBe('IHDR');
+    expect(png.readUInt32BE(16)).toBeGreaterThan(0);
+    expect(png.toString('latin1', png.length - 8, png.length - 4)).toBe('IEND');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodePng, hsl } from './png.ts';
 import type { HallResponse } from './types.ts';
 
 const CORS = { 'access-control-allow-origin': '*' };
@@ -15,10 +16,6 @@ function fnv1a(text: string): number {
   return h;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function labelOf(pathname: string): string {
   const last = pathname.split('/').filter(Boolean).pop() ?? '';
   let name = last.replace(/\.[^.]*$/, '');
@@ -27,34 +24,42 @@ function labelOf(pathname: string): string {
   } catch {
     // keep the raw text
   }
-  return name.slice(0, 14);
+  return name;
 }
 
-/** A square placeholder whose colour and label follow from the path alone. */
+/** Distance from (px, py) to the segment from a to b. */
+function toSegment(px: number, py: number, [ax, ay]: readonly number[], [bx, by]: readonly number[]): number {
+  const dx = bx! - ax!;
+  const dy = by! - ay!;
+  const t = Math.max(0, Math.min(1, ((px - ax!) * dx + (py - ay!) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - ax! - t * dx, py - ay! - t * dy);
+}
+
+const ARROW = [[52, 24], [32, 44], [52, 64]] as const;
+
+/**
+ * A placeholder PNG whose colours follow from the path alone: a square with a disc, or, for
+ * back-arrow pictures, an arrow on a clear ground so pages read right in the dev server.
+ */
 export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
-  const label = escapeXml(labelOf(pathname));
-  // Back-arrow pictures look like arrows, so pages read right in the dev server.
-  const svg = /back$/i.test(labelOf(pathname))
-    ? `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
-      `<path d="M52 24 32 44l20 20" fill="none" stroke="${/img/i.test(labelOf(pathname)) ? '#333' : '#fff'}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `</svg>`
-    : `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="hsl(${hue},60%,58%)"/>` +
-    `<circle cx="100" cy="86" r="42" fill="hsl(${(hue + 180) % 360},55%,86%)"/>` +
-    `<text x="100" y="172" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#fff">${label}</text>` +
-    `</svg>`;
+  const label = labelOf(pathname);
+  const body = /back$/i.test(label)
+    ? encodePng(88, 88, [[0, 0, 0, 0], /img/i.test(label) ? [51, 51, 51, 255] : [255, 255, 255, 255]], (x, y) =>
+        Math.min(toSegment(x + 0.5, y + 0.5, ARROW[0], ARROW[1]), toSegment(x + 0.5, y + 0.5, ARROW[1], ARROW[2])) <= 3.5 ? 1 : 0,
+      )
+    : encodePng(120, 120, [hsl(hue, 0.6, 0.58), hsl((hue + 180) % 360, 0.55, 0.86)], (x, y) => (Math.hypot(x - 60, y - 52) <= 25 ? 1 : 0));
   return {
     kind: 'answer',
     status: 200,
     headers: {
       ...CORS,
-      'content-type': 'image/svg+xml',
+      'content-type': 'image/png',
       'cache-control': 'public, max-age=86400',
       etag: `"${h.toString(16)}"`,
     },
-    body: svg,
+    body: new Uint8Array(body),
   };
 }
 

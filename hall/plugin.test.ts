@@ -42,9 +42,9 @@ describe('hall middleware on a real server', () => {
   it('serves a picture with CORS and passes other paths on', async () => {
     const pic = await fetch(`${base}/vokz/img/head/10001.png`);
     expect(pic.status).toBe(200);
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+    expect(pic.headers.get('content-type')).toBe('image/png');
     expect(pic.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await pic.text()).toMatch(/^<svg/);
+    expect(new Uint8Array(await pic.arrayBuffer()).subarray(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
 
     const other = await fetch(`${base}/pages/home/home`);
     expect(other.status).toBe(418);
@@ -116,7 +116,7 @@ describe('hallPlugin on a Vite dev server', () => {
       await vite.listen();
       const base = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
       const pic = await fetch(`${base}/vokz/newimg/room/101.png`);
-      expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+      expect(pic.headers.get('content-type')).toBe('image/png');
       const page = await fetch(`${base}/some/route`);
       expect(await page.text()).toContain('<title>app</title>');
       const state = await (await fetch(`${base}/__hall/state`)).json();

@@ -4,58 +4,41 @@
 import { chromium } from '@playwright/test'
 import { readFile, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { deflateSync, inflateSync } from 'node:zlib'
+import { inflateSync } from 'node:zlib'
+import { encodeIndexed } from './png.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-// The drawings are measured in rpx. scale = pixels per rpx: 1 for the full-width picture (twice
-// its size in px on a 375 px wide phone), 2 for small pieces, 3 for the selected tab icons,
-// which are drawn half as large again.
+// The drawings are measured in rpx. scale = pixels per rpx: 1 for the full-width pictures (twice
+// their size in px on a 375 px wide phone), 1.5 for small pieces (sharp on a 3x screen of
+// 375 px, and no heavier than that on a slow network), 2.25 for the selected tab icons, which
+// are drawn half as large again.
 const art = [
   { svg: 'error.svg', png: 'src/static/img/cyerror.png', scale: 1 },
-  { svg: 'close.svg', png: 'src/static/img/cyttsmclose.png', scale: 2 },
-  { svg: 'logintishi.svg', png: 'src/static/img/logintishi.png', scale: 2 },
-  { svg: 'logo.svg', png: 'src/static/img/logo.png', scale: 2 },
-  { svg: 'message.svg', png: 'src/static/img/message.png', scale: 2 },
-  { svg: 'boot.svg', png: 'src/static/img/boot.png', scale: 2 },
-  { svg: 'refresh.svg', png: 'src/static/img/refresh.png', scale: 2 },
-  { svg: 'totop.svg', png: 'src/static/img/totop.png', scale: 2 },
-  ...[1, 2, 3, 4, 5, 6].map((level) => ({ svg: `kj_${level}.svg`, png: `src/static/img/kj_${level}.png`, scale: 2 })),
+  { svg: 'close.svg', png: 'src/static/img/cyttsmclose.png', scale: 1.5 },
+  { svg: 'logintishi.svg', png: 'src/static/img/logintishi.png', scale: 1.5 },
+  { svg: 'logo.svg', png: 'src/static/img/logo.png', scale: 1.5 },
+  { svg: 'message.svg', png: 'src/static/img/message.png', scale: 1.5 },
+  { svg: 'boot.svg', png: 'src/static/img/boot.png', scale: 1.5 },
+  { svg: 'refresh.svg', png: 'src/static/img/refresh.png', scale: 1.5 },
+  { svg: 'totop.svg', png: 'src/static/img/totop.png', scale: 1.5 },
+  ...[1, 2, 3, 4, 5, 6].map((level) => ({ svg: `kj_${level}.svg`, png: `src/static/img/kj_${level}.png`, scale: 1.5 })),
   { svg: 'levelpopup.svg', png: 'src/static/img/levelpopup.png', scale: 1 },
   // The coin-pusher rooms: the panels and banners full size, the controls and badges at twice.
   ...['cy_coindjsend', 'cy_coingjialert', 'cy_coingjizhongalert', 'cybxdtj', 'cybxysend', 'cyroomxz', 'cyxiufu1', 'cyxiufu2', 'cyxiufu3', 'tishikuan', 'cy_zy1', 'cy_zy2', 'cy_zy3', 'cy_zy4']
     .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),
   ...['fanhui', 'toubi', 'cy_coingjicon', 'jiangli', 'peoplenum', 'cy_baoxiu', 'rungamepeo', 'rundaojishi', 'yjt', 'coin', 'addcoin', 'cy_zybtn', 'cy_coindjsends', 'cy_coindjsendxx', 'cy_coindjsendbtn', 'cy_coindjsendzdl', 'cybxqtj', 'cybxyhf', 'cy_coingjileft', 'cy_coingjiright', 'cy_coingjitingbtn', ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `runlv${n}`)]
-    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 2 })),
+    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
   ...['home', 'task', 'recharge', 'box', 'my'].flatMap((tab) =>
     ['select', 'noselect'].map((state) => ({
       svg: `tab-${tab}-${state}.svg`,
       png: `src/static/tabbar-img/${tab}-${state}.png`,
-      scale: state === 'select' ? 3 : 2,
+      scale: state === 'select' ? 2.25 : 1.5,
     })),
   ),
 ]
 
 // --- PNG in and out -------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 
 /** The browser's screenshots: 8-bit RGBA, not interlaced. */
 function decodeRgba(png) {
@@ -99,26 +82,6 @@ function decodeRgba(png) {
     }
   }
   return { width, height, pixels: out }
-}
-
-function encodeIndexed(width, height, palette, indices) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 3
-  const plte = Buffer.from(palette.flatMap((c) => [c[0], c[1], c[2]]))
-  const trns = Buffer.from(palette.map((c) => c[3]))
-  const raw = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) indices.copy(raw, y * (width + 1) + 1, y * width, (y + 1) * width)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-    chunk('tRNS', trns),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
 }
 
 // --- Median-cut palette -----------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // First-load size: gzip bytes of the JS and CSS that must arrive before the entry page renders —
-// the entry script, its static imports (the preloads), and the entry page's own chunk and CSS.
+// the entry script, its static imports, and the entry page's own chunk and CSS when it has one
+// (otherwise it travels in the entry script).
 // Usage: node scripts/size.mjs [distDir] [--json]
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,11 +24,10 @@ export function firstLoad(dist = 'dist', entryPage = ENTRY_PAGE) {
   }
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   entries.forEach(walk)
-  const hasPage = !!manifest[entryPage]
-  if (hasPage) walk(entryPage)
+  if (manifest[entryPage]) walk(entryPage)
   const parts = [...files].map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(dist, f)), { level: 9 }).length }))
   const total = parts.reduce((n, p) => n + p.gzip, 0)
-  return { total, parts, entryPageIncluded: hasPage }
+  return { total, parts }
 }
 
 /**
@@ -65,7 +65,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (process.argv.includes('--json')) console.log(JSON.stringify(r))
   else {
     for (const p of r.parts) console.log(`  ${(p.gzip / 1024).toFixed(1).padStart(6)} kB  ${p.file}`)
-    console.log(`first load: ${kb.toFixed(1)} kB gzip (limit ${LIMIT_KB} kB)${r.entryPageIncluded ? '' : ' — entry page not built yet'}`)
+    console.log(`first load: ${kb.toFixed(1)} kB gzip (limit ${LIMIT_KB} kB)`)
   }
   if (kb > LIMIT_KB) {
     console.error(`first load above ${LIMIT_KB} kB gzip`)

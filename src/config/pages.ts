@@ -1,5 +1,6 @@
 // The page table: every route of the app in its fixed order, with its flags and window settings.
 import type { PageLoader, PageSpec } from '@/host'
+import HomePage from '@/pages/home/home.vue'
 
 /** The page the host opens at start-up, whatever address the app was started with. */
 export const ENTRY_ROUTE = 'pages/home/home'
@@ -106,7 +107,8 @@ export const SCROLLING_ROUTES: readonly Route[] = [
 // The pages that are written, one line each. A route missing here is in the table but opens
 // nothing yet (the host records the attempt).
 const loaders: Partial<Record<Route, PageLoader>> = {
-  'pages/home/home': () => import('@/pages/home/home.vue'),
+  // The entry page travels in the entry script: one file less to wait for before the lobby.
+  'pages/home/home': () => Promise.resolve({ default: HomePage }),
   'pages/task/task': () => import('@/pages/task/task.vue'),
   'pages/recharge/recharge': () => import('@/pages/recharge/recharge.vue'),
   'pages/box/box': () => import('@/pages/box/box.vue'),

@@ -1,8 +1,9 @@
 // The daily idle-play budget: 3600 seconds a calendar day, one second spent per call. Nothing
 // is kept in memory: every call reads the stored record and writes it back.
-import { getStorageSync, setStorageSync } from '@/host'
+import { setStorageSync } from '@/host'
 import { Keys } from './keys'
 import { isRecord } from './replies'
+import { readStoredJson } from './storedJson'
 
 export const DAILY_IDLE_SECONDS = 3600
 
@@ -16,15 +17,7 @@ export function idleDayKey(d: Date = new Date()): string {
 
 /** Seconds left today as stored, or null when the record is missing, unreadable or of another day. */
 function storedSecondsLeft(today: string): number | null {
-  let v = getStorageSync(Keys.guajitime)
-  if (typeof v === 'string') {
-    if (v === '') return null
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
+  const v = readStoredJson(Keys.guajitime)
   if (!isRecord(v)) return null
   const keys = Object.keys(v)
   if (keys.length !== 1 || keys[0] !== today) return null

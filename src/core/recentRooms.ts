@@ -1,8 +1,9 @@
 // Rooms recently played in, each with the time of its latest accepted action, so a coin-pusher
 // room can refuse a paid play while the player is busy in three other rooms.
-import { getStorageSync, setStorageSync } from '@/host'
+import { setStorageSync } from '@/host'
 import { Keys } from './keys'
 import { isRecord } from './replies'
+import { readStoredJson } from './storedJson'
 
 export const RECENT_WINDOW_SECONDS = 120
 
@@ -49,15 +50,7 @@ function isVisit(v: unknown): v is RecentRoomVisit {
 
 /** The stored list; an unreadable record starts afresh, and malformed entries are dropped. */
 function readVisits(): RecentRoomVisit[] {
-  let v = getStorageSync(Keys.timearr)
-  if (typeof v === 'string') {
-    if (v === '') return []
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return []
-    }
-  }
+  const v = readStoredJson(Keys.timearr)
   return Array.isArray(v) ? v.filter(isVisit).map((e) => ({ roomid: e.roomid, htime: e.htime })) : []
 }
 

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onBeforeMount, onMounted, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
 import { createTimerSet, type TimerSet } from './timers'
 import type { Query } from './url'
 
@@ -50,6 +50,16 @@ export interface PageContext {
   view: { visible: boolean }
   mounted: Promise<void>
   markMounted: () => void
+  /**
+   * Runs onLoad, then onShow when the page is on top; once. Set by the host when it opens the
+   * page and run just before the page's first render, so the page's first requests leave
+   * before its pictures do.
+   */
+  start: () => void
+  /** start has run. */
+  started: boolean
+  /** The page's first render is in the document. */
+  rendered: boolean
 }
 
 let nextId = 1
@@ -57,7 +67,7 @@ let nextId = 1
 export function createPageContext(spec: PageSpec, component: Component, query: Query): PageContext {
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
-  return markRaw({
+  const ctx: PageContext = markRaw({
     id: nextId++,
     route: spec.route,
     query: Object.freeze({ ...query }),
@@ -69,8 +79,15 @@ export function createPageContext(spec: PageSpec, component: Component, query: Q
     alive: true,
     view: reactive({ visible: false }),
     mounted,
-    markMounted,
+    markMounted: () => {
+      ctx.rendered = true
+      markMounted()
+    },
+    start: () => {},
+    started: false,
+    rendered: false,
   })
+  return ctx
 }
 
 /** Runs page hooks one by one; a throwing hook is logged and does not stop the host. */
@@ -88,19 +105,38 @@ export function runHooks<A extends unknown[]>(route: string, name: string, hooks
 
 export const PageKey: InjectionKey<PageContext> = Symbol('page')
 
+const armed = new WeakSet<PageContext>()
+
 function current(what: string): PageContext {
   const ctx = getCurrentInstance() ? inject(PageKey, null) : null
   if (!ctx) throw new Error(`${what} must be called in the setup of a page or its components`)
+  // The first component of a page to set up is its root: start the page before that renders.
+  if (!armed.has(ctx)) {
+    armed.add(ctx)
+    onBeforeMount(() => ctx.start())
+  }
   return ctx
+}
+
+/**
+ * A hook registered by a component set up after the page started (inside the page's first
+ * render) still gets that first call, once the component has mounted.
+ */
+function catchUp(ctx: PageContext, run: () => void): void {
+  if (ctx.started && !ctx.rendered) onMounted(() => ctx.alive && run())
 }
 
 /** Registers `fn` to run once at creation, with the decoded query. */
 export function onLoad(fn: (query: Query) => void): void {
-  current('onLoad').hooks.load.push(fn)
+  const ctx = current('onLoad')
+  ctx.hooks.load.push(fn)
+  catchUp(ctx, () => runHooks(ctx.route, 'onLoad', [fn], { ...ctx.query }))
 }
 /** Runs after load, at every return to the top and when the app comes back to the foreground. */
 export function onShow(fn: () => void): void {
-  current('onShow').hooks.show.push(fn)
+  const ctx = current('onShow')
+  ctx.hooks.show.push(fn)
+  catchUp(ctx, () => ctx.view.visible && runHooks(ctx.route, 'onShow', [fn]))
 }
 export function onHide(fn: () => void): void {
   current('onHide').hooks.hide.push(fn)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick, onMounted, ref } from 'vue'
 import { mountHost, recorder, spec } from '../../test/hostHarness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './index'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, reLaunch, redirectTo, switchTab } from './index'
 import { attempts, hostState, livePages, pressBack, setAppVisible, settled } from './stack'
 
 let harness: Awaited<ReturnType<typeof mountHost>> | undefined
@@ -34,6 +34,31 @@ describe('page stack', () => {
     await navigateBack()
     expect(log).toEqual(['a:unload', 'home:show'])
     expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('starts a page before its first render; a component of that render still gets the first load and show', async () => {
+    const log: string[] = []
+    const Child = {
+      setup() {
+        onLoad(() => log.push('child:load'))
+        onShow(() => log.push('child:show'))
+        onMounted(() => log.push('child:mounted'))
+        return () => h('i')
+      },
+    }
+    const Page = {
+      setup() {
+        onLoad(() => log.push(`page:load, rendered ${document.querySelector('.early') !== null}`))
+        onShow(() => log.push('page:show'))
+        const late = ref(false)
+        onMounted(() => (late.value = true))
+        // A component that appears after the first render waits for the next show.
+        return () => h('div', { class: 'early' }, [h(Child), late.value ? h(Child) : null])
+      },
+    }
+    harness = await mountHost([spec('pages/home/home', Page, { tab: true })])
+    await nextTick()
+    expect(log).toEqual(['page:load, rendered false', 'page:show', 'child:load', 'child:show', 'child:mounted', 'child:mounted'])
   })
 
   it('resolves relative routes against the current page', async () => {

@@ -119,10 +119,15 @@ async function create(r: Resolved): Promise<PageContext> {
 
 /** Mounts a page created for `stack` and runs onLoad then onShow. */
 async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Promise<void> {
+  p.start = () => {
+    if (p.started) return
+    p.started = true
+    runHooks(p.route, 'onLoad', p.hooks.load, { ...p.query })
+    if (p.alive && top() === p) show(p)
+  }
   commit(stack, tabs)
   await p.mounted
-  runHooks(p.route, 'onLoad', p.hooks.load, { ...p.query })
-  if (p.alive && top() === p) show(p)
+  p.start()
 }
 
 /** Navigations run one after another, in the order they were asked. */

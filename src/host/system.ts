@@ -21,25 +21,34 @@ export const systemState = reactive({
 })
 
 let stageElement: HTMLElement | null = null
+// Measured when the stage mounts, resizes or turns: reading it during a page's first render
+// would force a layout of the whole half-built page.
+let stageCache: { width: number; height: number } | null = null
 
 export function setStageElement(el: HTMLElement | null): void {
   stageElement = el
+  stageCache = null
+}
+
+/** The stage changed size (a resize or a turn); the next read measures it again. */
+export function remeasureStage(): void {
+  stageCache = null
 }
 
 export function detectPlatform(ua: string): SystemInfo['platform'] {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android'
 }
 
-/** Sizes of the phone-sized stage, read at the moment of the call. */
+/** Sizes of the phone-sized stage. */
 export function stageSize(): { width: number; height: number } {
-  const w = globalThis.innerWidth || 375
-  const h = globalThis.innerHeight || 667
+  if (stageCache) return { ...stageCache }
   const rect = stageElement?.getBoundingClientRect()
   if (rect && rect.width > 0 && rect.height > 0) {
     // A rotated landscape stage still reports its portrait sizes.
-    return { width: Math.min(rect.width, rect.height), height: Math.max(rect.width, rect.height) }
+    stageCache = { width: Math.min(rect.width, rect.height), height: Math.max(rect.width, rect.height) }
+    return { ...stageCache }
   }
-  return { width: Math.min(w, MAX_STAGE_WIDTH), height: h }
+  return { width: Math.min(globalThis.innerWidth || 375, MAX_STAGE_WIDTH), height: globalThis.innerHeight || 667 }
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -56,6 +65,7 @@ export function getSystemInfoSync(): SystemInfo {
 
 /** Records the lock; the root element carries it as an attribute for layout and tests. */
 export function setScreenOrientation(orientation: Orientation): void {
+  if (systemState.orientation !== orientation) stageCache = null
   systemState.orientation = orientation
   const doc = globalThis.document
   doc?.documentElement.setAttribute('data-orientation', orientation)

@@ -1,0 +1,1 @@
+export function encodeIndexed(width: number, height: number, palette: readonly (readonly number[])[], indices: Buffer): Buffer
