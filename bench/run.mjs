@@ -66,8 +66,17 @@ async function lobbyTime(browser, base, ref) {
       const { context, page } = await newPage(browser)
       await throttle(page)
       await page.addInitScript(() => {
-        new MutationObserver((_, obs) => {
-          const card = document.querySelector('.room-card')
+        // Looks only at what was added, so the watching weighs little on the page it measures.
+        let card = null
+        new MutationObserver((records, obs) => {
+          for (const r of records) {
+            if (card) break
+            for (const n of r.addedNodes) {
+              if (n.nodeType !== 1) continue
+              card = n.matches('.room-card') ? n : n.querySelector('.room-card')
+              if (card) break
+            }
+          }
           if (card && card.getBoundingClientRect().height > 0) {
             window.__lobbyShown = performance.now()
             obs.disconnect()

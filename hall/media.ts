@@ -49,7 +49,7 @@ export function placeholderPicture(pathname: string): HallResponse {
     ? encodePng(88, 88, [[0, 0, 0, 0], /img/i.test(label) ? [51, 51, 51, 255] : [255, 255, 255, 255]], (x, y) =>
         Math.min(toSegment(x + 0.5, y + 0.5, ARROW[0], ARROW[1]), toSegment(x + 0.5, y + 0.5, ARROW[1], ARROW[2])) <= 3.5 ? 1 : 0,
       )
-    : encodePng(120, 120, [hsl(hue, 0.6, 0.58), hsl((hue + 180) % 360, 0.55, 0.86)], (x, y) => (Math.hypot(x - 60, y - 52) <= 25 ? 1 : 0));
+    : encodePng(120, 120, [hsl(hue, 0.6, 0.58), hsl((hue + 180) % 360, 0.55, 0.86)], (x, y) => (Math.hypot(x + 0.5 - 60, y + 0.5 - 52) <= 25 ? 1 : 0));
   return {
     kind: 'answer',
     status: 200,

@@ -86,8 +86,8 @@ function decodeRgba(png) {
 
 // --- Median-cut palette -----------------------------------------------------------------------
 
-/** At most 256 colours; index 0 is fully transparent. */
-function quantize({ width, height, pixels }) {
+/** At most `maxColours` + 1 colours; index 0 is fully transparent. */
+function quantize({ width, height, pixels }, maxColours) {
   const counts = new Map()
   for (let i = 0; i < pixels.length; i += 4) {
     if (pixels[i + 3] === 0) continue
@@ -104,7 +104,7 @@ function quantize({ width, height, pixels }) {
     }
     return hi - lo
   }
-  while (boxes.length < 255) {
+  while (boxes.length < maxColours) {
     let best = -1, bestScore = 0, bestCh = 0
     boxes.forEach((box, i) => {
       if (box.length < 2) return
@@ -160,7 +160,8 @@ try {
     await page.evaluate(() => document.fonts.ready)
     const shot = await page.locator('svg').first().screenshot({ omitBackground: true })
     await page.close()
-    const png = quantize(decodeRgba(shot))
+    // Small pieces look the same with 64 colours and weigh half as much on a slow network.
+    const png = quantize(decodeRgba(shot), a.scale > 1 ? 64 : 255)
     await writeFile(root + a.png, png)
     console.log(`${a.png}  ${width * a.scale}x${height * a.scale}  ${png.length} bytes`)
   }
