@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 5 --presses 50 --cycles 50 --only lobby|latency|leaks]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|latency|leaks]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -13,7 +13,7 @@ const arg = (name, fallback) => {
 }
 // --only lobby|latency|leaks runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
-const RUNS = arg('runs', 5)
+const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
 const APP_PORT = 4391
