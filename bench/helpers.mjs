@@ -44,8 +44,9 @@ export function startServer(args, url) {
 export async function throttle(page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // The network domain is left off: recording every request (with its initiator's stack) is
-  // work the page would not do on a phone, and it falls on pages that send requests only.
+  // This session leaves the network domain off. Playwright's own session has it on, which the
+  // emulation needs; a second recorder of every request (with its initiator's stack) is work a
+  // phone would not do, and it falls on pages that send requests only.
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
