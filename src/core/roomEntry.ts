@@ -27,6 +27,8 @@ export interface EntryPage {
   setRoomlv(level: number): void
   /** The lobby shows the member record it got (its `userData`). */
   onMember?(member: Record<string, unknown>): void
+  /** False once the page has closed: a chain it started then sends nothing more and opens nothing. */
+  alive?(): boolean
 }
 
 export interface RoomEntryApi {
@@ -156,15 +158,18 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
 /** The room entry of one page: at most one chain at a time. */
 export function createRoomEntry(page: EntryPage): RoomEntryApi {
   let busy = false
+  const alive = () => page.alive?.() !== false
   // `complete` runs on every end of a request (answer, refusal, no answer) before the callback,
   // so the guard is released at each end and a callback that sends the next step takes it again.
   const hooks: ClientHooks = {
     complete: () => {
       busy = false
     },
+    canSend: alive,
   }
 
   function open(plan: Plan, a: Addresses, token: string): void {
+    if (!alive()) return
     const stored = plan.store?.(a, token)
     // Before the navigation, so the room page finds it when it first shows.
     if (stored) setStorageSync(stored[0], stored[1])

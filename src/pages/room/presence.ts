@@ -439,15 +439,20 @@ export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): Roo
       )
     },
     checkOnline() {
+      // Sent at load, with the room on top: the way back leaves the room only while it still is.
+      const depth = getCurrentPages().length
       ctx.app.Ajax(
         '',
         'POST',
         'CheckRoomOnline',
         { roomId: roomIdOf(opts.roomId) },
         (reply) => {
-          if (appOk(reply)) return
+          if (appOk(reply) || !ctx.alive()) return
           ctx.app.ToastReply(reply, 3000)
-          ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, backNav)
+          ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, () => {
+            // A page opened over the room in the meantime is not the one to close.
+            if (getCurrentPages().length === depth) backNav()
+          })
         },
         whileAlive(ctx),
       )

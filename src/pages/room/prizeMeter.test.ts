@@ -122,6 +122,18 @@ describe('readings', () => {
     expect(barLength(900, 400, BAR)).toBe('1000rpx')
   })
 
+  it.each([
+    ['no list', { maxRage: 400 }],
+    ['a list that is not a list', { list: 'p0', maxRage: 400 }],
+    ['a short list', { list: [prize(100, 'p0'), prize(400, 'p3')], maxRage: 400 }],
+    ['thresholds that are not numbers', { list: [prize(100, 'p0'), { productRage: 'x' }, prize(300, 'p2'), prize(400, 'p3')], maxRage: 400 }],
+  ])('a record with %s wins nothing and reports no prize, and the bar still draws', async (_name, record) => {
+    const { data, meter } = makeMeter(record)
+    for (const v of [0, 0, 50, 400, 10]) meter.dealRage({ roomRage: v })
+    await settle()
+    expect([data.rageVisible, gifts(), data.barProcess]).toEqual([false, 0, '25rpx'])
+  })
+
   it('without a scale (no record) the bar stays at 0 and nothing is won', async () => {
     const { data, meter } = makeMeter(null)
     for (const v of [10, 500, 0, 700]) meter.dealRage({ roomRage: v, add: true })

@@ -143,6 +143,15 @@ export function findTarget(list: readonly RoomPrize[], maxRage: number, v: numbe
   return { rageNext: list[0]?.productRage ?? 0, rageFlag: 1, prize: i >= 0 ? i : top }
 }
 
+/**
+ * Whether the record's prizes can be won: every threshold came as a number above 0. A record
+ * whose list is missing or short has its thresholds filled in as 0, and a target at 0 would be
+ * reached by every reading.
+ */
+export function prizesUsable(list: readonly RoomPrize[]): boolean {
+  return list.length > 0 && list.every((p) => p.productRage > 0)
+}
+
 /** Whether reading v reaches the target under its test. */
 export function reachesTarget(rageFlag: number, rageNext: number, v: number): boolean {
   return rageFlag === 0 ? v >= rageNext : v <= rageNext
@@ -208,8 +217,8 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
   function dealRage(reading: unknown): void {
     if (!isRecord(reading)) return
     const v = rageNumber(reading.roomRage)
-    // Without a scale (no record yet) nothing can be won.
-    if (Number.isFinite(v) && data.maxRage > 0) {
+    // Without a scale (no record yet, or one without usable thresholds) nothing can be won.
+    if (Number.isFinite(v) && data.maxRage > 0 && prizesUsable(data.getRoomData.list)) {
       if (data.rageBegin === 0) {
         data.rageBegin = 1
         setTarget(v)

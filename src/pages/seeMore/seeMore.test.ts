@@ -133,6 +133,20 @@ describe('see-more list', () => {
     expect(JSON.parse(localStorage.getItem('room4Config')!)).toEqual({ rtmpUrl: streamsOf(hall, id)[url], fillMode: '1' })
   })
 
+  it('a list closed while its room entry runs sends nothing more and opens no room', async () => {
+    const timers = new TimerSet()
+    const m = createSeeMore('devil', timers)
+    m.onLoad({ roomName: '魔鬼城', roomType: '6' })
+    await drain()
+    const card = m.data.getData.find((c) => c.machineType === 1 && c.level === 0)!
+    hall.clearLog()
+    m.gotoRoom(card)
+    timers.dispose()
+    await drain()
+    expect(actions(hall)).toEqual(['Member/GetUserMessage'])
+    expect([attemptedUrls, localStorage.getItem('room4Config')]).toEqual([[], null])
+  })
+
   it('to top: the bound offset takes the last offset, then 0 at the next render; the page scrolls in 100 ms', async () => {
     vi.useFakeTimers()
     try {

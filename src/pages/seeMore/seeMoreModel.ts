@@ -55,7 +55,8 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const isVideos = () => kind === 'rooms' && data.roomType === VIDEO_CATEGORY
 
-  const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }) })
+  // The page's timers end with the page, and so does a room entry it started.
+  const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }), alive: () => timers.alive })
 
   const paged = PagedListMerge<JsonRecord>({
     target: {
