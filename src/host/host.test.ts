@@ -167,6 +167,22 @@ describe('request', () => {
   })
 })
 
+describe('the browser transport', () => {
+  it('a time-out longer than a timer can hold does not abort the request at once', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined
+      return new Promise(() => {})
+    })
+    void fetchTransport({ url: 'http://hall/x', method: 'POST', headers: [], body: '{}', timeout: 3e9 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(signal?.aborted).toBe(false)
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+})
+
 describe('media and lengths', () => {
   it.each([
     ['https://oss.example/a.png', 'https://oss.example/a.png'],
