@@ -1,5 +1,5 @@
 // The one place that turns a server error code into words, and a sign-in code into navigation.
-import { getCurrentPages, navigateTo, removeStorageSync, showToast, switchTab } from '@/host'
+import { getCurrentPages, LONGEST_DELAY_MS, navigateTo, removeStorageSync, showToast, switchTab } from '@/host'
 import { Keys } from './keys'
 import { appCode, replyText } from './replies'
 import { TOAST_CODES } from './toastCodes'
@@ -68,8 +68,7 @@ export function Toast(title: unknown, icon: unknown, duration: unknown, code: un
   } else if (code !== '' && code !== null && code !== undefined) {
     console.info('[toast] code not in the table', describe(code))
   }
-  // Timers hold at most 2^31 - 1 ms; beyond that they would fire at once.
-  const ms = typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? Math.min(duration, 2 ** 31 - 1) : 1500
+  const ms = typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? Math.min(duration, LONGEST_DELAY_MS) : 1500
   showToast({ title: text, icon: 'none', duration: ms })
 }
 

@@ -7,7 +7,7 @@ export { showToast, hideToast, showModal, showLoading, hideLoading, type ToastOp
 export { getSystemInfoSync, setScreenOrientation, type Orientation, type SystemInfo } from './system'
 export { toCss } from './rpx'
 export { pageScrollTo } from './scroll'
-export { TimerSet } from './timers'
+export { LONGEST_DELAY_MS, TimerSet } from './timers'
 export {
   onLoad,
   onShow,

@@ -1,3 +1,5 @@
+import { LONGEST_DELAY_MS } from './timers'
+
 export interface TransportRequest {
   url: string
   method: string
@@ -16,12 +18,10 @@ export interface TransportResponse {
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>
 
 export const DEFAULT_TIMEOUT = 60000
-/** Timers fire at once when their delay does not fit in 32 bits; a longer time-out waits this long. */
-const LONGEST_DELAY = 2 ** 31 - 1
 
 export const fetchTransport: Transport = async (req) => {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), Math.min(req.timeout, LONGEST_DELAY))
+  const timer = setTimeout(() => ctrl.abort(), Math.min(req.timeout, LONGEST_DELAY_MS))
   try {
     const res = await fetch(req.url, {
       method: req.method,

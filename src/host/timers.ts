@@ -1,5 +1,8 @@
 type Handle = ReturnType<typeof setTimeout>
 
+/** Timers fire at once when their delay does not fit in 32 bits; longer waits are cut to this. */
+export const LONGEST_DELAY_MS = 2 ** 31 - 1
+
 /**
  * Timers owned by one page or component. Keyed timers hold at most one timer per kind (a new
  * one replaces the old); `dispose` clears everything and makes every later call a no-op, so a

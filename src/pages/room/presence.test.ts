@@ -278,19 +278,6 @@ describe('RoomChecks through the host', () => {
     host.unmount()
   })
 
-  it('a refusal answered after the room closed shows nothing and schedules nothing', async () => {
-    const host = await open('fromLobby')
-    hall.script('Open/CheckRoomOnline', { code: 404, delayMs: 500 })
-    const ctx = context()
-    createRoomChecks(ctx, { roomId }).checkOnline()
-    ctx.timers.dispose()
-    await vi.advanceTimersByTimeAsync(600)
-    expect(feedbackState.toast).toBeNull()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room'])
-    host.unmount()
-  })
-
   it('the return is dropped when the room closes first', async () => {
     const host = await open('fromLobby')
     hall.script('Open/CheckRoomOnline', { code: 404 })

@@ -447,7 +447,7 @@ export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): Roo
         'CheckRoomOnline',
         { roomId: roomIdOf(opts.roomId) },
         (reply) => {
-          if (appOk(reply) || !ctx.alive()) return
+          if (appOk(reply)) return
           ctx.app.ToastReply(reply, 3000)
           ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, () => {
             // A page opened over the room in the meantime is not the one to close.

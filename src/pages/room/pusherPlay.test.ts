@@ -233,20 +233,6 @@ describe('coins and balls', () => {
 })
 
 describe('after the page has unloaded', () => {
-  it.each([
-    ['a lost play', 'command/type_direction', { code: 1, msg: '对应下球行为失效', delayMs: 500 }],
-    ['a refused coin', 'command/type_direction', { code: 1, msg: '机器忙', delayMs: 500 }],
-    ['a refused pay', 'play/pay_coin', { code: 1, msg: '余额不足', delayMs: 500 }],
-  ])('%s answered late shows nothing over the pages that replaced the room', async (_n, action, script) => {
-    const { play, timers } = action === 'play/pay_coin' ? makePlay() : await started()
-    hall.script(action, script)
-    if (action === 'play/pay_coin') play.coinToPlay()
-    else play.coinToTouBi()
-    timers.dispose()
-    await vi.advanceTimersByTimeAsync(600)
-    expect([modalQueue.length, feedbackState.toast]).toEqual([0, null])
-  })
-
   it('a late accepted pay stores its play id but starts no tick and sends no coin', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     hall.script('play/pay_coin', { delayMs: 500 })

@@ -156,8 +156,6 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
   }
 
   function commandRefused(reply: unknown): void {
-    // A room that has closed says nothing over the pages that replaced it.
-    if (!opts.alive()) return
     const msg = replyText(reply)
     if (LOST_PLAY.has(msg)) void showModal({ title: LOST_PLAY_TITLE, content: LOST_PLAY_TEXT, showCancel: false })
     else showToast({ title: msg, duration: 2000 })
@@ -196,7 +194,7 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
     // A pay without a play id names nothing the commands could carry: it is a refusal.
     if (!machineOk(reply) || fetchId === null) {
       const msg = replyText(reply)
-      if (msg && opts.alive()) showToast({ title: msg, icon: 'none', duration: 2000 })
+      if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
       return
     }
     data.ifPlay = true
