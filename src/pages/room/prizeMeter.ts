@@ -148,7 +148,7 @@ export function findTarget(list: readonly RoomPrize[], maxRage: number, v: numbe
  * whose list is missing or short has its thresholds filled in as 0, and a target at 0 would be
  * reached by every reading.
  */
-export function prizesUsable(list: readonly RoomPrize[]): boolean {
+function prizesUsable(list: readonly RoomPrize[]): boolean {
   return list.length > 0 && list.every((p) => p.productRage > 0)
 }
 
