@@ -179,7 +179,9 @@ describe('RoomEntry failures', () => {
     ['addresses without data', 'Open/GetRoomVideoUrl2', { json: { success: true, data: null } }, null, ['Open/GetRoomVideoUrl2']],
     ['addresses without url1', 'Open/GetRoomVideoUrl2', { json: { success: true, data: { url2: 'http://x/2.webm' } } }, null, ['Open/GetRoomVideoUrl2']],
     ['a refused token: its msg, 2000 ms', 'security/get_ys_token', { json: { code: '1', msg: '令牌服务繁忙', result: null } }, { title: '令牌服务繁忙', duration: 2000 }, camera()],
-    ['a token answer without result: as refused', 'security/get_ys_token', { json: { code: '0', msg: '无令牌' } }, { title: '无令牌', duration: 2000 }, camera()],
+    ['a token answer without result: ends silently, never its "成功"', 'security/get_ys_token', { json: { code: '0', msg: '成功' } }, null, camera()],
+    ['a token answer with an empty result: ends silently', 'security/get_ys_token', { json: { code: 0, msg: '成功', result: '' } }, null, camera()],
+    ['a refused token without words: no empty toast', 'security/get_ys_token', { json: { code: '1', result: null } }, null, camera()],
   ])('%s: nothing is stored and nothing opens', async (_what, key, script, toast, calls) => {
     hall.script(key, script)
     const e = entryPage()

@@ -183,10 +183,14 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
       {},
       (reply) => {
         const token = reply.result
-        if (!machineOk(reply) || typeof token !== 'string' || token === '') {
-          showToast({ title: replyText(reply), icon: 'none', duration: 2000 })
+        if (!machineOk(reply)) {
+          const msg = replyText(reply)
+          if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
           return
         }
+        // Accepted without a token: the room cannot open, and the reply's own words ("成功")
+        // would say the opposite, so the entry ends without a word.
+        if (typeof token !== 'string' || token === '') return
         open(plan, a, token)
       },
       hooks,

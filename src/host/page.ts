@@ -149,8 +149,8 @@ export function onBackPress(fn: BackPressHook): void {
   current('onBackPress').hooks.backPress.push(fn)
 }
 
-/** The page's public face: its route, query, timers and liveness. */
-export function usePage(): Pick<PageContext, 'route' | 'query' | 'timers'> & { readonly alive: boolean } {
+/** The page's public face: its route, query, timers, liveness and whether it is on top. */
+export function usePage(): Pick<PageContext, 'route' | 'query' | 'timers'> & { readonly alive: boolean; readonly onTop: boolean } {
   const ctx = current('usePage')
   return {
     route: ctx.route,
@@ -158,6 +158,10 @@ export function usePage(): Pick<PageContext, 'route' | 'query' | 'timers'> & { r
     timers: ctx.timers,
     get alive() {
       return ctx.alive
+    },
+    // The host shows exactly the top page of the stack.
+    get onTop() {
+      return ctx.alive && ctx.view.visible
     },
   }
 }

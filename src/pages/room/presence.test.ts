@@ -1,13 +1,11 @@
 // The room families in their coin-pusher form (and the claw form's differences), against the
-// in-process hall on fake timers; the checks also through the page host.
+// in-process hall on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, TimerSet } from '@/host'
+import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
-import { settled } from '@/host/stack'
 import { App } from '@/app'
-import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
 import {
@@ -16,7 +14,6 @@ import {
   COIN_PUSHER_PRESENCE,
   COIN_PUSHER_REPAIR,
   createRepairReport,
-  createRoomChecks,
   createRoomPresence,
   createRoomTasks,
   initialPresenceFields,
@@ -45,7 +42,6 @@ beforeEach(() => {
         'RoomTask/RoomTaskLog': () => okReply(null),
         'HomePage/CheckUserReportRepair': () => okReply({ isDispose: 1, remark: '2' }),
         'HomePage/UserReportRepair': () => okReply(null),
-        'Open/CheckRoomOnline': () => okReply(null),
       },
     },
   })
@@ -60,7 +56,7 @@ afterEach(() => {
 
 function context(): RoomContext & { timers: TimerSet } {
   const timers = new TimerSet()
-  return { app: App, storage: { get: getStorageSync, set: setStorageSync }, timers, alive: () => timers.alive }
+  return { app: App, storage: { get: getStorageSync, set: setStorageSync }, timers, alive: () => timers.alive, onTop: () => true }
 }
 
 const actions = () => hall.log.map((e) => e.action)
@@ -225,118 +221,5 @@ describe('RepairReport', () => {
   ])('banner %j', (lab, pic) => {
     if (pic === '') expect(repairBanner(lab)).toBe('')
     else expect(repairBanner(lab)).toMatch(pic)
-  })
-})
-
-describe('RoomChecks through the host', () => {
-  const log: string[] = []
-  async function open(stack: 'alone' | 'fromLobby') {
-    const pages = [
-      spec('pages/home/home', recorder('home', log), { tab: true }),
-      spec('pages/room/room', recorder('room', log)),
-      spec('pages/error/error', recorder('error', log)),
-    ]
-    const host = await mountHost(pages, stack === 'alone' ? 'pages/room/room' : 'pages/home/home')
-    if (stack === 'fromLobby') {
-      await navigateTo('/pages/room/room')
-      await settled()
-    }
-    return host
-  }
-  const routes = () => getCurrentPages().map((p) => p.route)
-  beforeEach(() => {
-    log.length = 0
-  })
-
-  it.each([
-    ['the only page', 'alone', ['pages/home/home']],
-    ['opened from the lobby', 'fromLobby', ['pages/home/home']],
-  ] as const)('a refused online check shows its code and leaves 3000 ms later (%s)', async (_n, stack, after) => {
-    const host = await open(stack)
-    hall.script('Open/CheckRoomOnline', { code: 404 })
-    const checks = createRoomChecks(context(), { roomId })
-    checks.checkOnline()
-    await settle()
-    expect(feedbackState.toast?.title).toBe('没有找到')
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(routes().at(-1)).toBe('pages/room/room')
-    await vi.advanceTimersByTimeAsync(1)
-    await settled()
-    expect(routes()).toEqual(after)
-    host.unmount()
-  })
-
-  it('the return closes no page opened over the room in the meantime', async () => {
-    const host = await open('fromLobby')
-    hall.script('Open/CheckRoomOnline', { code: 404 })
-    createRoomChecks(context(), { roomId }).checkOnline()
-    await settle()
-    await navigateTo('/pages/error/error')
-    await vi.advanceTimersByTimeAsync(5000)
-    await settled()
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/error/error'])
-    host.unmount()
-  })
-
-  it('the return is dropped when the room closes first', async () => {
-    const host = await open('fromLobby')
-    hall.script('Open/CheckRoomOnline', { code: 404 })
-    const ctx = context()
-    createRoomChecks(ctx, { roomId }).checkOnline()
-    await settle()
-    ctx.timers.dispose()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room'])
-    host.unmount()
-  })
-
-  it('opens one error page however often the meter is refused while it is on top', async () => {
-    const host = await open('fromLobby')
-    const checks = createRoomChecks(context(), { roomId })
-    checks.openErrorPage('meter')
-    checks.openErrorPage('meter')
-    await settled()
-    checks.openErrorPage('meter')
-    await settled()
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/error/error'])
-    await navigateBack()
-    checks.shown()
-    checks.openErrorPage('meter')
-    await settled()
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/error/error'])
-    host.unmount()
-  })
-
-  it('a version check refused again on return from its own error page leaves the room', async () => {
-    const host = await open('fromLobby')
-    hall.script('Open/checkVersion', { code: 4002 }, 2)
-    const checks = createRoomChecks(context(), { roomId })
-    checks.shown()
-    checks.checkVersion()
-    await settle()
-    await settled()
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/error/error'])
-    await navigateBack()
-    checks.shown()
-    checks.checkVersion()
-    await settle()
-    await settled()
-    expect(routes()).toEqual(['pages/home/home'])
-    host.unmount()
-  })
-
-  it('after the meter’s error page a refused version check opens the error page once', async () => {
-    const host = await open('fromLobby')
-    const checks = createRoomChecks(context(), { roomId })
-    checks.openErrorPage('meter')
-    await settled()
-    await navigateBack()
-    hall.script('Open/checkVersion', { code: 4002 })
-    checks.shown()
-    checks.checkVersion()
-    await settle()
-    await settled()
-    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/error/error'])
-    host.unmount()
   })
 })

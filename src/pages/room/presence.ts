@@ -1,19 +1,14 @@
 // The routines every camera and seat room shares, each in the form its room asks for:
 // - RoomPresence: announcing the player, the current player's card, the head count, leaving;
 // - RoomTasks: the room's task notes and the task log;
-// - RepairReport: reporting a broken machine and following the report;
-// - RoomChecks: the version and online checks, the error page and the two ways back.
-// The coin pushers use all four; the claw rooms use them with their own options, the shooting
+// - RepairReport: reporting a broken machine and following the report.
+// The coin pushers use all three; the claw rooms use them with their own options, the shooting
 // and gem-slot rooms RoomPresence alone.
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/host'
 import { Keys } from '@/core/keys'
 import { levelNumber } from '@/core/levelBadge'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
 import { whileAlive, type RoomContext } from './roomContext'
-
-const HOME = '/pages/home/home'
-export const ERROR_ROUTE = 'pages/error/error'
 
 /** A room id as the request bodies carry it: as it came, or '' for anything else. */
 export type RoomIdSource = () => unknown
@@ -361,114 +356,6 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
     },
     poll() {
       if (polls && data.isclickbaoxiu) baoxiujiaoyan(false)
-    },
-  }
-}
-
-// --- Checks and the ways back ----------------------------------------------------------------
-
-export interface RoomChecksOptions {
-  roomId: RoomIdSource
-}
-
-export interface RoomChecks {
-  /** At every show. */
-  checkVersion(): void
-  /** At load, with a room id. */
-  checkOnline(): void
-  /** To the lobby when the room is the only page, else one page back. */
-  backNav(): void
-  goBack(): void
-  /** The error page, unless the error page this room opened is on top already. */
-  openErrorPage(by: ErrorOpener): void
-  /** The room's onShow, before its version check: notes a return from the error page. */
-  shown(): void
-}
-
-export type ErrorOpener = 'meter' | 'version'
-
-export const ONLINE_BACK_MS = 3000
-const BACK_TIMER = 'backNav'
-
-export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): RoomChecks {
-  /** Stack depth of the error page this room opened, while it may still be there. */
-  let errorDepth: number | null = null
-  let errorBy: ErrorOpener | null = null
-  let opening = false
-  /** Who opened the error page the room has just come back from. */
-  let returnedFrom: ErrorOpener | null = null
-
-  function ourErrorPageOnTop(): boolean {
-    const pages = getCurrentPages()
-    return errorDepth !== null && pages.length === errorDepth && pages[pages.length - 1]?.route === ERROR_ROUTE
-  }
-
-  function openErrorPage(by: ErrorOpener): void {
-    // A room that has closed opens nothing over the pages that replaced it.
-    if (!ctx.alive() || opening || ourErrorPageOnTop()) return
-    opening = true
-    void navigateTo('/' + ERROR_ROUTE).then((ok) => {
-      opening = false
-      if (!ok) return
-      errorDepth = getCurrentPages().length
-      errorBy = by
-    })
-  }
-
-  function backNav(): void {
-    if (getCurrentPages().length <= 1) void switchTab(HOME)
-    else void navigateBack()
-  }
-
-  return {
-    checkVersion() {
-      // The check that answers this show knows whether it follows the error page it opened.
-      const afterOwnErrorPage = returnedFrom === 'version'
-      ctx.app.Ajax(
-        '',
-        'POST',
-        'checkVersion',
-        { version: ctx.storage.get(Keys.version) ?? '' },
-        (reply) => {
-          if (appOk(reply) || !ctx.alive()) return
-          // Refused again right after its own error page: leave instead of looping through it.
-          if (afterOwnErrorPage) backNav()
-          else openErrorPage('version')
-        },
-        whileAlive(ctx),
-      )
-    },
-    checkOnline() {
-      // Sent at load, with the room on top: the way back leaves the room only while it still is.
-      const depth = getCurrentPages().length
-      ctx.app.Ajax(
-        '',
-        'POST',
-        'CheckRoomOnline',
-        { roomId: roomIdOf(opts.roomId) },
-        (reply) => {
-          if (appOk(reply)) return
-          ctx.app.ToastReply(reply, 3000)
-          ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, () => {
-            // A page opened over the room in the meantime is not the one to close.
-            if (getCurrentPages().length === depth) backNav()
-          })
-        },
-        whileAlive(ctx),
-      )
-    },
-    backNav,
-    goBack() {
-      void navigateBack()
-    },
-    openErrorPage,
-    shown() {
-      returnedFrom = null
-      if (errorDepth !== null && !ourErrorPageOnTop()) {
-        returnedFrom = errorBy
-        errorDepth = null
-        errorBy = null
-      }
     },
   }
 }

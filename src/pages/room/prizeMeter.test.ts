@@ -49,6 +49,7 @@ function makeMeter(record: object | null = RECORD) {
     storage: { get: getStorageSync, set: setStorageSync },
     timers,
     alive: () => timers.alive,
+    onTop: () => true,
     data,
     barHeight: () => BAR,
     renewWindow: () => {
@@ -199,5 +200,26 @@ describe('the prize overlay', () => {
       { token: '', method: 'PushGift', param: {} },
       { token: '', method: 'PushGift', param: {} },
     ])
+  })
+
+  it('a refused report closes the overlay and shows the refusal: the prize was not recorded', async () => {
+    hall.script('Task/PushGift', { code: 4002 })
+    const { data, meter } = makeMeter()
+    meter.dealRage({ roomRage: 50 })
+    meter.dealRage({ roomRage: 120 })
+    expect(data.rageVisible).toBe(true)
+    await settle()
+    expect(data.rageVisible).toBe(false)
+    expect(feedbackState.toast).toMatchObject({ title: '无效的参数', icon: 'none' })
+  })
+
+  it('a reading that reaches a prize after the player left still reports it, without an overlay', async () => {
+    const { data, meter, timers } = makeMeter()
+    meter.dealRage({ roomRage: 50 })
+    timers.dispose()
+    meter.dealRage({ roomRage: 120 })
+    await settle()
+    expect(gifts()).toBe(1)
+    expect(data.rageVisible).toBe(false)
   })
 })

@@ -207,8 +207,16 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
   }
 
   function modalShow(picture: string): void {
-    // The server decides what is awarded; its answer is not read.
-    app.Ajax('Task', 'POST', 'PushGift', {}, null, whileAlive(opts))
+    // The server decides what is awarded. The report goes out even after the player left, so a
+    // prize reached by a late reading is not lost; only the overlay needs the room.
+    const shown = opts.alive()
+    app.Ajax('Task', 'POST', 'PushGift', {}, (reply) => {
+      if (appOk(reply)) return
+      // Not recorded: the overlay must not claim the prize.
+      hideModal()
+      app.ToastReply(reply, 3000)
+    })
+    if (!shown) return
     data.rageVisibleImg = picture
     data.rageVisible = true
     opts.timers.afterEach(PRIZE_OVERLAY_MS, hideModal)

@@ -50,6 +50,7 @@ function makePlay(variant: PusherVariant = 'room') {
     storage: { get: getStorageSync, set: setStorageSync },
     timers,
     alive: () => timers.alive,
+    onTop: () => true,
     data,
     variant,
     hooks,
@@ -217,6 +218,7 @@ describe('coins and balls', () => {
     ['a lost play', { code: 1, msg: '对应下球行为不存在' }, 'dialog'],
     ['a lost play (expired)', { code: 1, msg: '对应下球行为失效' }, 'dialog'],
     ['another refusal', { code: 1, msg: '机器忙' }, 'toast'],
+    ['a refusal without words', { json: { code: 1 } }, 'nothing'],
     ['no answer', { drop: true as const }, 'network'],
   ])('%s leaves the play, the counters and the tick as they were', async (_n, script, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -227,7 +229,9 @@ describe('coins and balls', () => {
     await settle()
     expect([data.ifPlay, data.timeNum, data.daojishi, timers.has('timer')]).toEqual([true, 135, 110, true])
     if (shown === 'dialog') expect(modalQueue.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', LOST_PLAY_TEXT, false]])
-    if (shown === 'toast') expect(feedbackState.toast).toMatchObject({ title: '机器忙', icon: 'success', duration: 2000 })
+    // A refusal never carries the success mark.
+    if (shown === 'toast') expect(feedbackState.toast).toMatchObject({ title: '机器忙', icon: 'none', duration: 2000 })
+    if (shown === 'nothing') expect([feedbackState.toast, modalQueue.length]).toEqual([null, 0])
     if (shown === 'network') expect(modalQueue.map((m) => [m.title, m.content])).toEqual([['网络异常提示', '请检查网络，重新登录']])
   })
 })

@@ -158,7 +158,7 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
   function commandRefused(reply: unknown): void {
     const msg = replyText(reply)
     if (LOST_PLAY.has(msg)) void showModal({ title: LOST_PLAY_TITLE, content: LOST_PLAY_TEXT, showCancel: false })
-    else showToast({ title: msg, duration: 2000 })
+    else if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
   }
 
   /** Refusals and replies without an answer leave the play, the counters and the tick as they were. */

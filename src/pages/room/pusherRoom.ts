@@ -15,7 +15,6 @@ import {
   COIN_PUSHER_PRESENCE,
   COIN_PUSHER_REPAIR,
   createRepairReport,
-  createRoomChecks,
   createRoomPresence,
   createRoomTasks,
   initialPresenceFields,
@@ -24,11 +23,11 @@ import {
   type PresenceFields,
   type RepairFields,
   type RepairReport,
-  type RoomChecks,
   type RoomPresence,
   type RoomTasks,
   type TaskFields,
 } from './presence'
+import { createRoomChecks, type RoomChecks } from './roomChecks'
 import { createPusherPlay, initialPlayFields, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from './roomContext'
 
@@ -182,8 +181,9 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     if (platform === 'ios') data.isios = true
     else if (platform === 'android') data.isios = false
     if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
+    // A way out held back while a page covered the room is taken now.
+    if (checks.shown()) return
     refreshBalance()
-    checks.shown()
     checks.checkVersion()
   }
 

@@ -20,6 +20,8 @@ export interface RoomContext {
   timers: Pick<TimerSet, 'every' | 'after' | 'afterEach' | 'clear' | 'has'>
   /** False once the page has unloaded: a late completion then sends nothing. */
   alive: () => boolean
+  /** The page is the top of the stack (not covered by a page opened over it). */
+  onTop: () => boolean
 }
 
 /** Client hooks of every request a room sends after its unload may no longer send. */
