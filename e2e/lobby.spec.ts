@@ -143,6 +143,28 @@ test.describe('lobby', () => {
     await expect(topPage(page).locator('.img-page__picture')).toHaveAttribute('src', `${origin}/vokz/newimg/slide/detail-1.png?act=618&v=3`)
   })
 
+  for (const who of ['member', 'guest'] as const) {
+    test(`a start-up slide of type "4" naming the picture page with an address in its query: ${who}`, async ({ page, request }) => {
+      await openApp(page, request, who === 'member' ? MEMBER : {})
+      const origin = new URL(page.url()).origin
+      // As the servers write it: the address unencoded in the query, a blank in another value.
+      const picture = `${origin}/vokz/newimg/slide/detail-4.png`
+      await hall.script(request, 'HomePage/GetSlideList', {
+        json: { success: true, data: [{ cover_img_url: `${origin}/vokz/newimg/slide/4.png`, cover_url_type: '4', cover_ref_url: '', cover_url: `/pages/imgPage/imgPage?imgUrl=${picture}&from=新年 活动` }], msg: { code: 0, msg: '' } },
+      })
+      await page.reload()
+      await page.waitForFunction(() => !!window.__host)
+      await lobby(page).getByRole('button', { name: '活动 1' }).click()
+      if (who === 'guest') {
+        await expectTop(page, 'pages/login/login')
+        expect(await stored(page, 'token')).toBe('')
+        return
+      }
+      await expectTop(page, 'pages/imgPage/imgPage')
+      await expect(topPage(page).locator('.img-page__picture')).toHaveAttribute('src', picture)
+    })
+  }
+
   test('the winners’ notice enters its room for a guest; a strategy video opens the video page', async ({ page, request }) => {
     await page.clock.install()
     await openApp(page, request)

@@ -31,20 +31,39 @@ describe('routes and queries', () => {
 })
 
 describe('server-named route guard', () => {
-  const known = new Set(['pages/room/room4', 'pages/myOrder/myOrder'])
+  const known = new Set(['pages/room/room4', 'pages/myOrder/myOrder', 'pages/imgPage/imgPage', 'pages/home/home'])
+  const from = 'pages/home/home'
   it.each([
+    // valid: the query is the parser's, whatever it holds
     ['/pages/room/room4', '/pages/room/room4'],
     ['pages/myOrder/myOrder?isSelect=2', '/pages/myOrder/myOrder?isSelect=2'],
+    ['/pages/imgPage/imgPage?imgUrl=http://oss.example/a.png', '/pages/imgPage/imgPage?imgUrl=http://oss.example/a.png'],
+    ['/pages/imgPage/imgPage?imgUrl=https%3A%2F%2Foss.example%2Fa%20b.png', '/pages/imgPage/imgPage?imgUrl=https%3A%2F%2Foss.example%2Fa%20b.png'],
+    ['/pages/imgPage/imgPage?title=春节 活动&x=a\\b', '/pages/imgPage/imgPage?title=春节 活动&x=a\\b'],
+    ['../imgPage/imgPage?imgUrl=http://oss.example/a.png', '/pages/imgPage/imgPage?imgUrl=http://oss.example/a.png'],
+    ['./home', '/pages/home/home'],
+    ['/pages/../pages/room/room4', '/pages/room/room4'],
+    // hostile or unknown
     ['https://evil.example/pages/room/room4', null],
-    ['//evil.example/pages/room/room4', null],
     ['javascript:alert(1)', null],
-    ['/pages/../pages/room/room4', null],
+    ['//evil.example/pages/room/room4', null],
+    ['/pages//room/room4', null],
     ['/pages\\room\\room4', null],
+    ['/pages/room/ room4', null],
+    ['../../../pages/room/room4', null],
+    ['../../../../etc/passwd', null],
+    ['../../room4', null],
     ['/pages/unknown/unknown', null],
+    ['?imgUrl=http://oss.example/a.png', null],
     ['', null],
     [42, null],
   ])('%s → %s', (url, expected) => {
-    expect(checkServerRoute(url, known)).toBe(expected)
+    expect(checkServerRoute(url, known, from)).toBe(expected)
+  })
+
+  it('what it lets through opens with the query decoded once', () => {
+    const ok = checkServerRoute('/pages/imgPage/imgPage?imgUrl=https%3A%2F%2Foss.example%2Fa%2520b.png', known, from)!
+    expect(resolveUrl(ok, from)!.query).toEqual({ imgUrl: 'https://oss.example/a%20b.png' })
   })
 })
 

@@ -66,6 +66,11 @@ function top(): PageContext | undefined {
   return state.stack[state.stack.length - 1]
 }
 
+/** The route of the page on top, against which relative routes resolve. */
+export function currentRoute(): string | undefined {
+  return top()?.route
+}
+
 /** Every page alive in the host (stack and kept tab pages), for rendering and leak checks. */
 export function livePages(): PageContext[] {
   const all = [...state.tabs]
