@@ -91,15 +91,15 @@ describe('PagedListMerge', () => {
     expect(p.target.pageNum).toBe(0)
   })
 
-  it('merges by the counter as it is when the reply arrives', async () => {
+  it('a later page merges even after an empty page stepped the counter back to 0', async () => {
     // Two quick ends ask pages 1 and 2; page 1 comes back empty first and steps the counter to
-    // 0, so page 2's entries replace the list.
+    // 0: page 2's entries join the shown ones instead of replacing them.
     const p = pagedOn([ok(), ok(9)], { list: [{ id: 1 }], pageNum: 0 })
     p.list.next()
     p.list.next()
     await flushPromises()
     expect(p.asked).toEqual([1, 2])
-    expect([p.ids(), p.target.pageNum]).toEqual([[9], 0])
+    expect([p.ids(), p.target.pageNum]).toEqual([[1, 9], 0])
   })
 
   it('a key of several fields: both must match for an entry to count as listed', async () => {

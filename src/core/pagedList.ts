@@ -67,8 +67,9 @@ export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T
       }
       return
     }
-    // The counter as it is now, not as it was asked: a later end may have moved it on.
-    if (target.list.length > 0 && target.pageNum > 0) {
+    // A later page merges, whatever the counter says now (an empty page may have stepped it
+    // back meanwhile); so does any page once a later end has moved the counter on.
+    if (target.list.length > 0 && (requested > 0 || target.pageNum > 0)) {
       const seen = new Set(target.list.map((e) => keyText(key(e))))
       // Repeats within one reply are all kept: only entries already shown are dropped.
       target.list = [...target.list, ...entries.filter((e) => !seen.has(keyText(key(e))))]

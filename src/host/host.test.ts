@@ -216,6 +216,16 @@ describe('media and lengths', () => {
     expect(safeMediaUrl(url)).toBe(expected)
   })
 
+  it.each([
+    ['/kv/static/img/x.png', '/kv/static/img/x.png'],
+    ['/kv/assets/a-1.js.png', '/kv/assets/a-1.js.png'],
+    ['/static/img/x.png', ''],
+    ['/kv/static/../secret', ''],
+    ['/kvx/static/img/x.png', ''],
+  ])('own media under the base /kv: %s → %s', (url, expected) => {
+    expect(safeMediaUrl(url, '/kv')).toBe(expected)
+  })
+
   it('turns rpx lengths into stage units', () => {
     expect(toCss('1272.5rpx')).toBe('calc(1272.5 * var(--rpx))')
     expect(toCss(12)).toBe('12px')

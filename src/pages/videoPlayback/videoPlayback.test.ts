@@ -63,9 +63,16 @@ describe('strategy-video page', () => {
     expect(stack()).toEqual(['pages/home/home', route])
   })
 
-  it('plays nothing from an address that is not http(s) or ours', async () => {
-    const page = await open({ videourl: 'javascript:alert(1)' })
-    expect(stack()).toEqual(['pages/home/home', route])
-    expect(page!.querySelector('video')).toBeNull()
-  })
+  it.each(['javascript:alert(1)', 'rtmp://live.example/a', 'data:video/mp4;base64,AAAA'])(
+    'plays nothing from %s and says so in the error dialog',
+    async (videourl) => {
+      const page = await open({ videourl })
+      await Promise.resolve()
+      expect(stack()).toEqual(['pages/home/home', route])
+      expect(page!.querySelector('video')).toBeNull()
+      const dialog = harness!.el.querySelector('[role="dialog"]')
+      expect(dialog?.textContent).toContain('MEDIA_ERR_SRC_NOT_SUPPORTED')
+      expect(dialog?.textContent).not.toContain(videourl)
+    },
+  )
 })
