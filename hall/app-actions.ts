@@ -27,6 +27,8 @@ export function loginSign(userId: unknown, token: unknown, key: string): string 
   return md5(`userId=${String(userId)}&token=${String(token)}&securityKey=${key}`);
 }
 
+export const NEW_MEMBER_COINS = 500;
+
 function memberForPhone(state: HallState, phone: string): Member {
   const known = state.members.find((m) => m.phone === phone);
   if (known) return known;
@@ -38,7 +40,8 @@ function memberForPhone(state: HallState, phone: string): Member {
     userNickName: `玩家${accountId}`,
     headPhoto: '/vokz/img/head/default.png',
     userLevel: 1,
-    coin: 0,
+    // A newcomer can play a few dozen times before buying coins.
+    coin: NEW_MEMBER_COINS,
     unreadMessages: 0,
   };
   state.members.push(m);

@@ -184,6 +184,16 @@ describe('machine service', () => {
     expect((await control('GET', '/__hall/sms?phone=12800138001')).json).toEqual({ phone: '12800138001', code: null });
   });
 
+  it('tells whoever listens of each SMS code it sends, and of no refused one', async () => {
+    const sent: string[][] = [];
+    const told = createHall({ onSmsSent: (phone, code) => sent.push([phone, code]) });
+    const send = (phoneNum: string) =>
+      told.handle({ path: MACHINE_BASE + 'msg/send', method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phoneNum }) });
+    await send('13800138001');
+    await send('12800138001');
+    expect(sent).toEqual([['13800138001', '123456']]);
+  });
+
   it('security/get_ys_token gives a token text', async () => {
     const reply = await machineJson('security/get_ys_token', {}, [
       ['content-type', 'application/json'],

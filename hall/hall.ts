@@ -30,6 +30,8 @@ export interface HallOptions {
   seed?: Partial<Fixtures>;
   /** Extra or replacing actions, e.g. for a test that needs one the registry lacks. */
   actions?: { app?: Record<string, AppAction>; machine?: Record<string, MachineAction> };
+  /** Told of every SMS code the hall sends (the dev server prints it for whoever signs in). */
+  onSmsSent?: (phone: string, code: string) => void;
 }
 
 export interface Hall {
@@ -211,6 +213,7 @@ export function createHall(options: HallOptions = {}): Hall {
           headers: req.headers,
           origin: originOf(req.headers),
           now: Date.now(),
+          smsSent: options.onSmsSent,
         };
         return guarded(() => ({ status: 200, value: fn(ctx) as unknown }), { status: 500, value: fail('内部错误', 500) });
       },

@@ -29,6 +29,7 @@ export interface MachineContext {
   headers: Record<string, string>;
   origin: string;
   now: number;
+  smsSent?: (phone: string, code: string) => void;
 }
 
 export type MachineAction = (ctx: MachineContext) => MachineReply;

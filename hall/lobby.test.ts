@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_BASE, MACHINE_BASE, createHall } from './hall.ts';
 import type { Hall } from './hall.ts';
 import { DEFAULT_SIGNIN_KEY, GUEST_TOKEN, defaultFixtures, signInKeyFrom } from './fixtures.ts';
+import { NEW_MEMBER_COINS } from './app-actions.ts';
 import type { Fixtures, RoomFixture } from './fixtures.ts';
 import { inProcessTransport } from './transport.ts';
 
@@ -56,6 +57,9 @@ describe('sign-in', () => {
       msg: { code: 0 },
     });
     expect(await app('Member', 'GetUserMessage', {}, userToken)).toMatchObject({ data: { userId: 10004, userLevel: 1 } });
+    // A newcomer's first plays are not refused for want of coins.
+    expect((await app('Member', 'UserCoin', {}, userToken)).data).toBe(NEW_MEMBER_COINS);
+    expect(NEW_MEMBER_COINS).toBeGreaterThanOrEqual(30 * 12);
 
     // Signing in again finds the same member.
     expect((await app('Open', 'PhoneLogin', { openId: phone, code }, '')).data).toBe(10004);

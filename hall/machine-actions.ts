@@ -23,6 +23,7 @@ export const machineActions: Record<string, MachineAction> = {
     const phone = typeof c.body.phoneNum === 'string' ? c.body.phoneNum : '';
     if (!/^1[3-9]\d{9}$/.test(phone)) return fail('手机号格式错误');
     c.state.sms[phone] = c.state.smsCode;
+    c.smsSent?.(phone, c.state.smsCode);
     return done(null, '发送成功');
   },
   'security/get_ys_token': (c) => done(c.state.videoCloudToken),

@@ -101,7 +101,10 @@ export function hallPlugin(options: HallOptions = {}): Plugin {
   return {
     name: 'kolvimo-hall',
     configureServer(server) {
-      mount(server, options);
+      // Whoever signs in on the dev server reads the code here; the phone is shown masked.
+      const onSmsSent = (phone: string, code: string) =>
+        server.config.logger.info(`[hall] SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`, { timestamp: true });
+      mount(server, { onSmsSent, ...options });
     },
     configurePreviewServer(server) {
       mount(server, options);
