@@ -62,7 +62,7 @@ const reply = fc.oneof(
 
 const script = fc.record(Object.fromEntries(ACTIONS.map((a) => [a, fc.array(reply, { maxLength: 6 })])) as Record<(typeof ACTIONS)[number], fc.Arbitrary<unknown[]>>)
 
-const CONTROLS = ['我知道了', '开始游戏', '投币', '下球', '挂机', '开始挂机', '取消挂机', '报修', '提交报修', '取消报修', '房间任务', '关闭', '奖励说明', '关闭说明', '继续投币', '知道了', '当前能量', '礼品1', '礼品4', '查看礼品详情', '充值']
+const CONTROLS = ['我知道了', '开始游戏', '投币', '下球', '挂机', '开始挂机', '取消', '报修', '提交报修', '房间任务', '关闭', '奖励', '关闭说明', '继续投币', '知道了，稍后再投', '当前能量', '礼品1', '礼品4', '查看礼品详情', '充值']
 
 let errors: unknown[][]
 beforeEach(() => {
