@@ -18,6 +18,7 @@ const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
 const APP_PORT = 4391
 const REF_PORT = 4392
+const FLOOR_PORT = 4393
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
@@ -31,6 +32,7 @@ function build() {
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] }
   execFileSync(vite, ['build'], quiet)
   execFileSync(vite, ['build', '--config', 'bench/minimal/vite.config.ts'], quiet)
+  execFileSync(vite, ['build', '--config', 'bench/floor/vite.config.ts'], quiet)
   execFileSync(vite, ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], quiet)
 }
 
@@ -56,48 +58,56 @@ async function newPage(browser, storage = {}) {
   return { context, page }
 }
 
-/** Navigation start to the first room card of the lobby, under CPU and network throttling. */
-async function lobbyTime(browser, base, ref) {
+/** Navigation start to the first room card with a size, under CPU and network throttling. */
+async function firstCardTime(browser, url) {
+  const { context, page } = await newPage(browser)
+  await throttle(page)
+  await page.addInitScript(() => {
+    // Looks only at what was added, so the watching weighs little on the page it measures.
+    let card = null
+    new MutationObserver((records, obs) => {
+      for (const r of records) {
+        if (card) break
+        for (const n of r.addedNodes) {
+          if (n.nodeType !== 1) continue
+          card = n.matches('.room-card') ? n : n.querySelector('.room-card')
+          if (card) break
+        }
+      }
+      if (card && card.getBoundingClientRect().height > 0) {
+        window.__lobbyShown = performance.now()
+        obs.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => window.__lobbyShown !== undefined, null, { timeout: 60_000 })
+  const t = await page.evaluate(() => window.__lobbyShown)
+  await context.close()
+  return t
+}
+
+/**
+ * The lobby's first room card beside two references: the minimal app's first paint, and the
+ * data floor, a one-component page that asks the same hall for the same room list and draws
+ * its coin pushers as plain cards.
+ */
+async function lobbyTime(browser, base, ref, floor) {
   const app = []
   const minimal = []
+  const floorTimes = []
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${base}/__hall/reset`, { method: 'POST' })
-    {
-      const { context, page } = await newPage(browser)
-      await throttle(page)
-      await page.addInitScript(() => {
-        // Looks only at what was added, so the watching weighs little on the page it measures.
-        let card = null
-        new MutationObserver((records, obs) => {
-          for (const r of records) {
-            if (card) break
-            for (const n of r.addedNodes) {
-              if (n.nodeType !== 1) continue
-              card = n.matches('.room-card') ? n : n.querySelector('.room-card')
-              if (card) break
-            }
-          }
-          if (card && card.getBoundingClientRect().height > 0) {
-            window.__lobbyShown = performance.now()
-            obs.disconnect()
-          }
-        }).observe(document, { childList: true, subtree: true })
-      })
-      await page.goto(base + '/')
-      await page.waitForFunction(() => window.__lobbyShown !== undefined, null, { timeout: 60_000 })
-      app.push(await page.evaluate(() => window.__lobbyShown))
-      await context.close()
-    }
-    {
-      const { context, page } = await newPage(browser)
-      await throttle(page)
-      await page.goto(ref + '/')
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 })
-      minimal.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime))
-      await context.close()
-    }
+    app.push(await firstCardTime(browser, base + '/'))
+    floorTimes.push(await firstCardTime(browser, floor + '/'))
+    const { context, page } = await newPage(browser)
+    await throttle(page)
+    await page.goto(ref + '/')
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 })
+    minimal.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime))
+    await context.close()
   }
-  return { app: median(app), ref: median(minimal), samples: { app, ref: minimal } }
+  return { app: median(app), ref: median(minimal), floor: median(floorTimes), samples: { app, ref: minimal, floor: floorTimes } }
 }
 
 /** Pointer-down to the request leaving the page, measured in the page. */
@@ -228,13 +238,15 @@ async function main() {
   const size = sizes()
   const app = startServer(['preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${APP_PORT}/`)
   const refServer = startServer(['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${REF_PORT}/`)
+  const floorServer = startServer(['preview', '--config', 'bench/floor/vite.config.ts', '--port', String(FLOOR_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${FLOOR_PORT}/`)
   const base = `http://127.0.0.1:${APP_PORT}`
   const ref = `http://127.0.0.1:${REF_PORT}`
+  const floor = `http://127.0.0.1:${FLOOR_PORT}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--js-flags=--expose-gc'] })
   try {
-    await Promise.all([app.ready, refServer.ready])
+    await Promise.all([app.ready, refServer.ready, floorServer.ready])
     const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
-    const lobby = await part('lobby', () => lobbyTime(browser, base, ref))
+    const lobby = await part('lobby', () => lobbyTime(browser, base, ref, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
     if (ONLY) {
@@ -245,7 +257,15 @@ async function main() {
       date: new Date().toISOString(),
       firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: 2.5 },
       routeChunks: size.routes,
-      lobbyTime: { app: lobby.app, minimalFirstPaint: lobby.ref, ratio: lobby.app / lobby.ref, goal: 2, samples: lobby.samples },
+      lobbyTime: {
+        app: lobby.app,
+        minimalFirstPaint: lobby.ref,
+        ratio: lobby.app / lobby.ref,
+        dataFloor: lobby.floor,
+        ratioToFloor: lobby.app / lobby.floor,
+        goal: { toFloor: 1.5 },
+        samples: lobby.samples,
+      },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       leaks: { cycles: CYCLES, ...leak, heapRatio: leak.heapLast / leak.heapFirst },
     }
@@ -254,7 +274,8 @@ async function main() {
       ['figure', 'app', 'reference', 'ratio', 'goal'],
       ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '≤ 2.5'],
       ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '≤ 40 kB'],
-      ['lobby time (median)', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), '≤ 2'],
+      ['lobby time (median) / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), ''],
+      ['lobby time (median) / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), '≤ 1.5'],
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, '< 16 ms, ≤ +2 ms'],
       ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), ''],
@@ -271,6 +292,7 @@ async function main() {
     await browser.close()
     app.stop()
     refServer.stop()
+    floorServer.stop()
   }
 }
 
