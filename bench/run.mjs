@@ -63,17 +63,11 @@ async function firstCardTime(browser, url) {
   const { context, page } = await newPage(browser)
   await throttle(page)
   await page.addInitScript(() => {
-    // Looks only at what was added, so the watching weighs little on the page it measures.
-    let card = null
-    new MutationObserver((records, obs) => {
-      for (const r of records) {
-        if (card) break
-        for (const n of r.addedNodes) {
-          if (n.nodeType !== 1) continue
-          card = n.matches('.room-card') ? n : n.querySelector('.room-card')
-          if (card) break
-        }
-      }
+    // One live collection, read once per batch of changes: the watching weighs next to nothing
+    // on the page it measures, however many nodes that page adds.
+    const cards = document.getElementsByClassName('room-card')
+    new MutationObserver((_, obs) => {
+      const card = cards[0]
       if (card && card.getBoundingClientRect().height > 0) {
         window.__lobbyShown = performance.now()
         obs.disconnect()
@@ -176,6 +170,58 @@ async function commandLatency(browser, base, ref) {
   return { app, ref: minimal }
 }
 
+/**
+ * What a player of a remote machine waits for: pointer-down on a coin pusher's card in the
+ * lobby to the first decoded frame of its camera, beside the floor page that sends the same
+ * entry requests in the same order and plays the same clip.
+ */
+async function tapToFrame(browser, base, floor) {
+  const app = []
+  const minimal = []
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${base}/__hall/reset`, { method: 'POST' })
+    {
+      const { context, page } = await newPage(browser, { ...MEMBER, firstalert: '1' })
+      await page.addInitScript(() => {
+        document.addEventListener('pointerdown', () => (window.__tap ??= performance.now()), { capture: true })
+        const videos = document.getElementsByTagName('video')
+        new MutationObserver(() => {
+          for (const v of videos) {
+            if (v.__watched) continue
+            v.__watched = true
+            v.requestVideoFrameCallback(() => (window.__firstFrame ??= performance.now()))
+          }
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(base + '/')
+      await waitForHost(page)
+      const lobby = page.locator('section.host-page:visible')
+      const close = lobby.getByRole('dialog').getByRole('button', { name: '关闭' })
+      if (await close.count()) await close.first().click()
+      const card = lobby.locator('[data-section="push"] .room-card').first()
+      await card.scrollIntoViewIfNeeded()
+      const box = await card.boundingBox()
+      await throttle(page)
+      const cdp = await context.newCDPSession(page)
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+      await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+      await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 })
+      app.push(await page.evaluate(() => window.__firstFrame - window.__tap))
+      await context.close()
+    }
+    {
+      const { context, page } = await newPage(browser, MEMBER)
+      await throttle(page)
+      await page.goto(`${floor}/room.html?roomId=101`)
+      await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 })
+      minimal.push(await page.evaluate(() => window.__firstFrame - window.__entryStart))
+      await context.close()
+    }
+  }
+  return { app: median(app), ref: median(minimal), samples: { app, ref: minimal } }
+}
+
 /** Enter a coin-pusher room from the lobby and leave it, many times over. */
 async function leaks(browser, base) {
   await fetch(`${base}/__hall/reset`, { method: 'POST' })
@@ -188,12 +234,33 @@ async function leaks(browser, base) {
   const close = lobby.getByRole('button', { name: '关闭' })
   if (await close.count()) await close.first().click()
   const baseline = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
+  // The harness's own DevTools session keeps every console message with its arguments: that is
+  // no page's memory, so it is dropped before each reading.
   const heap = async () => {
+    await cdp.send('Runtime.discardConsoleEntries')
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
+  // Compiled code grows as the engine optimises hot functions; it is the engine's, not the
+  // page's data, so its share of the growth is read off a heap snapshot and reported apart.
+  const codeBytes = async () => {
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snap = JSON.parse(chunks.join(''))
+    const fields = snap.snapshot.meta.node_fields
+    const code = snap.snapshot.meta.node_types[0].indexOf('code')
+    const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+    let bytes = 0
+    for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) bytes += snap.nodes[i + sizeAt]
+    return bytes
+  }
   let first = 0
   let warm = 0
+  let warmCode = 0
+  let firstCode = 0
   const WARM = Math.min(10, CYCLES - 1)
   for (let i = 0; i < CYCLES; i++) {
     await lobby.locator('.room-card').first().click()
@@ -201,12 +268,19 @@ async function leaks(browser, base) {
     await page.evaluate(() => window.__host.settled())
     await page.evaluate(() => window.__host.pressBack())
     await page.waitForFunction(() => window.__host.stack().length === 1, null, { timeout: 10_000 })
-    if (i === 0) first = await heap()
-    if (i === WARM) warm = await heap()
+    if (i === 0) {
+      first = await heap()
+      firstCode = await codeBytes()
+    }
+    if (i === WARM) {
+      warm = await heap()
+      warmCode = await codeBytes()
+    }
   }
   // Let late completions land before counting.
   await page.waitForTimeout(3000)
   const last = await heap()
+  const lastCode = await codeBytes()
   const after = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
   const log = await (await fetch(`${base}/__hall/log`)).json()
   let inside = false
@@ -223,6 +297,8 @@ async function leaks(browser, base) {
     heapLast: last,
     // Code and inline caches grow over the first cycles; what stays after them is the leak.
     heapPerCycleAfterWarmup: CYCLES - 1 > WARM ? (last - warm) / (CYCLES - 1 - WARM) : 0,
+    codePerCycleAfterWarmup: CYCLES - 1 > WARM ? (lastCode - warmCode) / (CYCLES - 1 - WARM) : 0,
+    codeGrowth: lastCode - firstCode,
     timersBeyondLobby: after.timers - baseline.timers,
     pagesBeyondLobby: after.pages - baseline.pages,
     requestsAfterExit: late,
@@ -232,6 +308,21 @@ async function leaks(browser, base) {
 const kb = (b) => `${(b / 1024).toFixed(1)} kB`
 const ms = (v) => `${v.toFixed(1)} ms`
 const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—')
+const spread = (xs) => (xs?.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : '')
+const ROUTE_LIMIT = 40 * 1024
+const FIRST_LOAD_LIMIT = 2.5
+
+/** The size goals the bench holds every route to; each one missed is named. */
+function sizeFailures(size) {
+  const failed = size.routes.filter((r) => r.gzip > ROUTE_LIMIT).map((r) => `route ${r.route} is ${kb(r.gzip)} (limit ${kb(ROUTE_LIMIT)})`)
+  if (size.app / size.ref > FIRST_LOAD_LIMIT) failed.push(`first load is ${ratio(size.app, size.ref)}× the minimal app (limit ${FIRST_LOAD_LIMIT}×)`)
+  return failed
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '))
+}
 
 async function main() {
   build()
@@ -247,15 +338,17 @@ async function main() {
     await Promise.all([app.ready, refServer.ready, floorServer.ready])
     const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
     const lobby = await part('lobby', () => lobbyTime(browser, base, ref, floor))
+    const frame = await part('frame', () => tapToFrame(browser, base, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? latency ?? leak, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? leak, null, 2))
       return
     }
+    const heapAside = leak.heapLast - leak.codeGrowth
     const results = {
       date: new Date().toISOString(),
-      firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: 2.5 },
+      firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: FIRST_LOAD_LIMIT },
       routeChunks: size.routes,
       lobbyTime: {
         app: lobby.app,
@@ -266,28 +359,41 @@ async function main() {
         goal: { toFloor: 1.5 },
         samples: lobby.samples,
       },
+      tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 300 }, samples: frame.samples },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
-      leaks: { cycles: CYCLES, ...leak, heapRatio: leak.heapLast / leak.heapFirst },
+      leaks: {
+        cycles: CYCLES,
+        ...leak,
+        heapRatio: leak.heapLast / leak.heapFirst,
+        heapRatioCodeAside: heapAside / leak.heapFirst,
+        heapPerCycleCodeAside: leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup,
+        goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1 },
+      },
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
-    const rows = [
-      ['figure', 'app', 'reference', 'ratio', 'goal'],
-      ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '≤ 2.5'],
-      ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '≤ 40 kB'],
-      ['lobby time (median) / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), ''],
-      ['lobby time (median) / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), '≤ 1.5'],
-      ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, '< 16 ms, ≤ +2 ms'],
-      ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', ''],
-      ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), ''],
-      [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '≈ 1'],
-      [`heap growth per room after ${Math.min(10, CYCLES - 1) + 1}`, kb(leak.heapPerCycleAfterWarmup), '', '', '≈ 0'],
-      ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '0 / 0'],
-      ['room requests after exit', String(leak.requestsAfterExit), '', '', '0'],
-    ]
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
-    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '))
+    const warmed = Math.min(10, CYCLES - 1) + 1
+    printTable([
+      ['figure', 'app', 'reference', 'ratio', 'spread (app / ref)', 'goal'],
+      ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '', `≤ ${FIRST_LOAD_LIMIT}`],
+      ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '', '≤ 40 kB'],
+      ['lobby time / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), `${spread(lobby.samples.app)} / ${spread(lobby.samples.ref)}`, ''],
+      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.5'],
+      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +300 ms'],
+      ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', '', ''],
+      ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],
+      [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '', ''],
+      ['… compiled code aside', kb(heapAside), kb(leak.heapFirst), ratio(heapAside, leak.heapFirst), '', '≤ 1.1'],
+      [`heap growth per room after ${warmed}`, kb(leak.heapPerCycleAfterWarmup), '', '', `code ${kb(leak.codePerCycleAfterWarmup)}`, ''],
+      ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
+      ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
+      ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
+    ])
     console.log('\nroute chunks (gzip):')
-    for (const r of size.routes) console.log(`  ${kb(r.gzip).padStart(8)}  ${r.route}`)
+    for (const r of size.routes) console.log(`  ${kb(r.gzip).padStart(8)}  ${r.route}${r.gzip > ROUTE_LIMIT ? '  over the limit' : ''}`)
+    const failed = sizeFailures(size)
+    for (const f of failed) console.error(`bench: ${f}`)
+    if (failed.length) process.exitCode = 1
   } finally {
     await browser.close()
     app.stop()

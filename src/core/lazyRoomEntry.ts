@@ -10,6 +10,7 @@ import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
 export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
   let entry: RoomEntryApi | null = null
   let loading = false
+  let warming: Promise<unknown> | null = null
   function run(act: (e: RoomEntryApi) => void): void {
     if (entry) return act(entry)
     if (loading) return
@@ -28,6 +29,12 @@ export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
     )
   }
   return {
+    // A failure is left for the tap to report.
+    warm() {
+      warming ??= import('./roomEntry').catch(() => {
+        warming = null
+      })
+    },
     // The guest check runs at the tap itself, so a guest is sent to sign-in even before the entry has loaded.
     gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => {
       if (entry || GuestGate()) run((e) => e.gotoRoom(card, caller))

@@ -7,7 +7,8 @@ import { resetHost } from '@/host/stack'
 import { settings } from '@/config/settings'
 import type { Hall } from '../../hall/hall'
 import type { ScriptReply } from '../../hall/types'
-import { recorder } from '../../test/hostHarness'
+import { mountHost, recorder, spec } from '../../test/hostHarness'
+import { pages } from '@/config/pages'
 import { actions, attemptedUrls, drain, MEMBER, mountTable, restoreTransport, signIn, streamsOf, useHall, VIDEO_TOKEN } from '../../test/entryHarness'
 import { createRoomEntry, type EntryCaller } from './roomEntry'
 
@@ -271,5 +272,22 @@ describe('one entry chain at a time', () => {
     b.getVideoUrl(101, '5', '0', {}, 'notice')
     await vi.waitFor(() => expect(attemptedUrls).toHaveLength(2))
     expect(attemptedUrls.map((x) => x.route).sort()).toEqual(['pages/room/room', 'pages/room/room2'])
+  })
+})
+
+describe('the room page’s code', () => {
+  it('starts loading at the tap, while the level check is still unanswered', async () => {
+    harness?.unmount()
+    const room = defineComponent({ setup: () => () => h('div') })
+    const load = vi.fn(async () => ({ default: room }))
+    const table = pages.map((p) => (p.route === 'pages/room/room' ? { ...p, load } : p.route === 'pages/seeMore/seeMore' ? spec(p.route, recorder('list', [])) : { ...p, load: undefined }))
+    harness = await mountHost(table, 'pages/seeMore/seeMore')
+    hall.script('Member/GetUserMessage', { delayMs: 50 })
+    entryPage().entry.gotoRoom({ id: 101, roomType: '5', roomType2: '0', level: 0 }, 'lobby')
+    // At the tap itself, before any reply has come back.
+    expect(load).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(actions(hall)).toContain('security/get_ys_token'))
+    await drain()
+    expect(load).toHaveBeenCalled()
   })
 })

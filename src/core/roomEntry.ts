@@ -1,7 +1,7 @@
 // Entering a room: the member's level is checked (LevelGate), then the room's stream addresses
 // and, for camera rooms, the video cloud's token are fetched, the player configuration is left
 // where the room page looks for it, and the room page of the card's type is opened (RoomEntry).
-import { buildUrl, navigateTo, setStorageSync, showToast } from '@/host'
+import { buildUrl, navigateTo, preloadPage, setStorageSync, showToast } from '@/host'
 import { Ajax, machineRequest, type ClientHooks } from './clients'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
@@ -38,6 +38,8 @@ export interface RoomEntryApi {
   getVideoUrl(id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller): void
   /** True while an entry chain of this page runs; taps meanwhile are ignored. */
   readonly busy: boolean
+  /** Gets the entry ready ahead of the first tap, where it loads on demand. */
+  warm?(): void
 }
 
 /** One camera of a claw room. */
@@ -89,6 +91,8 @@ interface Plan {
   /** The addresses the configuration or the route is built from; a reply without them ends the entry. */
   needs: (keyof Addresses)[]
   store?: (a: Addresses, token: string) => [key: string, value: StreamSourceList | RtmpPlayerConfig]
+  /** The room page, without its query: its code loads while the entry's requests run. */
+  page: string
   route: (a: Addresses, token: string) => string
 }
 
@@ -104,6 +108,7 @@ function shootingPlan(id: string | number, machineType: string): Plan {
     token: false,
     needs: [from],
     store: (a) => [Keys.room4Config, { rtmpUrl: a[from], fillMode: '1' }],
+    page: `../room/${page}`,
     route: () => buildUrl(`../room/${page}`, { devilId: id }),
   }
 }
@@ -121,6 +126,7 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
         action: 'GetRoomVideoUrl2',
         token: true,
         needs: ['url1'],
+        page: `../room/${page}`,
         // The coin pushers build their camera from the query; buildUrl keeps & and = of both intact.
         route: (a, token) => buildUrl(`../room/${page}`, { roomId: rid, url: a.url1, accessToken: token }),
       }
@@ -142,12 +148,13 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
         // The first camera is the one a player needs; a missing second one stays empty.
         needs: ['url1'],
         store: (a, token) => [key, streamSources(a, token)],
+        page: `../room/${page}`,
         route: () => `../room/${page}${roomQuery()}`,
       }
     }
     case '12':
       if (variant !== '0' || caller === 'seeMore') return null
-      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], route: () => `../room/roomNd${roomQuery()}` }
+      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], page: '../room/roomNd', route: () => `../room/roomNd${roomQuery()}` }
     case '11':
       return shootingPlan(rid, code(caller === 'notice' ? card.machinetype : card.machineType))
     default:
@@ -200,6 +207,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
   function enter(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): void {
     const plan = planOf(id, roomType, roomType2, card, caller)
     if (!plan) return
+    preloadPage(plan.page)
     busy = true
     Ajax(
       'Open',
@@ -222,6 +230,9 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
   function levelGate(card: JsonRecord, caller: EntryCaller): void {
     const devil = caller === 'devilList'
     const id = devil ? (card.devilId ?? card.id) : card.id
+    // The room's code travels while the level check and the addresses are asked for.
+    const plan = planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
+    if (plan) preloadPage(plan.page)
     busy = true
     Ajax(
       'Member',

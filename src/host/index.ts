@@ -30,6 +30,7 @@ export {
   getCurrentPages,
   hideTabBar,
   knownRoutes,
+  preloadPage,
   type PageHandle,
 } from './stack'
 

@@ -135,6 +135,17 @@ async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Pr
   p.start()
 }
 
+/**
+ * Starts loading the code of the page a url names, so that a navigation to it soon after does
+ * not wait for it. Unknown or unbuilt routes and failed loads are ignored: the navigation itself
+ * reports those.
+ */
+export function preloadPage(url: string): void {
+  const parsed = resolveUrl(String(url ?? ''), top()?.route)
+  const load = parsed ? specs.get(parsed.route)?.load : undefined
+  if (load) load().catch(() => undefined)
+}
+
 /** Navigations run one after another, in the order they were asked. */
 function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<string | void>): Promise<boolean> {
   const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts

@@ -161,6 +161,8 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
   function getNewDatas(): void {
     send('HomePage', 'GetHomePageRoomList', {}, (r) => {
       if (isRecord(r.data)) setData({ getData: r.data })
+      // With the cards on screen, the code their taps need loads meanwhile.
+      entry.warm?.()
     })
   }
   function getBanner(): void {
