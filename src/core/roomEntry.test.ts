@@ -278,8 +278,7 @@ describe('one entry chain at a time', () => {
 describe('the room page’s code', () => {
   it('starts loading at the tap, while the level check is still unanswered', async () => {
     harness?.unmount()
-    const room = defineComponent({ setup: () => () => h('div') })
-    const load = vi.fn(async () => ({ default: room }))
+    const load = vi.fn(async () => ({ default: recorder('room', []) }))
     const table = pages.map((p) => (p.route === 'pages/room/room' ? { ...p, load } : p.route === 'pages/seeMore/seeMore' ? spec(p.route, recorder('list', [])) : { ...p, load: undefined }))
     harness = await mountHost(table, 'pages/seeMore/seeMore')
     hall.script('Member/GetUserMessage', { delayMs: 50 })
