@@ -7,6 +7,7 @@ import type { AppReply } from './types.ts';
 import { absUrl, memberByAccountId, roomById, streamUrls } from './state.ts';
 import { checkRepair, maxRageOf, openRepair, seatOf, taskKey, taskLines } from './pusher.ts';
 import type { HallState, Member, Room } from './state.ts';
+import { boxActions, prizeToBox } from './box.ts';
 
 export function memberCard(m: Member, origin: string) {
   const shown = m.userLevel - 1;
@@ -278,6 +279,7 @@ export const appActions: Record<string, AppAction> = {
     if (i < 0) return ok(null);
     const won = c.state.prizesDue.splice(i, 1)[0]!;
     c.state.prizeBox.push(won);
+    prizeToBox(c.state, won);
     return ok({ productName: won.productName, productImg: absUrl(c.origin, won.productImg) });
   }),
   'HomePage/UserInsertRoom': (c) => {
@@ -339,4 +341,5 @@ export const appActions: Record<string, AppAction> = {
     },
     { guest: () => ok(null) },
   ),
+  ...boxActions,
 };

@@ -1,3 +1,4 @@
+import type { AddressFixture, BoxLineFixture, TransferFixture } from './box.ts';
 // Seed data of the fake hall: a few members, fourteen rooms in each lobby category (the coin
 // pushers with their prizes and meters), and the lobby's banners, start-up slides, winners'
 // notices and strategy videos.
@@ -104,6 +105,10 @@ export interface VideoFixture {
 
 export interface Fixtures {
   members: MemberFixture[];
+  /** Prize-box lines, address books and transfers of the members. */
+  boxLines: BoxLineFixture[];
+  addresses: AddressFixture[];
+  transfers: TransferFixture[];
   rooms: RoomFixture[];
   banners: BannerFixture[];
   slides: SlideFixture[];
@@ -217,6 +222,34 @@ function pusher(room: RoomFixture): RoomFixture {
   };
 }
 
+const CAT_GIFT = { shouId: 801, shouName: '招财猫摆件', shouImg: '/vokz/img/prize/p-cat.png', recoverPrice: 500 };
+const RABBIT_GIFT = { shouId: 802, shouName: '兔子抱枕', shouImg: '/vokz/img/prize/p-rabbit.png', recoverPrice: 400 };
+
+/**
+ * Member 10001's box fills three pages of six: gifts and fragments, one set of fragments
+ * enough for its gift and one not, and one prize held at two recycle prices.
+ */
+const BOX_LINES: BoxLineFixture[] = [
+  { accountId: 10001, shouId: 701, shouName: '小熊玩偶', shouImg: '/vokz/img/prize/p-bear.png', recoverPrice: 300, spRemark: '毛绒公仔', count: 2, ifSp: '0' },
+  { accountId: 10001, shouId: 702, shouName: '保温杯', shouImg: '/vokz/img/prize/p-cup.png', recoverPrice: 120, spRemark: '不锈钢 500ml', count: 1, ifSp: '0' },
+  { accountId: 10001, shouId: 901, shouName: '招财猫碎片', shouImg: '/vokz/img/prize/f-cat.png', recoverPrice: 20, spRemark: '集齐5个可合成招财猫摆件', count: 5, ifSp: '1', spNum: 5, gift: CAT_GIFT },
+  { accountId: 10001, shouId: 902, shouName: '兔子抱枕碎片', shouImg: '/vokz/img/prize/f-rabbit.png', recoverPrice: 15, spRemark: '集齐5个可合成兔子抱枕', count: 2, ifSp: '1', spNum: 5, gift: RABBIT_GIFT },
+  { accountId: 10001, shouId: 703, shouName: '蓝牙耳机', shouImg: '/vokz/img/prize/p-earphone.png', recoverPrice: 800, spRemark: '无线降噪', count: 1, ifSp: '0' },
+  { accountId: 10001, shouId: 704, shouName: '零食大礼包', shouImg: '/vokz/img/prize/p-snack.png', recoverPrice: 150, spRemark: '活动赠品', count: 3, ifSp: '0' },
+  { accountId: 10001, shouId: 704, shouName: '零食大礼包', shouImg: '/vokz/img/prize/p-snack.png', recoverPrice: 100, spRemark: '房间奖品', count: 1, ifSp: '0' },
+  ...Array.from({ length: 11 }, (_, i): BoxLineFixture => ({
+    accountId: 10001,
+    shouId: 710 + i,
+    shouName: `金币卡${i + 1}号`,
+    shouImg: `/vokz/img/prize/card-${(i % 4) + 1}.png`,
+    recoverPrice: 50 + 10 * i,
+    spRemark: '可回收成币',
+    count: 1 + (i % 3),
+    ifSp: '0',
+  })),
+  { accountId: 10003, shouId: 705, shouName: '电动牙刷', shouImg: '/vokz/img/prize/p-brush.png', recoverPrice: 260, spRemark: '声波震动', count: 1, ifSp: '0' },
+];
+
 export const defaultFixtures: Fixtures = {
   guestToken: GUEST_TOKEN,
   smsCode: '123456',
@@ -233,6 +266,15 @@ export const defaultFixtures: Fixtures = {
     { roomType: '6', text: '每日上机10次，奖励50币', goal: 10 },
   ],
   repairStages: ['1', '1', '2', '2', '3'],
+  boxLines: BOX_LINES,
+  addresses: [
+    { accountId: 10001, id: 1, userName: '张小明', userPhone: '13800138001', address: '浙江省杭州市西湖区', detailAddress: '文三路90号东部软件园3号楼502', isDefault: '1' },
+    { accountId: 10001, id: 2, userName: '李娟', userPhone: '15800158002', address: '北京市北京市朝阳区', detailAddress: '建国路88号SOHO现代城A座1206', isDefault: '0' },
+    { accountId: 10003, id: 3, userName: '王建国', userPhone: '13700137003', address: '广东省广州市天河区', detailAddress: '天河路385号太古汇一座28楼', isDefault: '1' },
+  ],
+  transfers: [
+    { accountId: 10001, list: [{ shouImg: '/vokz/img/prize/p-bear.png', shouName: '小熊玩偶', recoverPrice: 300 }, { shouImg: '/vokz/img/prize/p-cup.png', shouName: '保温杯', recoverPrice: 120 }] },
+  ],
   members: [
     {
       accountId: 10001,

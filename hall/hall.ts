@@ -11,6 +11,7 @@ import { appActions } from './app-actions.ts';
 import { machineActions } from './machine-actions.ts';
 import { placeholderPicture, streamClip } from './media.ts';
 import { setRage } from './pusher.ts';
+import { shipOrders } from './box.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
@@ -290,6 +291,22 @@ export function createHall(options: HallOptions = {}): Hall {
         const m = memberByAccountId(state, v.accountId);
         if (!m || typeof v.coin !== 'number' || !Number.isInteger(v.coin) || v.coin < 0) return json(400, { ok: false, error: 'expected { accountId, coin }' });
         m.coin = v.coin;
+        return json(200, { ok: true });
+      }
+      // Ships every order of a member that waits for shipment, as one parcel.
+      case 'POST ship': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const m = memberByAccountId(state, v.accountId);
+        if (!m) return json(400, { ok: false, error: 'expected { accountId }' });
+        return json(200, { ok: true, waybill: shipOrders(state, m.accountId) ?? null });
+      }
+      // Lines per page of the prize box (the benchmark's long box).
+      case 'POST boxPage': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (typeof v.size !== 'number' || !Number.isInteger(v.size) || v.size < 1) return json(400, { ok: false, error: 'expected { size }' });
+        state.boxPageSize = v.size;
         return json(200, { ok: true });
       }
       default:

@@ -1,4 +1,6 @@
 // The hall's in-memory world, rebuilt from fixtures on every reset.
+import type { AddressFixture, BoxLineFixture, DeliveryOrder, TransferFixture } from './box.ts';
+import { BOX_PAGE } from './box.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -90,6 +92,16 @@ export interface HallState {
   prizesDue: PrizeWon[];
   /** The members' prize boxes, oldest first. */
   prizeBox: PrizeWon[];
+  /** The lines of every member's prize box, in the order the box lists them. */
+  boxLines: BoxLineFixture[];
+  /** Lines per page of the box list. */
+  boxPageSize: number;
+  addresses: AddressFixture[];
+  nextAddrId: number;
+  orders: DeliveryOrder[];
+  nextOrderNo: number;
+  nextWaybill: number;
+  transfers: TransferFixture[];
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -125,6 +137,14 @@ export function createState(fx: Fixtures): HallState {
     taskLogs: {},
     prizesDue: [],
     prizeBox: [],
+    boxLines: copy.boxLines,
+    boxPageSize: BOX_PAGE,
+    addresses: copy.addresses,
+    nextAddrId: Math.max(0, ...copy.addresses.map((a) => a.id)) + 1,
+    orders: [],
+    nextOrderNo: 1,
+    nextWaybill: 1,
+    transfers: copy.transfers,
   };
 }
 

@@ -122,6 +122,13 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/room/room': () => import('@/pages/room/room.vue'),
   'pages/room/roomPush': () => import('@/pages/room/roomPush.vue'),
   'pages/giftDetials/giftDetials': () => import('@/pages/giftDetials/giftDetials.vue'),
+  'pages/spDetails/spDetails': () => import('@/pages/spDetails/spDetails.vue'),
+  'pages/addr/addr': () => import('@/pages/addr/addr.vue'),
+  'pages/addrAdd/addrAdd': () => import('@/pages/addrAdd/addrAdd.vue'),
+  'pages/addrUpdate/addrUpdate': () => import('@/pages/addrUpdate/addrUpdate.vue'),
+  'pages/confirmOrder/confirmOrder': () => import('@/pages/confirmOrder/confirmOrder.vue'),
+  'pages/viewOrder/viewOrder': () => import('@/pages/viewOrder/viewOrder.vue'),
+  'pages/myOrder/myOrder': () => import('@/pages/myOrder/myOrder.vue'),
 }
 
 function entry(route: Route): PageSpec {

@@ -1,33 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { LoginSign, testPhone } from './signIn'
-
-describe('testPhone', () => {
-  it.each([
-    ['13800138001', true],
-    ['19912345678', true],
-    ['15000000000', true],
-    ['12800138001', false],
-    ['10800138001', false],
-    ['23800138001', false],
-    ['1380013800', false],
-    ['138001380012', false],
-    ['1380013800a', false],
-    ['138 0013 8001', false],
-    [' 13800138001', false],
-    ['13800138001\n', false],
-    ['１３８００１３８００１', false],
-    ['', false],
-    ['   ', false],
-  ])('%j → %s', (text, ok) => {
-    expect(testPhone(text)).toBe(ok)
-  })
-
-  it.each([[13800138001], [null], [undefined], [['13800138001']]])('refuses the non-text %j', (v) => {
-    expect(testPhone(v)).toBe(false)
-  })
-})
+import { LoginSign } from './signIn'
 
 describe('LoginSign', () => {
   const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')

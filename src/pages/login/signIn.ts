@@ -7,16 +7,12 @@ import { Ajax, DollAjax } from '@/core/clients'
 import { Keys } from '@/core/keys'
 import { appCode, appOk, isRecord, machineOk, replyText } from '@/core/replies'
 import { Toast, ToastReply } from '@/core/toast'
+import { testPhone } from '@/core/phone'
 
 const LOBBY = '/pages/home/home'
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT = 60
-
-/** Eleven digits, a 1, then 3 to 9. */
-export function testPhone(text: unknown): boolean {
-  return typeof text === 'string' && /^1[3-9][0-9]{9}$/.test(text)
-}
 
 /** Account ids are passed on as they came: a number or a non-empty text. */
 export type AccountId = number | string

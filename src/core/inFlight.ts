@@ -1,0 +1,36 @@
+// One request at a time for the buttons that change what the player owns or has chosen.
+import type { ClientHooks } from './clients'
+
+export interface InFlight {
+  readonly busy: boolean
+  /**
+   * Runs `send` unless a request of this guard is still out; `send` hands `hooks` to the
+   * client, whose completion (an answer or none) releases the guard. Returns whether it ran.
+   */
+  run(send: (hooks: ClientHooks) => void): boolean
+}
+
+export function createInFlight(extra: Omit<ClientHooks, 'complete'> = {}): InFlight {
+  let busy = false
+  return {
+    get busy() {
+      return busy
+    },
+    run(send) {
+      if (busy) return false
+      busy = true
+      try {
+        send({
+          ...extra,
+          complete: () => {
+            busy = false
+          },
+        })
+      } catch (e) {
+        busy = false
+        throw e
+      }
+      return true
+    },
+  }
+}

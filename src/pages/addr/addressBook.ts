@@ -1,0 +1,219 @@
+// The address book: the list of delivery addresses, its swipe-to-delete, and the two forms
+// that add and edit an address and then have the page below reload its list.
+import { reactive } from 'vue'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
+import { Ajax } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
+import { testPhone } from '@/core/phone'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { heightA } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+/** The region text before a region is picked. */
+export const NO_REGION = '省、市、区'
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands
+ * it to `onList`; one without changes nothing; a refusal is toasted.
+ */
+export function requestAddrList(onList: (list: JsonRecord[]) => void): void {
+  showLoading({ title: 'loading' })
+  Ajax('Member', 'POST', 'GetUserAddrList', {}, (reply) => {
+    if (!appOk(reply)) {
+      ToastReply(reply, 3000)
+      return
+    }
+    if (Array.isArray(reply.data)) onList(reply.data.filter(isRecord))
+  })
+}
+
+/** Asks the page right below the top to reload its addresses, when it offers that. */
+export function reloadPageBelow(): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  const fn = below?.getAddrList
+  if (typeof fn === 'function') (fn as () => void)()
+}
+
+export interface AddrListData {
+  getData: JsonRecord[]
+  addrNum: number
+  /** Index of the entry swiped open; -1 for none. */
+  openIndex: number
+  /** 'left' or 'right' while a touch moves, '' otherwise. */
+  direction: '' | 'left' | 'right'
+  startX: number
+  goodsHeight: string
+}
+
+export function createAddrList() {
+  const data = reactive<AddrListData>({ getData: [], addrNum: 0, openIndex: -1, direction: '', startX: 0, goodsHeight: '' })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+
+  function getAddrList(): void {
+    requestAddrList((list) => setData({ getData: list, addrNum: list.length }))
+  }
+
+  return {
+    data,
+    getAddrList,
+    onLoad(): void {
+      setData({ goodsHeight: heightA(360) })
+      getAddrList()
+    },
+    touchStart(x: number): void {
+      setData({ startX: x })
+    },
+    touchMove(x: number): void {
+      setData({ direction: x > data.startX ? 'right' : 'left' })
+    },
+    /** A touch that never moved counts as a move to the left: it closes what was open. */
+    touchEnd(index: number): void {
+      setData({ openIndex: data.direction === 'left' ? index : -1, direction: '' })
+    },
+    /** A touch taken over by the page's scrolling opens and closes nothing. */
+    touchCancel(): void {
+      setData({ direction: '' })
+    },
+    updateAddr(a: JsonRecord): void {
+      void navigateTo(
+        buildUrl('/pages/addrUpdate/addrUpdate', {
+          id: text(a.id),
+          userPhone: text(a.userPhone),
+          userName: text(a.userName),
+          detailAddress: text(a.detailAddress),
+          address: text(a.address),
+          isDefault: text(a.isDefault),
+        }),
+      )
+    },
+    async delAddr(a: JsonRecord): Promise<void> {
+      const r = await showModal({ content: '您确定删除地址么？' })
+      if (!r.confirm) return
+      showLoading({ title: 'loading' })
+      Ajax('Member', 'POST', 'DeleteAddr', { id: a.id }, (reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, 3000)
+          return
+        }
+        setData({ openIndex: -1 })
+        getAddrList()
+      })
+    },
+    gotoAdd(): void {
+      void navigateTo('/pages/addrAdd/addrAdd')
+    },
+  }
+}
+
+export type AddrFormKind = 'add' | 'update'
+
+export interface AddrFormData {
+  userName: string
+  userPhone: string
+  detailAddress: string
+  txt: string
+  isDefault: boolean
+  id: string
+}
+
+const FORM_TOAST = 2000
+
+/**
+ * The two address forms. `onTop` tells whether the form is the page shown: the edit form's
+ * step back after a save waits for it, so it never closes a page opened over the form.
+ */
+export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
+  const data = reactive<AddrFormData>({ userName: '', userPhone: '', detailAddress: '', txt: NO_REGION, isDefault: false, id: '' })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const saving = createInFlight()
+  let onTop = false
+  let backDue = false
+
+  function goBack(): void {
+    void navigateBack({ delta: 1 })
+  }
+
+  function check(): string | null {
+    if (data.userName === '') return '收货人不能为空'
+    if (!testPhone(data.userPhone)) return '手机号错误'
+    if (data.txt === NO_REGION || data.txt === '') return '请选择收货地址'
+    if (data.detailAddress === '') return '请输入详细地址'
+    return null
+  }
+
+  function saved(): void {
+    if (kind === 'add') {
+      showToast({ title: '保存成功', icon: 'success', duration: FORM_TOAST })
+      reloadPageBelow()
+      goBack()
+      return
+    }
+    reloadPageBelow()
+    timers.after('back', 1500, () => {
+      if (onTop) goBack()
+      else backDue = true
+    })
+  }
+
+  function save(): void {
+    const fault = check()
+    if (fault) {
+      showToast({ title: fault, icon: 'none', duration: FORM_TOAST })
+      return
+    }
+    const fields = { address: data.txt, detailAddress: data.detailAddress, userPhone: data.userPhone, userName: data.userName, isDefault: data.isDefault ? '1' : '0' }
+    saving.run((hooks) =>
+      Ajax(
+        'Member',
+        'POST',
+        kind === 'add' ? 'SaveAddr' : 'UpdateAddr',
+        kind === 'add' ? fields : { id: data.id, ...fields },
+        (reply) => {
+          if (!appOk(reply)) {
+            ToastReply(reply, 3000)
+            return
+          }
+          saved()
+        },
+        hooks,
+      ),
+    )
+  }
+
+  return {
+    data,
+    setData,
+    /** The new-address form drops leading and trailing blanks; the edit form keeps what was typed. */
+    input(field: 'userName' | 'userPhone' | 'detailAddress', value: string): void {
+      setData({ [field]: kind === 'add' ? value.trim() : value })
+    },
+    pickRegion(names: string[]): void {
+      setData({ txt: names.join('') })
+    },
+    onLoad(query: Query): void {
+      if (kind === 'add') return
+      const { id, userName, userPhone, detailAddress, isDefault } = query
+      if (id && userName && userPhone && detailAddress && isDefault) {
+        setData({ id, userName, userPhone, detailAddress, txt: query.address ?? '', isDefault: isDefault !== '0' })
+      } else timers.after('list', 1000, () => void navigateTo('/pages/addr/addr'))
+    },
+    onShow(): void {
+      onTop = true
+      if (backDue) {
+        backDue = false
+        goBack()
+      }
+    },
+    onHide(): void {
+      onTop = false
+    },
+    vaildPhone: save,
+    saveAddr: save,
+  }
+}

@@ -1,0 +1,157 @@
+// The shipping request: the lines to ship, the address (proposed by the server or picked in
+// the chooser) and the delivery request; and the order-submitted page that follows it.
+import { reactive } from 'vue'
+import { navigateTo, removeStorageSync, showToast, type TimerSet } from '@/host'
+import { Ajax } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
+import { Keys } from '@/core/keys'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { heightA } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { readStoredJson } from '@/core/storedJson'
+import { ToastReply } from '@/core/toast'
+import { requestAddrList, text } from '@/pages/addr/addressBook'
+
+/** The stored lines to ship; anything that is not a list of records reads as none. */
+export function storedOrderList(): JsonRecord[] {
+  const v = readStoredJson(Keys.orderList)
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+export interface ConfirmOrderData {
+  getData: JsonRecord[]
+  oneAddr: JsonRecord
+  addrNum: number
+  getAddrData: JsonRecord[]
+  oneAddrOther: JsonRecord
+  selectIndex: number
+  remark: string
+  goodsHeight: string
+  /** The address chooser is open. */
+  chooser: boolean
+}
+
+const isEmpty = (r: JsonRecord) => Object.keys(r).length === 0
+
+export function createConfirmOrder(timers: TimerSet) {
+  const data = reactive<ConfirmOrderData>({
+    getData: [],
+    oneAddr: {},
+    addrNum: 0,
+    getAddrData: [],
+    oneAddrOther: {},
+    selectIndex: -1,
+    remark: '',
+    goodsHeight: '',
+    chooser: false,
+  })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const submitting = createInFlight()
+  let onTop = false
+  let viewDue = false
+
+  function openViewOrder(): void {
+    void navigateTo('/pages/viewOrder/viewOrder')
+  }
+
+  function getAddrList(): void {
+    requestAddrList((list) => setData({ getAddrData: list }))
+  }
+
+  return {
+    data,
+    setData,
+    getAddrList,
+    onLoad(): void {
+      setData({ goodsHeight: heightA(352), getData: storedOrderList() })
+      Ajax('Member', 'POST', 'GetUserDefaultAddr', { shouList: data.getData }, (reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, 3000)
+          return
+        }
+        if (isRecord(reply.data) && !isEmpty(reply.data)) setData({ oneAddr: reply.data, addrNum: 1 })
+        else setData({ addrNum: 0 })
+      })
+    },
+    onShow(): void {
+      onTop = true
+      if (viewDue) {
+        viewDue = false
+        openViewOrder()
+      }
+    },
+    onHide(): void {
+      onTop = false
+    },
+    chooseAddr(): void {
+      getAddrList()
+      setData({ chooser: true })
+    },
+    selectAddr(a: JsonRecord, index: number): void {
+      setData({ oneAddrOther: a, selectIndex: index })
+    },
+    saveAddr(): void {
+      if (isEmpty(data.oneAddrOther)) {
+        showToast({ title: '请选择地址', icon: 'none' })
+        return
+      }
+      setData({ oneAddr: data.oneAddrOther, addrNum: 1, chooser: false })
+      showToast({ title: '保存成功', icon: 'none', duration: 2000 })
+    },
+    closeChooser(): void {
+      setData({ chooser: false })
+    },
+    gotoAdd(): void {
+      void navigateTo('/pages/addrAdd/addrAdd')
+    },
+    subOrder(): void {
+      if (isEmpty(data.oneAddr)) {
+        showToast({ title: '请选择地址', icon: 'none' })
+        return
+      }
+      // After a submission the lines are gone: nothing is sent without a line.
+      if (data.getData.length === 0) {
+        showToast({ title: '请先选择想要发货的赏品', icon: 'none', duration: 3000 })
+        return
+      }
+      const a = data.oneAddr
+      submitting.run((hooks) =>
+        Ajax(
+          'Member',
+          'POST',
+          'ApplyDelivery',
+          { shouList: data.getData, addr: text(a.address) + text(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
+          (reply) => {
+            if (!appOk(reply)) {
+              ToastReply(reply, 3000)
+              return
+            }
+            showToast({ title: '发货成功', icon: 'none', duration: 2000 })
+            setData({ getData: [] })
+            // Opens only while this page is shown; else when it is shown again.
+            timers.after('view', 2000, () => {
+              if (onTop) openViewOrder()
+              else viewDue = true
+            })
+          },
+          hooks,
+        ),
+      )
+    },
+  }
+}
+
+export function createViewOrder() {
+  const data = reactive({ getData: [] as JsonRecord[], goodsHeight: '' })
+  return {
+    data,
+    onLoad(): void {
+      data.goodsHeight = heightA(896)
+      data.getData = storedOrderList()
+      removeStorageSync(Keys.orderList)
+    },
+    gotoOrders(): void {
+      void navigateTo('/pages/myOrder/myOrder?isSelect=1')
+    },
+  }
+}

@@ -1,0 +1,115 @@
+// One prize-box item on its own: ship a gift, recycle fragments, combine fragments into their gift.
+import { reactive } from 'vue'
+import { navigateTo, setStorageSync, showToast, switchTab, type TimerSet } from '@/host'
+import { Ajax } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
+import { Keys } from '@/core/keys'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { heightB } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { readStoredJson } from '@/core/storedJson'
+import { Toast, ToastReply } from '@/core/toast'
+import { wholeNumber } from '@/pages/box/boxModel'
+
+export interface SpDetailsData {
+  /** The item the box stored; empty when nothing usable is stored. */
+  getData: JsonRecord
+  numberValue: number
+  wayNum: number
+  goodsHeight: string
+  /** Which of the three pop-ups is open. */
+  wayPop: boolean
+  hsPop: boolean
+  hsAsk: boolean
+}
+
+/** The buttons an item offers, from its kind and its counts. */
+export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean; combine: boolean } {
+  const sp = String(item.ifSp ?? '')
+  const count = wholeNumber(item.count)
+  const need = wholeNumber(item.spNum)
+  return { recover: sp === '1', ship: sp === '0', combine: sp === '1' && count >= need }
+}
+
+const BOX = '/pages/box/box'
+
+export function createSpDetails(timers: TimerSet) {
+  const data = reactive<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const recovering = createInFlight()
+  const combining = createInFlight()
+
+  /** Done: the toast, then the box tab a second later (which closes this page). */
+  function doneThenBox(title: string): void {
+    Toast(title, 'none', 2000, '')
+    timers.after('toBox', 1000, () => void switchTab(BOX))
+  }
+
+  return {
+    data,
+    setData,
+    onLoad(): void {
+      const stored = readStoredJson(Keys.goodsDetails)
+      setData({ getData: isRecord(stored) ? stored : {}, goodsHeight: heightB(88) })
+    },
+    waybill: () => setData({ wayPop: true }),
+    closeWayPop: () => setData({ wayPop: false }),
+    confirmWayPop(): void {
+      if (data.wayNum === 0) {
+        showToast({ title: '请选择发货数量', icon: 'none' })
+        return
+      }
+      const g = data.getData
+      setStorageSync(Keys.orderList, [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.wayNum, shouName: g.shouName, shouImg: g.shouImg }])
+      void navigateTo('/pages/confirmOrder/confirmOrder')
+      setData({ wayPop: false })
+    },
+    recoverCoin: () => setData({ hsPop: true }),
+    closeHsPop: () => setData({ hsPop: false }),
+    confirmPop(): void {
+      setData({ hsPop: false })
+      timers.after('ask', 300, () => setData({ hsAsk: true }))
+    },
+    closeAsk: () => setData({ hsAsk: false }),
+    /** The quantity is not checked here: the server decides about 0. */
+    confrimHs(): void {
+      const g = data.getData
+      recovering.run((hooks) =>
+        Ajax(
+          'Member',
+          'POST',
+          'ApplyRecover',
+          { shouList: [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.numberValue }] },
+          (reply) => {
+            if (!appOk(reply)) {
+              ToastReply(reply, 3000)
+              return
+            }
+            setData({ hsAsk: false })
+            doneThenBox('回收成功')
+          },
+          hooks,
+        ),
+      )
+    },
+    confrimHc(): void {
+      const g = data.getData
+      combining.run((hooks) =>
+        Ajax(
+          'Member',
+          'POST',
+          'Synthetize',
+          { shouId: g.shouId, recoverPrice: g.recoverPrice },
+          (reply) => {
+            if (!appOk(reply)) {
+              ToastReply(reply, 3000)
+              return
+            }
+            doneThenBox('合成成功')
+          },
+          hooks,
+        ),
+      )
+    },
+  }
+}
