@@ -181,7 +181,8 @@ export const boxActions: Record<string, AppAction> = {
     if (page === undefined) return refuse(4002);
     const size = c.state.boxPageSize;
     return ok(linesOf(c.state, c.member).slice(page * size, (page + 1) * size).map((l) => boxItem(l, c.origin)));
-  }),
+    // The box is open to guests: theirs is empty.
+  }, { guest: () => ok([]) }),
   'Member/ApplyRecover': forMember((c) => {
     const taken = takeLines(c);
     if (!Array.isArray(taken)) return taken;

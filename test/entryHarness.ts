@@ -1,10 +1,11 @@
 // The room entry's and the see-more lists' tests: the in-process hall, a signed-in member, and
 // a host whose room pages are all unbuilt, so every navigation to a room is recorded.
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { setStorageSync, type PageSpec } from '../src/host'
 import { fetchTransport, setTransport } from '../src/host/request'
-import { attemptedUrls, settled } from '../src/host/stack'
+import { attemptedUrls, hostState, settled } from '../src/host/stack'
 import { pages } from '../src/config/pages'
 import { settings } from '../src/config/settings'
 import { createHall, type Hall } from '../hall/hall'
@@ -63,3 +64,46 @@ export function actions(hall: Hall): string[] {
 }
 
 export { attemptedUrls }
+
+/**
+ * The pages' tests against the in-process hall: before each test a fresh hall, a signed-in
+ * member and the page table with `own` built (the first is the entry page), the hall's log
+ * cleared; fake timers when asked. Reads go through the returned getters.
+ */
+export function useHallPages(own: Record<string, Component>, opts: { fakeTimers?: boolean } = {}) {
+  let hall: Hall | undefined
+  let harness: Awaited<ReturnType<typeof mountTable>> | undefined
+  beforeEach(async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    hall = useHall()
+    signIn()
+    harness = await mountTable(own)
+    hall.clearLog()
+  })
+  afterEach(() => {
+    harness?.unmount()
+    harness = undefined
+    restoreTransport()
+    vi.useRealTimers()
+  })
+  return {
+    get hall(): Hall {
+      return hall!
+    },
+    /** Routes of the stack, bottom to top. */
+    routes: () => hostState().stack.map((p) => p.route),
+    /** The element of the page on top. */
+    top: () => harness!.el.querySelectorAll<HTMLElement>('section.host-page')[hostState().stack.length - 1]!,
+    /** The parameters of every `action` the hall received, in order. */
+    sent: (action: string) => hall!.log.filter((e) => e.action === action).map((e) => (e.body as { param: unknown }).param),
+  }
+}
+
+/** The button of `el` whose text starts with `name`. */
+export function buttonOf(el: Element, name: string): HTMLButtonElement {
+  const b = [...el.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.trim().startsWith(name))
+  if (!b) throw new Error(`no button ${name}`)
+  return b
+}

@@ -3,7 +3,7 @@
 // as failed, and the page keeps rendering.
 import { flushPromises } from '@vue/test-utils'
 import fc from 'fast-check'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/host'
 import { fetchTransport, setTransport } from '@/host/request'
 import { resetHost, settled } from '@/host/stack'
@@ -12,6 +12,7 @@ import { pages } from '@/config/pages'
 import { App } from '@/app'
 import { resetFeatureFlags } from '@/core/featureFlags'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
+import { watchConsole } from '../../../test/consoleWatch'
 import { NOTICE_PERIOD, REFILL_DELAY } from './notices'
 
 const HOME = 'pages/home/home'
@@ -34,17 +35,7 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: fc.jsonValue() },
 )
 
-let errors: unknown[][] = []
-let unhandled: string[] = []
-beforeEach(() => {
-  errors = []
-  unhandled = []
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (a.some((x) => String(x).includes('Unhandled error'))) unhandled.push(String(a[0]))
-  })
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
-})
+const seen = watchConsole()
 afterEach(() => {
   setTransport(fetchTransport)
   resetFeatureFlags()
@@ -79,8 +70,8 @@ it('takes any reply to any of its requests without throwing', async () => {
         await resetHost()
         vi.useRealTimers()
       }
-      expect(errors).toEqual([])
-      expect(unhandled).toEqual([])
+      expect(seen.errors).toEqual([])
+      expect(seen.unhandled).toEqual([])
     }),
     // A fixed seed keeps CI runs repeatable; change it to explore other replies.
     { numRuns: 40, seed: 20261226 },

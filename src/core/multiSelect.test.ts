@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { MultiSelectList } from './multiSelect'
+
+type Op = number | 'all'
+
+/** A list with the given marks, in the box's form (counted) or the messages page's (not counted). */
+function listOf(marks: string[], counted: boolean, allAtStart = false) {
+  const state = reactive({ list: marks.map((m, id) => ({ id, ifSelect: m })), all: allAtStart, count: -1 })
+  const select = MultiSelectList({
+    list: () => state.list,
+    mark: 'ifSelect',
+    all: { get: () => state.all, set: (on) => (state.all = on) },
+    ...(counted ? { count: (n: number) => (state.count = n) } : {}),
+  })
+  const run = (ops: Op[]) => {
+    for (const op of ops) {
+      if (op === 'all') select.toggleAll()
+      else select.toggle(op)
+    }
+    return { marks: state.list.map((e) => e.ifSelect).join(''), all: state.all, count: state.count }
+  }
+  return { state, select, run }
+}
+
+describe('MultiSelectList', () => {
+  // [what, marks at start, operations, marks after, select-all flag after, count after (box form)]
+  it.each<[string, string[], Op[], string, boolean, number]>([
+    ['marking the only item of a one-item list sets the flag', ['0'], [0], '1', true, 1],
+    ['marking two of three leaves the flag off', ['0', '0', '0'], [0, 2], '101', false, 2],
+    ['marking the last unmarked one sets the flag', ['1', '0', '1'], [1], '111', true, 3],
+    ['unmarking clears the flag', ['1', '1'], ['all', 'all', 'all', 1], '10', false, 1],
+    ['select all marks every item', ['0', '1', '0'], ['all'], '111', true, 3],
+    ['select all twice unmarks every item', ['0', '1', '0'], ['all', 'all'], '000', false, 0],
+    ['toggling one off after select all', ['0', '0'], ['all', 0], '01', false, 1],
+    ['select all on an empty list sets the flag, nothing is counted', [], ['all'], '', true, 0],
+    ['a mark that is neither "1" nor "0" counts as unmarked: a tap marks it', ['', '1'], [0], '11', true, 2],
+    ['an index outside the list changes nothing', ['0'], [3, -1], '0', false, -1],
+  ])('%s', (_what, marks, ops, after, all, count) => {
+    const box = listOf(marks, true).run(ops)
+    expect(box).toEqual({ marks: after, all, count })
+    // The messages page's form: the same marks and flag, and nothing counted.
+    const messages = listOf(marks, false).run(ops)
+    expect(messages).toEqual({ marks: after, all, count: -1 })
+  })
+
+  it('with the flag set, appended unmarked items leave it set; the next select all unmarks everything', () => {
+    const { state, select, run } = listOf(['0', '0'], true)
+    run(['all'])
+    state.list.push({ id: 9, ifSelect: '0' }, { id: 10, ifSelect: '0' })
+    select.recount()
+    expect([state.all, state.count]).toEqual([true, 2])
+    expect(run(['all'])).toEqual({ marks: '0000', all: false, count: 0 })
+  })
+
+  it('lists the marked entries in list order', () => {
+    const { select, run } = listOf(['0', '0', '0'], false)
+    run([2, 0])
+    expect(select.marked().map((e) => e.id)).toEqual([0, 2])
+  })
+})
