@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|latency|leaks]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|latency|leaks|box]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -11,7 +11,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only lobby|latency|leaks runs one part, prints it and leaves bench/results.json alone.
+// --only lobby|latency|leaks|box runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -305,6 +305,75 @@ async function leaks(browser, base) {
   }
 }
 
+const BOX_LINES = 500
+const BOX_PAGE = 20
+
+/**
+ * The prize box with 500 lines over 25 pages, scrolled to its end under 4× CPU throttling. A
+ * page's cost runs from the moment its reply's body has been read to the frame after its cards
+ * are in the list: the merge and the render, not the network. Median over the runs.
+ */
+async function longBox(browser, base) {
+  const first = []
+  const last = []
+  let heapAfter = 0
+  const runs = Math.max(1, Math.min(RUNS, 5))
+  for (let run = 0; run < runs; run++) {
+    await fetch(`${base}/__hall/reset`, { method: 'POST' })
+    await fetch(`${base}/__hall/boxPage`, { method: 'POST', body: JSON.stringify({ size: BOX_PAGE, lines: BOX_LINES, accountId: MEMBER.accountId }) })
+    const { context, page } = await newPage(browser, { ...MEMBER, firstalert: '1' })
+    const cdp = await context.newCDPSession(page)
+    await page.addInitScript(() => {
+      // When each reply's body has been read: the box's pages are the only replies then.
+      const text = Response.prototype.text
+      window.__replies = []
+      Response.prototype.text = function () {
+        return text.call(this).then((t) => {
+          if (t.includes('"shouId"')) window.__replies.push(performance.now())
+          return t
+        })
+      }
+    })
+    await page.goto(base + '/')
+    await waitForHost(page)
+    const lobby = page.locator('section.host-page:visible')
+    const close = lobby.getByRole('button', { name: '关闭' })
+    if (await close.count()) await close.first().click()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const cards = () => page.locator('section.host-page:visible .box-card').count()
+    /** Waits for `n` cards, then returns the cost of the page whose reply came last. */
+    const cost = (n) =>
+      page.evaluate(
+        (n) =>
+          new Promise((resolve) => {
+            const done = () => requestAnimationFrame(() => resolve(performance.now() - window.__replies.at(-1)))
+            const check = () => (document.querySelectorAll('section.host-page .box-card').length >= n ? done() : setTimeout(check, 0))
+            check()
+          }),
+        n,
+      )
+    await lobby.getByRole('tab', { name: '赏袋' }).click()
+    const costs = [await cost(BOX_PAGE)]
+    const list = page.locator('section.host-page:visible .scroll-area')
+    for (let p = 1; p < BOX_LINES / BOX_PAGE; p++) {
+      await list.evaluate((el) => {
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        el.dispatchEvent(new Event('scroll'))
+        el.scrollTop = el.scrollHeight
+      })
+      costs.push(await cost(BOX_PAGE * (p + 1)))
+    }
+    if ((await cards()) !== BOX_LINES) throw new Error('the long box did not reach its end')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.send('HeapProfiler.collectGarbage')
+    heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    first.push(costs[0])
+    last.push(costs.at(-1))
+    await context.close()
+  }
+  return { lines: BOX_LINES, pages: BOX_LINES / BOX_PAGE, firstPage: median(first), lastPage: median(last), heapAfter, samples: { first, last } }
+}
+
 const kb = (b) => `${(b / 1024).toFixed(1)} kB`
 const ms = (v) => `${v.toFixed(1)} ms`
 const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—')
@@ -341,8 +410,9 @@ async function main() {
     const frame = await part('frame', () => tapToFrame(browser, base, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
+    const box = await part('box', () => longBox(browser, base))
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? frame ?? latency ?? leak, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? leak ?? box, null, 2))
       return
     }
     const heapAside = leak.heapLast - leak.codeGrowth
@@ -369,6 +439,7 @@ async function main() {
         heapPerCycleCodeAside: leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup,
         goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1 },
       },
+      longBox: { ...box, ratio: box.lastPage / box.firstPage, goal: 1.5 },
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const warmed = Math.min(10, CYCLES - 1) + 1
@@ -388,6 +459,8 @@ async function main() {
       ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
+      [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],
+      ['heap after the long box', kb(box.heapAfter), '', '', '', ''],
     ])
     console.log('\nroute chunks (gzip):')
     for (const r of size.routes) console.log(`  ${kb(r.gzip).padStart(8)}  ${r.route}${r.gzip > ROUTE_LIMIT ? '  over the limit' : ''}`)

@@ -163,6 +163,14 @@ function settleDefault(state: HallState, m: Member, chosen?: AddressFixture): vo
   if (book.length > 0 && !book.some((a) => a.isDefault === '1')) book[0]!.isDefault = '1';
 }
 
+/** Replaces a member's box by `n` plain gifts, each its own line. */
+export function fillBox(state: HallState, accountId: number, n: number): void {
+  state.boxLines = state.boxLines.filter((l) => l.accountId !== accountId);
+  for (let i = 0; i < n; i++) {
+    state.boxLines.push({ accountId, shouId: 10000 + i, shouName: `礼品${i + 1}号`, shouImg: `/vokz/img/prize/card-${(i % 4) + 1}.png`, recoverPrice: 10 + (i % 50), spRemark: '可回收成币', count: 1 + (i % 3), ifSp: '0' });
+  }
+}
+
 /** Ships every waiting order of a member as one parcel; returns its waybill, if any was waiting. */
 export function shipOrders(state: HallState, accountId: number): string | undefined {
   const waiting = state.orders.filter((o) => o.accountId === accountId && o.status === 'waiting');

@@ -11,7 +11,7 @@ import { appActions } from './app-actions.ts';
 import { machineActions } from './machine-actions.ts';
 import { placeholderPicture, streamClip } from './media.ts';
 import { setRage } from './pusher.ts';
-import { shipOrders } from './box.ts';
+import { fillBox, shipOrders } from './box.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
@@ -301,12 +301,18 @@ export function createHall(options: HallOptions = {}): Hall {
         if (!m) return json(400, { ok: false, error: 'expected { accountId }' });
         return json(200, { ok: true, waybill: shipOrders(state, m.accountId) ?? null });
       }
-      // Lines per page of the prize box (the benchmark's long box).
+      // Lines per page of the prize box; with `lines`, a member's box becomes that many gifts
+      // (the benchmark's long box).
       case 'POST boxPage': {
         const parsed = parseJson(textOf(req.body));
         const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
-        if (typeof v.size !== 'number' || !Number.isInteger(v.size) || v.size < 1) return json(400, { ok: false, error: 'expected { size }' });
+        const lines = v.lines ?? 0;
+        const m = v.lines === undefined ? undefined : memberByAccountId(state, v.accountId);
+        if (typeof v.size !== 'number' || !Number.isInteger(v.size) || v.size < 1 || typeof lines !== 'number' || !Number.isInteger(lines) || lines < 0 || lines > 5000 || (v.lines !== undefined && !m)) {
+          return json(400, { ok: false, error: 'expected { size, lines?, accountId? }' });
+        }
         state.boxPageSize = v.size;
+        if (m) fillBox(state, m.accountId, lines);
         return json(200, { ok: true });
       }
       default:

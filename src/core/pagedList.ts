@@ -11,6 +11,25 @@ export interface PagedListTarget<T> {
   pageNum: number
 }
 
+/** The target of a page whose data record holds the list under `listField` and the counter under `pageNum`; `onList` runs after each new list. */
+export function dataTarget<T>(data: { pageNum: number } & Record<string, unknown>, listField: string, onList?: () => void): PagedListTarget<T> {
+  return {
+    get list() {
+      return data[listField] as T[]
+    },
+    set list(v) {
+      data[listField] = v
+      onList?.()
+    },
+    get pageNum() {
+      return data.pageNum
+    },
+    set pageNum(v) {
+      data.pageNum = v
+    },
+  }
+}
+
 export interface PagedListOptions<T extends JsonRecord> {
   target: PagedListTarget<T>
   /** Sends the request for one page; `hooks` must be handed to the client, they tell the helper of the end. */

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
+import { createOnTopSteps } from '@/core/onTopStep'
 import { testPhone } from '@/core/phone'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
@@ -132,8 +133,7 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
   const data = reactive<AddrFormData>({ userName: '', userPhone: '', detailAddress: '', txt: NO_REGION, isDefault: false, id: '' })
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const saving = createInFlight()
-  let onTop = false
-  let backDue = false
+  const steps = createOnTopSteps(timers)
 
   function goBack(): void {
     void navigateBack({ delta: 1 })
@@ -155,10 +155,7 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
       return
     }
     reloadPageBelow()
-    timers.after('back', 1500, () => {
-      if (onTop) goBack()
-      else backDue = true
-    })
+    steps.after('back', 1500, goBack)
   }
 
   function save(): void {
@@ -203,16 +200,8 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
         setData({ id, userName, userPhone, detailAddress, txt: query.address ?? '', isDefault: isDefault !== '0' })
       } else timers.after('list', 1000, () => void navigateTo('/pages/addr/addr'))
     },
-    onShow(): void {
-      onTop = true
-      if (backDue) {
-        backDue = false
-        goBack()
-      }
-    },
-    onHide(): void {
-      onTop = false
-    },
+    onShow: steps.shown,
+    onHide: steps.hidden,
     vaildPhone: save,
     saveAddr: save,
   }

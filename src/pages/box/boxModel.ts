@@ -7,7 +7,7 @@ import { getUserTrueMoney } from '@/core/balance'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { MultiSelectList } from '@/core/multiSelect'
-import { PagedListMerge } from '@/core/pagedList'
+import { dataTarget, PagedListMerge } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
@@ -80,21 +80,8 @@ export function createBox() {
   })
 
   const paged = PagedListMerge<JsonRecord>({
-    target: {
-      get list() {
-        return data.getData
-      },
-      set list(v) {
-        data.getData = v
-        marks.recount()
-      },
-      get pageNum() {
-        return data.pageNum
-      },
-      set pageNum(v) {
-        data.pageNum = v
-      },
-    },
+    // The count follows the marks of every new list.
+    target: dataTarget(data as unknown as BoxData & Record<string, unknown>, 'getData', () => marks.recount()),
     request: (pageNum, onReply, hooks) => Ajax('Member', 'POST', 'GetBoxShouList', { pageNum }, onReply, hooks),
     key: (e) => [e.shouId, e.recoverPrice],
     loading: null,

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { navigateTo, removeStorageSync, showToast, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
+import { createOnTopSteps } from '@/core/onTopStep'
 import { Keys } from '@/core/keys'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
@@ -47,8 +48,7 @@ export function createConfirmOrder(timers: TimerSet) {
   })
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const submitting = createInFlight()
-  let onTop = false
-  let viewDue = false
+  const steps = createOnTopSteps(timers)
 
   function openViewOrder(): void {
     void navigateTo('/pages/viewOrder/viewOrder')
@@ -73,16 +73,8 @@ export function createConfirmOrder(timers: TimerSet) {
         else setData({ addrNum: 0 })
       })
     },
-    onShow(): void {
-      onTop = true
-      if (viewDue) {
-        viewDue = false
-        openViewOrder()
-      }
-    },
-    onHide(): void {
-      onTop = false
-    },
+    onShow: steps.shown,
+    onHide: steps.hidden,
     chooseAddr(): void {
       getAddrList()
       setData({ chooser: true })
@@ -128,11 +120,7 @@ export function createConfirmOrder(timers: TimerSet) {
             }
             showToast({ title: '发货成功', icon: 'none', duration: 2000 })
             setData({ getData: [] })
-            // Opens only while this page is shown; else when it is shown again.
-            timers.after('view', 2000, () => {
-              if (onTop) openViewOrder()
-              else viewDue = true
-            })
+            steps.after('view', 2000, openViewOrder)
           },
           hooks,
         ),

@@ -3,7 +3,7 @@
 import { nextTick, reactive } from 'vue'
 import { buildUrl, navigateTo, pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
-import { PagedListMerge, pageEntries } from '@/core/pagedList'
+import { dataTarget, PagedListMerge, pageEntries } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
 import { createRoomEntry } from '@/core/roomEntry'
 import { heightB } from '@/core/rpxLayout'
@@ -59,20 +59,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }), alive: () => timers.alive })
 
   const paged = PagedListMerge<JsonRecord>({
-    target: {
-      get list() {
-        return data.getData
-      },
-      set list(v) {
-        data.getData = v
-      },
-      get pageNum() {
-        return data.pageNum
-      },
-      set pageNum(v) {
-        data.pageNum = v
-      },
-    },
+    target: dataTarget(data as unknown as SeeMoreData & Record<string, unknown>, 'getData'),
     request: (pageNumber, onReply, hooks) =>
       Ajax('HomePage', 'POST', 'GetHomePageSeeMoreList', { roomType: data.roomType, pageNumber }, onReply, hooks),
     key: (e) => (kind === 'devil' ? e.devilId : e.id),
