@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, stack, topPage } from './helpers'
+import { expectTop, go, openApp, stack, topPage } from './helpers'
 import { recordWire } from './wire'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
@@ -173,5 +173,17 @@ test.describe('prize box', () => {
     await expect(trace.getByRole('listitem').nth(1)).toHaveAttribute('aria-current', 'step')
     await trace.getByRole('button', { name: '取消' }).click()
     await expect(trace).toHaveCount(0)
+  })
+
+  test('the transfer view, reached only by a route the server names: neither tab current, a tab leaves it', async ({ page, request }) => {
+    await openApp(page, request, MEMBER)
+    await go(page, '/pages/myOrder/myOrder?isSelect=2')
+    const orders = topPage(page)
+    await expect(orders.getByText('转入中')).toBeVisible()
+    await expect(orders.locator('.goods-card__name')).toHaveText(['小熊玩偶', '保温杯'])
+    await expect(orders.getByRole('tab', { selected: true })).toHaveCount(0)
+    await orders.getByRole('tab', { name: '待发货' }).click()
+    await expect(orders.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.getByText('转入中')).toHaveCount(0)
   })
 })
