@@ -15,7 +15,9 @@ test('a new phone signs in from a room card and its first play is accepted', asy
   await login.getByLabel('电话：').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
   // The dev server prints this code in its console; the test build answers it here.
-  const { code } = (await (await request.get(`/__hall/sms?phone=${phone}`)).json()) as { code: string }
+  const sent = async () => ((await (await request.get(`/__hall/sms?phone=${phone}`)).json()) as { code: string | null }).code
+  await expect.poll(sent).not.toBeNull()
+  const code = (await sent())!
   await login.getByLabel('验证码：').fill(code)
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
