@@ -6,6 +6,7 @@ import type { RoomSection, WinFixture } from './fixtures.ts';
 import type { AppReply } from './types.ts';
 import { absUrl, memberByAccountId, roomById, streamUrls } from './state.ts';
 import { checkRepair, maxRageOf, openRepair, seatOf, taskKey, taskLines } from './pusher.ts';
+import { recordClawWin } from './claw.ts';
 import type { HallState, Member, Room } from './state.ts';
 import { boxActions, prizeToBox } from './box.ts';
 
@@ -315,6 +316,11 @@ export const appActions: Record<string, AppAction> = {
     if (!room) return refuse(4002);
     return room.offline ? refuse(OFFLINE_CODE, '房间不在线') : ok(null);
   },
+  // A claw win goes into the prize box; the page sends no parameters.
+  'Open/CopyMangoDBGift': forMember((c) => {
+    const won = recordClawWin(c.state, undefined, c.member.accountId, c.now);
+    return ok(won ? { productName: won.productName } : null);
+  }),
   'RoomTask/GetRoomTaskByRoomType': forMember((c) => roomTasks(c, c.member.accountId), { guest: (c) => roomTasks(c) }),
   'RoomTask/RoomTaskLog': forMember((c) => {
     const room = roomById(c.state, c.param.roomId);

@@ -249,6 +249,14 @@ const BOX_LINES: BoxLineFixture[] = [
   })),
   { accountId: 10003, shouId: 705, shouName: '电动牙刷', shouImg: '/vokz/img/prize/p-brush.png', recoverPrice: 260, spRemark: '声波震动', count: 1, ifSp: '0' },
 ];
+/** A claw machine's prize: the doll in it, which its record lists first. */
+function claw(room: RoomFixture): RoomFixture {
+  return {
+    ...room,
+    prizes: room.prizes ?? [prize(9300 + (room.id % 100), 0, `${room.roomName}公仔`, `doll-${room.id}`)],
+    roomLOR: room.roomLOR ?? (room.id % 2 === 1 ? 'L' : 'R'),
+  };
+}
 
 export const defaultFixtures: Fixtures = {
   guestToken: GUEST_TOKEN,
@@ -321,12 +329,14 @@ export const defaultFixtures: Fixtures = {
     ...series({ section: 'push', ids: range(103, 12), name: '欢乐推币', roomType: '5', variants: ['0', '1'], price: 10 })
       .map(pusher)
       .map((r) => (r.id === 103 ? { ...r, offline: true } : r)),
-    { id: 201, section: 'twoClaw', roomType: '6', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/201.png', ifUse: '0', roomName: '萌宠娃娃机', roomPrice: 15 },
-    { id: 202, section: 'twoClaw', roomType: '6', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/202.png', ifUse: '1', roomName: '甜心公主', roomPrice: 18 },
-    { id: 204, section: 'twoClaw', roomType: '6', roomType2: '1', level: 5, roomCover: '/vokz/newimg/room/204.png', ifUse: '0', roomName: '海洋之心', roomPrice: 50 },
-    ...series({ section: 'twoClaw', ids: range(211, 11), name: '二爪夹夹乐', roomType: '6', variants: ['0', '1'], price: 15 }),
-    { id: 203, section: 'threeClaw', roomType: '6', roomType2: '2', level: 3, roomCover: '/vokz/newimg/room/203.png', ifUse: '0', roomName: '三爪大力士', roomPrice: 30 },
-    ...series({ section: 'threeClaw', ids: range(231, 13), name: '三爪抓抓乐', roomType: '6', variants: ['2', '0', '1', '3'], price: 20 }),
+    ...[
+      { id: 201, section: 'twoClaw', roomType: '6', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/201.png', ifUse: '0', roomName: '萌宠娃娃机', roomPrice: 15 },
+      { id: 202, section: 'twoClaw', roomType: '6', roomType2: '1', level: 0, roomCover: '/vokz/newimg/room/202.png', ifUse: '1', roomName: '甜心公主', roomPrice: 18 },
+      { id: 204, section: 'twoClaw', roomType: '6', roomType2: '1', level: 5, roomCover: '/vokz/newimg/room/204.png', ifUse: '0', roomName: '海洋之心', roomPrice: 50 },
+      ...series({ section: 'twoClaw', ids: range(211, 11), name: '二爪夹夹乐', roomType: '6', variants: ['0', '1'], price: 15 }),
+      { id: 203, section: 'threeClaw', roomType: '6', roomType2: '2', level: 3, roomCover: '/vokz/newimg/room/203.png', ifUse: '0', roomName: '三爪大力士', roomPrice: 30 },
+      ...series({ section: 'threeClaw', ids: range(231, 13), name: '三爪抓抓乐', roomType: '6', variants: ['2', '0', '1', '3'], price: 20 }),
+    ].map((r) => claw(r as RoomFixture)),
     { id: 301, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/301.png', ifUse: '0', roomName: '深海魔鬼城', roomPrice: 5, machineType: 1 },
     { id: 302, section: 'devil', roomType: '11', roomType2: '0', level: 1, roomCover: '/vokz/newimg/room/302.png', ifUse: '0', roomName: '宝石老虎机', roomPrice: 10, machineType: 2 },
     { id: 303, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/303.png', ifUse: '1', roomName: '丛林猎手', roomPrice: 8, machineType: 3 },

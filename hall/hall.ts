@@ -12,6 +12,8 @@ import { machineActions } from './machine-actions.ts';
 import { placeholderPicture, streamClip } from './media.ts';
 import { setRage } from './pusher.ts';
 import { fillBox, shipOrders } from './box.ts';
+import { scriptClaw } from './claw.ts';
+import { roomById } from './state.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
@@ -283,6 +285,13 @@ export function createHall(options: HallOptions = {}): Hall {
         const parsed = parseJson(textOf(req.body));
         const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
         if (!setRage(state, v.roomId, v.rage)) return json(400, { ok: false, error: 'expected { roomId, rage } with rage from 0 to the top' });
+        return json(200, { ok: true });
+      }
+      // A claw room's coming plays: `{ roomId, winAt: N }` wins at the Nth poll reply, `{ roomId, lose: true }` loses.
+      case 'POST claw': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (!scriptClaw(state, roomById(state, v.roomId), v)) return json(400, { ok: false, error: 'expected { roomId, winAt } or { roomId, lose: true } for a claw room' });
         return json(200, { ok: true });
       }
       case 'POST coins': {

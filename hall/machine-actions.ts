@@ -3,6 +3,7 @@ import type { MachineAction } from './kit.ts';
 import { codeText, done, fail } from './kit.ts';
 import { absUrl, memberByAccountId, roomById } from './state.ts';
 import { dropCoin, openPlay, playOf, seatOf } from './pusher.ts';
+import { CLAW_COMMANDS, clawPlayOf, isClawRoom, openClawPlay, pollClaw } from './claw.ts';
 
 /** What a command answers when its play is gone: never opened, replaced by a newer pay, or timed out. */
 export const STALE_PLAY = '对应下球行为失效';
@@ -40,13 +41,23 @@ export const machineActions: Record<string, MachineAction> = {
     if (taken) return fail(codeText(90001), '90001');
     if (m.coin < room.roomPrice) return fail(codeText(90004), '90004');
     m.coin -= room.roomPrice;
-    return done({ fetchId: openPlay(c.state, room, m, c.now) });
+    const fetchId = openPlay(c.state, room, m, c.now);
+    if (isClawRoom(room)) openClawPlay(c.state, room, m, fetchId);
+    return done({ fetchId });
   },
   // "up" drops a coin (and moves the meter), "down" a ball; both keep the play alive.
   'command/type_direction': (c) => {
     const play = playOf(c.state, c.body.fetchId, c.now);
     if (!play || (c.member && c.member.accountId !== play.seat.accountId)) return fail(STALE_PLAY);
     const { room, seat } = play;
+    if (isClawRoom(room)) {
+      const claw = clawPlayOf(c.state, c.body.fetchId);
+      const command = c.body.command;
+      if (!claw || typeof command !== 'string' || !CLAW_COMMANDS.has(command)) return fail('无效的指令');
+      claw.commands.push(command);
+      seat.lastAt = c.now;
+      return done(null);
+    }
     if (c.body.command === 'down') {
       seat.balls++;
       seat.lastAt = c.now;
@@ -61,5 +72,11 @@ export const machineActions: Record<string, MachineAction> = {
     seat.lastAt = c.now;
     dropCoin(c.state, room, m.accountId, c.now);
     return done(null);
+  },
+  // The result of a claw play, asked once a second by the page until it learns of a win.
+  'poll/message': (c) => {
+    const play = clawPlayOf(c.state, c.body.fetchId);
+    if (!play || (c.member && c.member.accountId !== play.accountId)) return fail(STALE_PLAY);
+    return done(pollClaw(play));
   },
 };

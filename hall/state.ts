@@ -1,6 +1,7 @@
 // The hall's in-memory world, rebuilt from fixtures on every reset.
 import type { AddressFixture, BoxLineFixture, DeliveryOrder, TransferFixture } from './box.ts';
 import { BOX_PAGE } from './box.ts';
+import type { ClawPlay, ClawScript } from './claw.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -102,6 +103,10 @@ export interface HallState {
   nextOrderNo: number;
   nextWaybill: number;
   transfers: TransferFixture[];
+  /** Claw plays by `fetchId`. */
+  clawPlays: Record<string, ClawPlay>;
+  /** Claw rooms' scripts by room id, set by the test controls. */
+  clawScripts: Record<string, ClawScript>;
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -145,6 +150,8 @@ export function createState(fx: Fixtures): HallState {
     nextOrderNo: 1,
     nextWaybill: 1,
     transfers: copy.transfers,
+    clawPlays: {},
+    clawScripts: {},
   };
 }
 

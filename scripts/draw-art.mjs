@@ -29,6 +29,9 @@ const art = [
     .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),
   ...['fanhui', 'toubi', 'cy_coingjicon', 'jiangli', 'peoplenum', 'cy_baoxiu', 'rungamepeo', 'rundaojishi', 'yjt', 'coin', 'addcoin', 'cy_zybtn', 'cy_coindjsends', 'cy_coindjsendxx', 'cy_coindjsendbtn', 'cy_coindjsendzdl', 'cybxqtj', 'cybxyhf', 'cy_coingjileft', 'cy_coingjiright', 'cy_coingjitingbtn', ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `runlv${n}`)]
     .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
+  // The claw and capsule rooms' controls and icons.
+  ...['xiangshang', 'xiangzuo', 'xiangyou', 'xiangxia', 'xiazhua', 'tzsb', 'shengyin', 'video']
+    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
   ...['home', 'task', 'recharge', 'box', 'my'].flatMap((tab) =>
     ['select', 'noselect'].map((state) => ({
       svg: `tab-${tab}-${state}.svg`,

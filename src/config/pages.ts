@@ -121,6 +121,7 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/videoPlayback/videoPlayback': () => import('@/pages/videoPlayback/videoPlayback.vue'),
   'pages/room/room': () => import('@/pages/room/room.vue'),
   'pages/room/roomPush': () => import('@/pages/room/roomPush.vue'),
+  'pages/room/roomNd': () => import('@/pages/room/roomNd.vue'),
   'pages/giftDetials/giftDetials': () => import('@/pages/giftDetials/giftDetials.vue'),
   'pages/spDetails/spDetails': () => import('@/pages/spDetails/spDetails.vue'),
   'pages/addr/addr': () => import('@/pages/addr/addr.vue'),

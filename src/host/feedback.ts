@@ -8,6 +8,8 @@ export interface ToastOptions {
   duration?: number
   /** A mask blocks taps while the toast shows. */
   mask?: boolean
+  /** Default 'center'. */
+  position?: 'center' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -30,7 +32,7 @@ interface OpenModal extends Required<ModalOptions> {
 }
 
 export const feedbackState = reactive({
-  toast: null as (Required<Omit<ToastOptions, 'mask'>> & { mask: boolean; id: number }) | null,
+  toast: null as (Required<Omit<ToastOptions, 'mask' | 'position'>> & { mask: boolean; position: 'center' | 'bottom'; id: number }) | null,
   loading: null as { title: string; mask: boolean } | null,
 })
 /** Queue of dialogs; the first is shown. */
@@ -45,7 +47,7 @@ export function showToast(opts: ToastOptions): void {
   clearTimeout(toastTimer)
   const id = ++seq
   const duration = opts.duration ?? 1500
-  feedbackState.toast = { title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration, mask: !!opts.mask, id }
+  feedbackState.toast = { title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration, mask: !!opts.mask, position: opts.position ?? 'center', id }
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.id === id) feedbackState.toast = null
   }, duration)

@@ -1,4 +1,6 @@
 import { liveTimerSets } from './timers'
+import { playingSounds } from './audio'
+import { albumSettings } from './canvas'
 import { attemptedUrls, attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
 import { systemState, type SystemInfo } from './system'
 
@@ -20,6 +22,10 @@ export interface HostTestHooks {
   livePages(): string[]
   settled(): Promise<unknown>
   navigateTo(url: string): Promise<boolean>
+  /** Addresses of the sounds playing now. */
+  sounds(): string[]
+  /** The album permission as the browser stands in for it: refused, and granted in the settings or not. */
+  setAlbum(s: { denied: boolean; grantOnSetting: boolean }): void
 }
 
 /** Only the dev server and the test build install these. */
@@ -40,6 +46,8 @@ export function installTestHooks(): void {
     livePages: () => livePages().map((p) => p.route),
     settled,
     navigateTo: (url) => navigateTo(url),
+    sounds: () => [...playingSounds].map((s) => s.src),
+    setAlbum: (s) => Object.assign(albumSettings, s),
   }
   ;(globalThis as unknown as { __host: HostTestHooks }).__host = hooks
 }

@@ -1,0 +1,204 @@
+// The poster run on fake timers with a recording platform: the drawing calls of a variant, the
+// steps that end a run silently, the hand-on after the export and the album's permission path.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { TimerSet, type DrawingContext, type DrawOp, type ImageInfo } from '@/host'
+import { feedbackState, answerModal, modalQueue } from '@/host/feedback'
+import { ossUrl } from '@/config/settings'
+import {
+  AUTH_ASK,
+  AUTH_GRANTED,
+  AUTH_REFUSED,
+  CAPSULE_HEADLINE,
+  createSharePoster,
+  initialPosterFields,
+  POSTER_VARIANTS,
+  roundedRect,
+  SAVED_TEXT,
+  type PosterPlatform,
+} from './sharePoster'
+
+const info = (path: string, errMsg = 'getImageInfo:ok'): ImageInfo => ({ path, width: 10, height: 10, errMsg })
+
+function recorder(): { ctx: DrawingContext; ops: DrawOp[]; commits: number } {
+  const rec = { ops: [] as DrawOp[], commits: 0, ctx: {} as DrawingContext }
+  const push = (op: DrawOp) => void rec.ops.push(op)
+  rec.ctx = {
+    beginPath: () => push(['beginPath']),
+    moveTo: (x, y) => push(['moveTo', x, y]),
+    lineTo: (x, y) => push(['lineTo', x, y]),
+    arc: (x, y, r, s, e) => push(['arc', x, y, r, s, e]),
+    closePath: () => push(['closePath']),
+    clip: () => push(['clip']),
+    fill: () => push(['fill']),
+    setFillStyle: (c) => push(['setFillStyle', c]),
+    fillRect: (x, y, w, h) => push(['fillRect', x, y, w, h]),
+    drawImage: (p, x, y, w, h) => push(['drawImage', p, x, y, w, h]),
+    setFontSize: (s) => push(['setFontSize', s]),
+    fillText: (t, x, y, m) => push(['fillText', t, x, y, m]),
+    draw: (done) => {
+      rec.commits++
+      setTimeout(() => done?.(), 0)
+    },
+  }
+  return rec
+}
+
+function setup(over: Partial<PosterPlatform> = {}) {
+  const rec = recorder()
+  const timers = new TimerSet()
+  const data = reactive(initialPosterFields(CAPSULE_HEADLINE))
+  const platform: PosterPlatform = {
+    getSystemInfo: vi.fn(async () => ({ errMsg: 'getSystemInfo:ok' })),
+    getImageInfo: vi.fn(async (url: string) => info(`blob:${url.split('/').pop()}`)),
+    context: () => rec.ctx,
+    exportFile: vi.fn(async () => 'blob:poster-1'),
+    save: vi.fn(async () => undefined),
+    openSetting: vi.fn(async () => ({ authSetting: { 'scope.writePhotosAlbum': true } })),
+    share: vi.fn(async () => true),
+    ...over,
+  }
+  const poster = createSharePoster({ data, variant: 'capsule', platform, timers, alive: () => timers.alive })
+  return { rec, timers, data, platform, poster }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('a capsule poster run', () => {
+  it('reads its pictures, draws the table row 1500 ms later, exports the whole canvas and opens the sheet 500 ms after', async () => {
+    const { rec, data, platform, poster } = setup()
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.mocked(platform.getImageInfo).mock.calls.map((c) => c[0])).toEqual([ossUrl('/vokz/img/fxbj1.png'), ossUrl('/vokz/img/wjs.png')])
+    expect(feedbackState.toast).toMatchObject({ title: '海报绘制中', icon: 'loading', mask: true, duration: 3000 })
+    expect([data.canvasW, data.canvasH]).toEqual([300, 428])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(rec.commits).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rec.ops.filter((o) => o[0] === 'arc')).toHaveLength(4)
+    expect(rec.ops.slice(rec.ops.findIndex((o) => o[0] === 'clip'))).toEqual([
+      ['clip'],
+      ['setFillStyle', 'rgba(255,255,255,0.28)'],
+      ['fillRect', 0, 0, 300, 428],
+      ['drawImage', 'blob:fxbj1.png', 0, 0, 300, 428],
+      ['drawImage', 'blob:wjs.png', 179, 306, 94.5, 94.5],
+      ['setFillStyle', '#FFFEFE'],
+      ['setFontSize', 18],
+      ['fillText', '恭喜荣获“二爪”勋章', 50, 65, 226],
+      ['setFontSize', 14],
+      ['fillText', '识别二维码可下载游戏', 28, 358, 140],
+      ['setFontSize', 16],
+      ['fillText', 'KolvimoAPP', 28, 330, 96],
+    ])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.exportFile).toHaveBeenCalledWith({ x: 0, y: 0, width: 300, height: 428 }, 1)
+    expect(feedbackState.toast).toMatchObject({ title: '生成成功！', icon: 'none' })
+    expect(data.shareQrcodeUrl).toBe('blob:poster-1')
+    expect(data.posterOpen).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect([data.showDownLoadText, data.posterOpen, data.show]).toEqual([true, true, true])
+    poster.cancelShare()
+    expect([data.showDownLoadText, data.posterOpen, data.show, data.shareQrcodeUrl]).toEqual([false, false, false, 'blob:poster-1'])
+  })
+
+  it.each([
+    ['the QR picture cannot be fetched', { getImageInfo: async (url: string) => (url.endsWith('wjs.png') ? Promise.reject(new Error('404')) : info('blob:bg')) }],
+    ['the system information fails', { getSystemInfo: () => Promise.reject(new Error('no')) }],
+    ['a picture record carries another status', { getImageInfo: async () => info('blob:x', 'getImageInfo:fail') }],
+  ])('ends silently when %s: no toast, no drawing, no sheet', async (_, over) => {
+    const { rec, data, poster } = setup(over as Partial<PosterPlatform>)
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(feedbackState.toast).toBeNull()
+    expect(rec.commits).toBe(0)
+    expect(data.posterOpen).toBe(false)
+  })
+
+  it('a failed export toasts a failure, not success, and the sheet opens without a file', async () => {
+    const { data, poster } = setup({ exportFile: () => Promise.reject(new Error('tainted')) })
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(1501)
+    expect(feedbackState.toast).toMatchObject({ title: '海报生成失败', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect([data.posterOpen, data.shareQrcodeUrl]).toEqual([true, ''])
+  })
+
+  it('a run whose page is left before its timers fire draws, exports and opens nothing', async () => {
+    const { rec, data, timers, platform, poster } = setup()
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(0)
+    timers.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(rec.commits).toBe(0)
+    expect(platform.exportFile).not.toHaveBeenCalled()
+    expect(data.posterOpen).toBe(false)
+  })
+
+  it('a second run draws afresh and exports a new file', async () => {
+    let n = 0
+    const { rec, data, poster } = setup({ exportFile: async () => `blob:poster-${++n}` })
+    for (const _ of [1, 2]) {
+      poster.createPoster()
+      await vi.advanceTimersByTimeAsync(2100)
+      poster.cancelShare()
+    }
+    expect(rec.commits).toBe(2)
+    expect(data.shareQrcodeUrl).toBe('blob:poster-2')
+  })
+})
+
+describe('the clip outline', () => {
+  it('R 0 is the plain rectangle; R 15 cuts four quarter circles', () => {
+    const plain = recorder()
+    roundedRect(plain.ctx, 300, 428, 0)
+    expect(plain.ops.some((o) => o[0] === 'arc')).toBe(false)
+    expect(plain.ops.filter((o) => o[0] === 'lineTo')).toEqual([['lineTo', 300, 0], ['lineTo', 300, 428], ['lineTo', 0, 428]])
+    const round = recorder()
+    roundedRect(round.ctx, 300, 428, POSTER_VARIANTS.capsule.radius)
+    expect(round.ops.filter((o) => o[0] === 'arc').map((o) => o.slice(1, 4))).toEqual([[285, 15, 15], [285, 413, 15], [15, 413, 15], [15, 15, 15]])
+  })
+})
+
+describe('saving from the sheet', () => {
+  it('saves the last file and says where it went, at the bottom without an icon; two taps save twice', async () => {
+    const { data, platform, poster } = setup()
+    data.shareQrcodeUrl = 'blob:poster-1'
+    poster.saveShareQrcode()
+    poster.saveShareQrcode()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.save).toHaveBeenCalledTimes(2)
+    expect(feedbackState.toast).toMatchObject({ title: SAVED_TEXT, icon: 'none', position: 'bottom' })
+  })
+
+  it.each([
+    [true, AUTH_GRANTED],
+    [false, AUTH_REFUSED],
+  ])('a refused album asks for the permission, opens the settings and reports granted=%s; nothing is saved by itself', async (granted, text) => {
+    const { data, platform, poster } = setup({
+      save: vi.fn(() => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })),
+      openSetting: vi.fn(async () => ({ authSetting: { 'scope.writePhotosAlbum': granted } })),
+    })
+    data.shareQrcodeUrl = 'blob:poster-1'
+    poster.saveShareQrcode()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(modalQueue[0]).toMatchObject({ title: '提示', content: AUTH_ASK, showCancel: false })
+    answerModal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.openSetting).toHaveBeenCalledOnce()
+    expect(modalQueue[0]).toMatchObject({ title: '提示', content: text, showCancel: false })
+    expect(platform.save).toHaveBeenCalledOnce()
+  })
+
+  it('any other failure shows nothing', async () => {
+    const { poster } = setup({ save: () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail file not found' }) })
+    poster.saveShareQrcode()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedbackState.toast).toBeNull()
+    expect(modalQueue).toHaveLength(0)
+  })
+})
