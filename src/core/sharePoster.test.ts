@@ -2,7 +2,7 @@
 // steps that end a run silently, the hand-on after the export and the album's permission path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { TimerSet, type DrawingContext, type DrawOp, type ImageInfo } from '@/host'
+import { createDrawingContext, TimerSet, type DrawingContext, type DrawOp, type ImageInfo } from '@/host'
 import { feedbackState, answerModal, modalQueue } from '@/host/feedback'
 import { ossUrl } from '@/config/settings'
 import {
@@ -20,27 +20,13 @@ import {
 
 const info = (path: string, errMsg = 'getImageInfo:ok'): ImageInfo => ({ path, width: 10, height: 10, errMsg })
 
+/** A drawing context without a canvas whose commits are kept. */
 function recorder(): { ctx: DrawingContext; ops: DrawOp[]; commits: number } {
   const rec = { ops: [] as DrawOp[], commits: 0, ctx: {} as DrawingContext }
-  const push = (op: DrawOp) => void rec.ops.push(op)
-  rec.ctx = {
-    beginPath: () => push(['beginPath']),
-    moveTo: (x, y) => push(['moveTo', x, y]),
-    lineTo: (x, y) => push(['lineTo', x, y]),
-    arc: (x, y, r, s, e) => push(['arc', x, y, r, s, e]),
-    closePath: () => push(['closePath']),
-    clip: () => push(['clip']),
-    fill: () => push(['fill']),
-    setFillStyle: (c) => push(['setFillStyle', c]),
-    fillRect: (x, y, w, h) => push(['fillRect', x, y, w, h]),
-    drawImage: (p, x, y, w, h) => push(['drawImage', p, x, y, w, h]),
-    setFontSize: (s) => push(['setFontSize', s]),
-    fillText: (t, x, y, m) => push(['fillText', t, x, y, m]),
-    draw: (done) => {
-      rec.commits++
-      setTimeout(() => done?.(), 0)
-    },
-  }
+  rec.ctx = createDrawingContext(() => null, 300, 428, (ops) => {
+    rec.ops = ops
+    rec.commits++
+  })
   return rec
 }
 
@@ -156,10 +142,12 @@ describe('the clip outline', () => {
   it('R 0 is the plain rectangle; R 15 cuts four quarter circles', () => {
     const plain = recorder()
     roundedRect(plain.ctx, 300, 428, 0)
+    plain.ctx.draw()
     expect(plain.ops.some((o) => o[0] === 'arc')).toBe(false)
     expect(plain.ops.filter((o) => o[0] === 'lineTo')).toEqual([['lineTo', 300, 0], ['lineTo', 300, 428], ['lineTo', 0, 428]])
     const round = recorder()
     roundedRect(round.ctx, 300, 428, POSTER_VARIANTS.capsule.radius)
+    round.ctx.draw()
     expect(round.ops.filter((o) => o[0] === 'arc').map((o) => o.slice(1, 4))).toEqual([[285, 15, 15], [285, 413, 15], [15, 413, 15], [15, 15, 15]])
   })
 })

@@ -124,7 +124,13 @@ function replay(g: CanvasRenderingContext2D, ops: DrawOp[]): void {
   }
 }
 
-export function createDrawingContext(canvas: () => HTMLCanvasElement | null, width: number, height: number): DrawingContext {
+/** `committed` sees the steps of every commit (the tests read them; a canvas cannot be read back in them). */
+export function createDrawingContext(
+  canvas: () => HTMLCanvasElement | null,
+  width: number,
+  height: number,
+  committed?: (ops: DrawOp[]) => void,
+): DrawingContext {
   let ops: DrawOp[] = []
   const push = (op: DrawOp) => void ops.push(op)
   return {
@@ -143,6 +149,7 @@ export function createDrawingContext(canvas: () => HTMLCanvasElement | null, wid
     draw(done) {
       const steps = ops
       ops = []
+      committed?.(steps)
       const el = canvas()
       const g = el?.getContext('2d')
       if (el && g) {

@@ -27,7 +27,7 @@ function setBudget(seconds: number): void {
 function makeIdle(userCoin: unknown) {
   const data = reactive({ ...initialIdleFields(), userCoin })
   const coinToTouBi = vi.fn()
-  const idle = createIdlePlay({ data, app: App, coinToTouBi })
+  const idle = createIdlePlay({ data, balance: () => data.userCoin, app: App, coinToTouBi })
   return { data, idle, coinToTouBi }
 }
 

@@ -18,16 +18,16 @@ export interface IdleFields {
   gjtsalert: boolean
   /** Today's budget left, "mm:ss", as last answered. */
   guajiatime: string
-  /** The balance as last loaded ('' until then). */
-  userCoin: unknown
 }
 
-export function initialIdleFields(): Omit<IdleFields, 'userCoin'> {
+export function initialIdleFields(): IdleFields {
   return { isguaji: false, gjtsalert: false, guajiatime: '01:00' }
 }
 
 export interface IdlePlayOptions {
   data: IdleFields
+  /** The balance as last loaded ('' until then). */
+  balance: () => unknown
   app: Pick<RoomContext['app'], 'GetguajiDaojishi'>
   /** Sends one "up", exactly as the coin button does. */
   coinToTouBi: () => void
@@ -57,7 +57,7 @@ export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
 
   /** The balance check, then the budget check; true when both pass. NaN passes the balance check. */
   function checks(): boolean {
-    if (balanceNumber(data.userCoin) < IDLE_MIN_COINS) {
+    if (balanceNumber(opts.balance()) < IDLE_MIN_COINS) {
       refuse(LOW_BALANCE_TEXT)
       return false
     }
@@ -85,7 +85,7 @@ export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
     },
     idleStep() {
       if (!data.isguaji) return
-      const coins = balanceNumber(data.userCoin)
+      const coins = balanceNumber(opts.balance())
       if (coins < IDLE_MIN_COINS) {
         refuse(LOW_BALANCE_TEXT)
         return

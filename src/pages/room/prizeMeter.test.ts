@@ -38,7 +38,7 @@ afterEach(() => {
 
 function makeMeter(record: object | null = RECORD) {
   const timers = new TimerSet()
-  const data = reactive({ roomId: '101', timeNum: 10, ...initialMeterFields() }) as MeterFields & { timeNum: number }
+  const data = reactive({ timeNum: 10, ...initialMeterFields() }) as MeterFields & { timeNum: number }
   if (record) {
     data.getRoomData = roomInfoOf(record as Record<string, unknown>)
     data.maxRage = data.getRoomData.maxRage
@@ -51,6 +51,7 @@ function makeMeter(record: object | null = RECORD) {
     alive: () => timers.alive,
     onTop: () => true,
     data,
+    roomId: () => '101',
     barHeight: () => BAR,
     renewWindow: () => {
       data.timeNum = 145

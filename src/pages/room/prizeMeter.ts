@@ -30,7 +30,6 @@ export interface BarStyle {
 }
 
 export interface MeterFields {
-  roomId: string
   getRoomData: RoomInfo
   /** The record's first prize as received; the details button opens it. */
   getRoomDataFrist: JsonRecord
@@ -61,7 +60,7 @@ export function placeholderRoomInfo(): RoomInfo {
   return { list: Array.from({ length: PRIZE_COUNT }, () => ({ productRage: 0 })), maxRage: 0, roomPrice: 0 }
 }
 
-export function initialMeterFields(): Omit<MeterFields, 'roomId'> {
+export function initialMeterFields(): MeterFields {
   return {
     getRoomData: placeholderRoomInfo(),
     getRoomDataFrist: {},
@@ -159,6 +158,7 @@ export function reachesTarget(rageFlag: number, rageNext: number, v: number): bo
 
 export interface PrizeMeterOptions extends RoomContext {
   data: MeterFields
+  roomId: () => string
   /** Full bar height in rpx (the screen height less 420). */
   barHeight: () => number
   /** A reading with `add` renews the play window. */
@@ -247,7 +247,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
       'HomePage',
       'POST',
       'GetRage',
-      { roomId: data.roomId },
+      { roomId: opts.roomId() },
       (reply) => {
         if (appOk(reply)) dealRage(reply.data)
         else opts.openErrorPage()
@@ -261,7 +261,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
       'HomePage',
       'POST',
       'GetRoomInfo',
-      { roomId: data.roomId },
+      { roomId: opts.roomId() },
       (reply) => {
         if (!appOk(reply)) {
           app.ToastReply(reply, 3000)

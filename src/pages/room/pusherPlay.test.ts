@@ -9,7 +9,7 @@ import { App } from '@/app'
 import { pushGoRoomTimeArr } from '@/core/recentRooms'
 import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
-import { createPusherPlay, initialPlayFields, LOST_PLAY_TEXT, type PusherVariant } from './pusherPlay'
+import { createPusherPlay, initialPlayFields, LOST_PLAY_TEXT, renewPlayWindow, type PusherVariant } from './pusherPlay'
 
 const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -43,8 +43,7 @@ function machineLog() {
 function makePlay(variant: PusherVariant = 'room') {
   const timers = new TimerSet()
   const data = reactive(initialPlayFields())
-  data.roomId = '101'
-  const hooks = { idleStep: vi.fn(), tickTail: vi.fn(), payAccepted: vi.fn(), coinAccepted: vi.fn() }
+  const hooks = { tickTail: vi.fn(), payAccepted: vi.fn(), coinAccepted: vi.fn() }
   const play = createPusherPlay({
     app: App,
     storage: { get: getStorageSync, set: setStorageSync },
@@ -52,6 +51,7 @@ function makePlay(variant: PusherVariant = 'room') {
     alive: () => timers.alive,
     onTop: () => true,
     data,
+    roomId: () => '101',
     variant,
     hooks,
   })
@@ -170,9 +170,9 @@ describe('the tick', () => {
   })
 
   it('a renewed window outlasts the shown countdown without a second warning', async () => {
-    const { data, play } = await started()
+    const { data } = await started()
     await vi.advanceTimersByTimeAsync(140_000)
-    play.renewWindow()
+    renewPlayWindow(data)
     await vi.advanceTimersByTimeAsync(140_000)
     expect([data.ifPlay, data.djsalert]).toEqual([true, false])
     await vi.advanceTimersByTimeAsync(5000)

@@ -1,11 +1,10 @@
 // A coin-pusher play: the paid start, the "up" (coin) and "down" (ball) commands, and the
 // one-second tick that counts the hidden 145-second window and the shown 120-second countdown.
 // Nothing is ever sent to end a play: the window running out ends it on the page only.
-import { showModal, showToast } from '@/host'
+import { showModal } from '@/host'
 import { ossUrl } from '@/config/settings'
-import { Keys } from '@/core/keys'
-import { isRecord, machineOk, replyText } from '@/core/replies'
-import { whileAlive, type RoomContext } from './roomContext'
+import { createMachinePlay, initialMachinePlayFields, type MachinePlayFields } from './machinePlay'
+import type { RoomContext } from './roomContext'
 
 export type PusherVariant = 'room' | 'roomPush'
 
@@ -41,9 +40,8 @@ export function startPictureAfterTap(): string {
   return ossUrl('/vokz/img/button_black.png')
 }
 
-/** The page fields of the play. */
-export interface PlayFields {
-  roomId: string
+/** The page fields of the play; the paid play's own guard is the machine module's. */
+export interface PlayFields extends MachinePlayFields {
   /** A play runs: the coin and ball controls and the countdown show, the start button hides. */
   ifPlay: boolean
   /** Seconds left of the play window; never shown. */
@@ -56,8 +54,6 @@ export interface PlayFields {
   xzalert: boolean
   /** The start button takes a tap (false for 1000 ms after each taken tap). */
   ifClick2: boolean
-  /** A `play/pay_coin` is unanswered; the start button ignores taps meanwhile. */
-  payBusy: boolean
   btnStartImg: string
   /** The tick's kind in the timer set while it runs. */
   timer: string | null
@@ -65,14 +61,13 @@ export interface PlayFields {
 
 export function initialPlayFields(): PlayFields {
   return {
-    roomId: '',
+    ...initialMachinePlayFields(),
     ifPlay: false,
     timeNum: PLAY_WINDOW,
     daojishi: SHOWN_COUNTDOWN,
     djsalert: false,
     xzalert: false,
     ifClick2: true,
-    payBusy: false,
     btnStartImg: startPicture(),
     timer: null,
   }
@@ -80,8 +75,6 @@ export function initialPlayFields(): PlayFields {
 
 /** What the rest of the room does at the play's moments. */
 export interface PlayHooks {
-  /** roomPush's idle step: each firing that does not end the play, right after the countdown is lowered. */
-  idleStep?: () => void
   /** The end of each such firing: the repair poll and the meter read. */
   tickTail?: () => void
   /** An accepted pay, after its first coin and the tick: the current player is asked again. */
@@ -92,6 +85,7 @@ export interface PlayHooks {
 
 export interface PusherPlayOptions extends RoomContext {
   data: PlayFields
+  roomId: () => string
   variant: PusherVariant
   hooks?: PlayHooks
 }
@@ -104,21 +98,28 @@ export interface PusherPlay {
   cleanTimer(): void
   closedjsalert(): void
   closexz(): void
-  /** A meter reading with `add`: the window starts again, the shown countdown does not. */
-  renewWindow(): void
+  /** roomPush's idle step: each firing that does not end the play, right after the countdown is lowered. */
+  onIdleStep(step: () => void): void
 }
 
-/** `result.fetchId` of an accepted pay: a number or a non-empty text, else null. */
-export function payFetchId(reply: unknown): string | number | null {
-  const result = isRecord(reply) ? reply.result : undefined
-  const id = isRecord(result) ? result.fetchId : undefined
-  if (typeof id === 'number' && Number.isFinite(id)) return id
-  return typeof id === 'string' && id !== '' ? id : null
+/** A meter reading with `add`: the window starts again, the shown countdown does not. */
+export function renewPlayWindow(data: Pick<PlayFields, 'timeNum'>): void {
+  data.timeNum = PLAY_WINDOW
 }
 
 export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
-  const { data, app, storage, timers, variant } = opts
+  const { data, app, timers, variant } = opts
   const hooks = opts.hooks ?? {}
+  let idleStep: (() => void) | null = null
+  // The machine's words for a play it no longer knows get the re-enter dialog, not a toast.
+  const machine = createMachinePlay({
+    ...opts,
+    commandRefused: (msg) => {
+      if (!LOST_PLAY.has(msg)) return false
+      void showModal({ title: LOST_PLAY_TITLE, content: LOST_PLAY_TEXT, showCancel: false })
+      return true
+    },
+  })
 
   function cleanTimer(): void {
     timers.clear(TICK_TIMER)
@@ -134,7 +135,7 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
       return
     }
     data.daojishi -= 1
-    hooks.idleStep?.()
+    idleStep?.()
     if (data.daojishi === WARNING_AT) data.djsalert = true
     if (data.daojishi < 1) data.djsalert = false
     hooks.tickTail?.()
@@ -155,55 +156,32 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
     data.timeNum = PLAY_WINDOW
   }
 
-  function commandRefused(reply: unknown): void {
-    const msg = replyText(reply)
-    if (LOST_PLAY.has(msg)) void showModal({ title: LOST_PLAY_TITLE, content: LOST_PLAY_TEXT, showCancel: false })
-    else if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
-  }
-
-  /** Refusals and replies without an answer leave the play, the counters and the tick as they were. */
-  function command(name: 'up' | 'down', accepted: () => void): void {
-    app.machineRequest(
-      'command/type_direction',
-      { command: name, fetchId: storage.get(Keys.fetchId) },
-      (reply) => (machineOk(reply) ? accepted() : commandRefused(reply)),
-      whileAlive(opts),
-    )
-  }
-
+  // Refusals and replies without an answer leave the play, the counters and the tick as they were.
   function coinToTouBi(): void {
     data.djsalert = false
-    command('up', () => {
+    machine.command('up', () => {
       renew()
       setTimer()
       hooks.coinAccepted?.()
-      app.pushGoRoomTimeArr(data.roomId)
+      app.pushGoRoomTimeArr(opts.roomId())
     })
   }
 
   function coinToBall(): void {
-    command('down', () => {
+    machine.command('down', () => {
       renew()
-      if (variant === 'room') app.pushGoRoomTimeArr(data.roomId)
+      if (variant === 'room') app.pushGoRoomTimeArr(opts.roomId())
       setTimer()
     })
   }
 
-  function payAnswered(reply: unknown): void {
-    const fetchId = payFetchId(reply)
-    // A pay without a play id names nothing the commands could carry: it is a refusal.
-    if (!machineOk(reply) || fetchId === null) {
-      const msg = replyText(reply)
-      if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
-      return
-    }
+  function payAccepted(): void {
     data.ifPlay = true
     data.timeNum = PLAY_WINDOW
-    storage.set(Keys.fetchId, fetchId)
     coinToTouBi()
     setTimer()
     hooks.payAccepted?.()
-    app.pushGoRoomTimeArr(data.roomId)
+    app.pushGoRoomTimeArr(opts.roomId())
   }
 
   function coinToPlay(): void {
@@ -216,21 +194,11 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
     timers.after(START_PICTURE_TIMER, START_PICTURE_MS, () => {
       data.btnStartImg = startPictureAfterTap()
     })
-    if (app.GetGoRoomTimeArr(data.roomId).length > OTHER_ROOMS_ALLOWED) {
+    if (app.GetGoRoomTimeArr(opts.roomId()).length > OTHER_ROOMS_ALLOWED) {
       data.xzalert = true
       return
     }
-    data.payBusy = true
-    app.machineRequest(
-      'play/pay_coin',
-      { roomId: data.roomId, redouble: '1', systemId: '132456', payWay: '0' },
-      payAnswered,
-      whileAlive(opts, {
-        complete: () => {
-          data.payBusy = false
-        },
-      }),
-    )
+    machine.pay(payAccepted)
   }
 
   return {
@@ -245,8 +213,8 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
     closexz: () => {
       data.xzalert = false
     },
-    renewWindow: () => {
-      data.timeNum = PLAY_WINDOW
+    onIdleStep(step) {
+      idleStep = step
     },
   }
 }

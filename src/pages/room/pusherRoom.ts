@@ -28,7 +28,7 @@ import {
   type TaskFields,
 } from './presence'
 import { createRoomChecks, type RoomChecks } from './roomChecks'
-import { createPusherPlay, initialPlayFields, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
+import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from './roomContext'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
@@ -37,6 +37,8 @@ const HOME = '/pages/home/home'
 export const NO_ROOM_HOME_MS = 1000
 
 export interface ScreenFields {
+  /** The room, from the query; every module reads it through the room. */
+  roomId: string
   url: string
   accessToken: string
   /** The camera player's config; a new record at every show. */
@@ -67,6 +69,7 @@ export function createPusherData(): PusherData {
     ...initialPresenceFields(),
     ...initialTaskFields(),
     ...initialRepairFields(),
+    roomId: '',
     url: '',
     accessToken: '',
     config: {},
@@ -127,18 +130,25 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     getUserInfo(setData, 'userCoin', { hideLoading: true, hooks: whileAlive(ctx) })
   }
 
-  // The play and the meter call into each other and into idle play, so they meet through these.
-  let meter: PrizeMeter | null = null
-  let idle: IdlePlay | null = null
+  // The meter renews the play's window through the play's own rule; the play's tick then reads
+  // the meter, and idle play hooks into the tick once it exists.
+  const meter = createPrizeMeter({
+    ...ctx,
+    data,
+    roomId,
+    barHeight: () => data.goodsHeight2,
+    renewWindow: () => renewPlayWindow(data),
+    openErrorPage: () => checks.openErrorPage('meter'),
+  })
   const play = createPusherPlay({
     ...ctx,
     data,
+    roomId,
     variant,
     hooks: {
-      idleStep: () => idle?.idleStep(),
       tickTail: () => {
         repair.poll()
-        meter?.getRage()
+        meter.getRage()
       },
       payAccepted: () => presence.queryPlayUser(),
       coinAccepted: () => {
@@ -147,14 +157,8 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
       },
     },
   })
-  meter = createPrizeMeter({
-    ...ctx,
-    data,
-    barHeight: () => data.goodsHeight2,
-    renewWindow: play.renewWindow,
-    openErrorPage: () => checks.openErrorPage('meter'),
-  })
-  if (variant === 'roomPush') idle = createIdlePlay({ data, app: ctx.app, coinToTouBi: play.coinToTouBi })
+  const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
+  if (idle) play.onIdleStep(idle.idleStep)
 
   function onLoad(query: Query): void {
     data.url = query.url ?? ''
@@ -162,7 +166,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     if (query.roomId) {
       data.roomId = query.roomId
       checks.checkOnline()
-      meter!.getRoomDetails()
+      meter.getRoomDetails()
     } else {
       ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
     }
