@@ -2,12 +2,13 @@
 // ends once, at pointerup, pointercancel or lost capture, never because the finger drifted off
 // the control, so a wobble does not end a paid stage.
 
+/** Keyed by event name; a control binds each to its event. */
 export interface PressHandlers {
-  onPointerdown(e: PointerEvent): void
-  onPointerup(e: PointerEvent): void
-  onPointercancel(e: PointerEvent): void
-  onLostpointercapture(e: PointerEvent): void
-  onContextmenu(e: Event): void
+  pointerdown(e: PointerEvent): void
+  pointerup(e: PointerEvent): void
+  pointercancel(e: PointerEvent): void
+  lostpointercapture(e: PointerEvent): void
+  contextmenu(e: Event): void
 }
 
 /** Handlers to spread on a control with `v-on`; `release` runs once per press. */
@@ -21,7 +22,7 @@ export function pressHandlers(press: () => void, release: () => void): PressHand
   }
 
   return {
-    onPointerdown(e) {
+    pointerdown(e) {
       // A second finger on the same control while it is held is not a new press.
       if (pointer !== null) return
       if (e.button !== undefined && e.button > 0) return
@@ -34,10 +35,10 @@ export function pressHandlers(press: () => void, release: () => void): PressHand
       }
       press()
     },
-    onPointerup: end,
-    onPointercancel: end,
-    onLostpointercapture: end,
-    onContextmenu(e) {
+    pointerup: end,
+    pointercancel: end,
+    lostpointercapture: end,
+    contextmenu(e) {
       e.preventDefault()
     },
   }

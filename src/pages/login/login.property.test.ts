@@ -117,4 +117,5 @@ it('the page survives any reply to msg/send, PhoneLogin, get_user_by_accountid a
   )
   // The arbitraries reach the end of the chain now and then, so the storing branch is exercised.
   expect(signedIn).toBeGreaterThan(0)
-})
+  // 150 runs take some seconds when the other property tests run beside them.
+}, 60_000)

@@ -179,6 +179,11 @@ export interface PrizeMeter {
   gotoDetails(): void
 }
 
+/** The prize-detail page over the room, for one prize record ("{}" for none). */
+export function openGiftDetails(prize: unknown): void {
+  void navigateTo(buildUrl(GIFT_DETAILS_ROUTE, { detailsData: JSON.stringify(isRecord(prize) ? prize : {}) }))
+}
+
 export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
   const { data, app } = opts
 
@@ -280,10 +285,6 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     )
   }
 
-  function openDetails(detailsData: string): void {
-    void navigateTo(buildUrl(GIFT_DETAILS_ROUTE, { detailsData }))
-  }
-
   return {
     getRoomDetails,
     getRage,
@@ -293,10 +294,10 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     showModal(index) {
       const p = data.getRoomData.list[index]
       if (!p) return
-      openDetails(JSON.stringify({ productImg: p.productImg, productName: p.productName, productInfo: p.productInfo }))
+      openGiftDetails({ productImg: p.productImg, productName: p.productName, productInfo: p.productInfo })
     },
     gotoDetails() {
-      openDetails(JSON.stringify(data.getRoomDataFrist))
+      openGiftDetails(data.getRoomDataFrist)
     },
   }
 }

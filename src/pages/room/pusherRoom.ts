@@ -27,14 +27,11 @@ import {
   type RoomTasks,
   type TaskFields,
 } from './presence'
-import { createRoomChecks, type RoomChecks } from './roomChecks'
+import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from './roomChecks'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from './roomContext'
 
-export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 const HOME = '/pages/home/home'
-/** A room opened without a room id goes to the lobby this much later. */
-export const NO_ROOM_HOME_MS = 1000
 
 export interface ScreenFields {
   /** The room, from the query; every module reads it through the room. */

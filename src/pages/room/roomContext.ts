@@ -5,7 +5,7 @@ import type { TimerSet } from '@/host'
 import type { ClientHooks } from '@/core/clients'
 
 /** The App services the rooms call. */
-export type RoomApp = Pick<AppObject, 'Ajax' | 'machineRequest' | 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
+export type RoomApp = Pick<AppObject, 'Ajax' | 'DollAjax' | 'machineRequest' | 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
 
 /** Synchronous key-value storage (the host's, in the app). */
 export interface RoomStorage {

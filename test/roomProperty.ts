@@ -1,0 +1,105 @@
+// Arbitrary server replies for the rooms' property tests, and the run that feeds them to every
+// completion of a room page while a player taps through its controls.
+import fc from 'fast-check'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { navigateBack, navigateTo, setStorageSync } from '../src/host'
+import { setTransport } from '../src/host/request'
+import { hostState, resetHost, settled } from '../src/host/stack'
+import { App } from '../src/app'
+import { createHall } from '../hall/hall'
+import { inProcessTransport } from '../hall/transport'
+import { mountHost, recorder, spec } from './hostHarness'
+
+/** A reply of any shape, with records keyed by `fields` so generated replies reach past the first guard. */
+export function replyArbitrary(fields: readonly string[]): fc.Arbitrary<unknown> {
+  const { value } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 1 }),
+      fc.integer({ min: -50, max: 1200 }),
+      fc.constantFrom('1', '2', '0', 'L', 'R', '00:00', 'https://hall.test/x.png', 'javascript:alert(1)'),
+      tie('record'),
+      fc.array(tie('record'), { maxLength: 5 }),
+    ),
+    record: fc.dictionary(fc.constantFrom(...fields), tie('value'), { maxKeys: 6 }),
+  }))
+  return fc.oneof(
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.record(
+      {
+        success: fc.oneof(fc.boolean(), value),
+        data: value,
+        msg: value,
+        code: fc.oneof(fc.constantFrom(0, '0', 1, 4002), value),
+        result: value,
+      },
+      { requiredKeys: [] },
+    ),
+  )
+}
+
+/** Up to six scripted replies for each action. */
+export function scriptArbitrary(actions: readonly string[], fields: readonly string[]): fc.Arbitrary<Record<string, unknown[]>> {
+  const reply = replyArbitrary(fields)
+  return fc.record(Object.fromEntries(actions.map((a) => [a, fc.array(reply, { maxLength: 6 })])))
+}
+
+const pointer = (type: string, pointerId: number) => new PointerEvent(type, { pointerId, bubbles: true })
+
+export interface RoomRun {
+  route: string
+  page: Component
+  url: string
+  /** Names of the controls to tap, matched by the start of their name. */
+  controls: readonly string[]
+  replies: Record<string, unknown[]>
+  taps: number[]
+  /** Storage the room expects to find. */
+  storage?: Record<string, unknown>
+}
+
+/**
+ * Opens the room on a host with the pages it may open stubbed, taps controls (a press and a
+ * release, then a click), lets time run between taps and comes back from any page opened on top.
+ */
+export async function runRoom(r: RoomRun): Promise<void> {
+  const hall = createHall()
+  for (const [key, list] of Object.entries(r.replies)) for (const json of list) hall.script(key, { json })
+  setTransport(inProcessTransport(hall))
+  App.onLaunch()
+  setStorageSync('token', 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4')
+  setStorageSync('accountId', 10001)
+  for (const [k, v] of Object.entries(r.storage ?? {})) setStorageSync(k, v)
+  const host = await mountHost([
+    spec('pages/home/home', recorder('home', []), { tab: true }),
+    spec(r.route, r.page),
+    spec('pages/error/error', recorder('error', [])),
+    spec('pages/giftDetials/giftDetials', recorder('gift', [])),
+    spec('pages/recharge/room-recharge', recorder('recharge', [])),
+    spec('pages/login/login', recorder('login', [])),
+  ])
+  try {
+    await navigateTo(r.url)
+    await settled()
+    await vi.advanceTimersByTimeAsync(0)
+    for (const t of r.taps) {
+      const room = host.el.querySelector<HTMLElement>(`section.host-page[data-route="${r.route}"]`)
+      const name = r.controls[t % r.controls.length]!
+      const target = [...(room?.querySelectorAll<HTMLElement>('button, [role="dialog"]') ?? [])].find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim().startsWith(name))
+      if (target) {
+        target.dispatchEvent(pointer('pointerdown', 1))
+        await vi.advanceTimersByTimeAsync(t * 37)
+        target.dispatchEvent(pointer('pointerup', 1))
+        target.click()
+      }
+      await vi.advanceTimersByTimeAsync(t * 997)
+      // Come back from whatever page opened on top.
+      if (hostState().stack.at(-1)?.route !== r.route && hostState().stack.length > 2) await navigateBack()
+    }
+    await vi.advanceTimersByTimeAsync(150_000)
+  } finally {
+    await resetHost()
+    host.unmount()
+  }
+}
