@@ -2,7 +2,8 @@
 // steps that end a run silently, the hand-on after the export and the album's permission path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createDrawingContext, TimerSet, type DrawingContext, type DrawOp, type ImageInfo } from '@/host'
+import { TimerSet } from '@/host'
+import { createDrawingContext, type DrawingContext, type DrawOp, type ImageInfo } from '@/host/devices'
 import { feedbackState, answerModal, modalQueue } from '@/host/feedback'
 import { ossUrl } from '@/config/settings'
 import {

@@ -1,19 +1,17 @@
 // The share poster: a 300 × 428 picture drawn on a page's canvas from a background, a second
 // picture, an optional photo and a headline, exported as JPEG and handed on as its variant says.
 // One routine for every page that offers it; the pages differ only by a row of the table below.
+import { getSystemInfoSync, showModal, showToast } from '@/host'
 import {
   canvasToTempFilePath,
   createDrawingContext,
   getImageInfo,
-  getSystemInfoSync,
   openSetting,
   saveImageToPhotosAlbum,
   shareImage,
-  showModal,
-  showToast,
   type DrawingContext,
   type ImageInfo,
-} from '@/host'
+} from '@/host/devices'
 import { ossUrl } from '@/config/settings'
 
 export const POSTER_W = 300

@@ -47,20 +47,4 @@ export function guardServerRoute(url: unknown): string | null {
   return ok
 }
 export { safeMediaUrl } from './media'
-export { pressHandlers, type PressHandlers } from './press'
-export { createLoopingSound, type LoopingSound } from './audio'
-export {
-  getImageInfo,
-  createDrawingContext,
-  canvasToTempFilePath,
-  canvasScale,
-  sizeCanvas,
-  saveImageToPhotosAlbum,
-  openSetting,
-  shareImage,
-  AUTH_DENY,
-  type DrawingContext,
-  type DrawOp,
-  type ImageInfo,
-} from './canvas'
 export { default as ScrollArea } from './ScrollArea.vue'

@@ -2,7 +2,8 @@
 // refused start retried at the next gesture, and the camera switch on both platforms.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { getStorageSync, setStorageSync, type LoopingSound } from '@/host'
+import { getStorageSync, setStorageSync } from '@/host'
+import type { LoopingSound } from '@/host/devices'
 import { systemState } from '@/host/system'
 import { createClawMedia, initialClawMediaFields, soundOffPicture, soundOnPicture } from './clawMedia'
 

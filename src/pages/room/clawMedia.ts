@@ -1,7 +1,8 @@
 // The claw rooms' two cameras and their looping background sound. Camera 1 is shown after every
 // show of the page; the video icon switches to the other one. The sound follows the stored
 // switch at every show, and the sound icon turns it the other way for this visit only.
-import { createLoopingSound, getSystemInfoSync, type LoopingSound } from '@/host'
+import { getSystemInfoSync } from '@/host'
+import { createLoopingSound, type LoopingSound } from '@/host/devices'
 import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerHandle } from '@/components/cameraPlayer'
 import { Keys } from '@/core/keys'

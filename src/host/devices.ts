@@ -1,0 +1,18 @@
+// The host's device layers: press and release, the looping sound, canvas, album and sharing.
+// A second public door beside index.ts, so only the pages that use them carry them.
+export { pressHandlers, type PressHandlers } from './press'
+export { createLoopingSound, type LoopingSound } from './audio'
+export {
+  getImageInfo,
+  createDrawingContext,
+  canvasToTempFilePath,
+  canvasScale,
+  sizeCanvas,
+  saveImageToPhotosAlbum,
+  openSetting,
+  shareImage,
+  AUTH_DENY,
+  type DrawingContext,
+  type DrawOp,
+  type ImageInfo,
+} from './canvas'
