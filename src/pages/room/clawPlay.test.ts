@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
-import { feedbackState } from '@/host/feedback'
+import { feedbackState, modalQueue } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
 import { createHall, type Hall } from '../../../hall/hall'
@@ -111,6 +111,26 @@ describe('paying', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(getStorageSync('showmgc')).toBe(2)
     expect(data.ifPlay).toBe(1)
+  })
+
+  it('a second accepted pay while the control counts leaves one countdown, restarted at 30', async () => {
+    const { data, play, timers } = await paid('room3')
+    await vi.advanceTimersByTimeAsync(12_000)
+    play.coinToPlay()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([data.playTimes, timers.size]).toEqual([30, 1])
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(data.playTimes).toBe(1)
+  })
+
+  it('commands of a held direction that get no answer raise one network dialog, not one per repeat', async () => {
+    hall.script('command/type_direction', { drop: true }, 10)
+    const { play } = await paid('room3')
+    play.directionPress('left')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(count('command/type_direction')).toBe(10)
+    expect(modalQueue).toHaveLength(1)
+    expect(modalQueue[0]).toMatchObject({ title: '网络异常提示', content: '请检查网络，重新登录' })
   })
 
   it('an accepted pay without a play id is a refusal', async () => {
