@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|latency|leaks|box]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|leaks|box]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -11,7 +11,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only lobby|latency|leaks|box runs one part, prints it and leaves bench/results.json alone.
+// --only lobby|frame|latency|claw|leaks|box runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -168,6 +168,63 @@ async function commandLatency(browser, base, ref) {
   const minimal = await pressLatency(r.page, '#press', '/__bench/ping')
   await r.context.close()
   return { app, ref: minimal }
+}
+
+/** The stage button of the button claw room: the first command after each pointer-down, measured in the page. */
+async function clawLatency(browser, base, ref) {
+  await fetch(`${base}/__hall/reset`, { method: 'POST' })
+  // Every play wins at the first poll reply, so a cycle returns to idle in about a second.
+  await fetch(`${base}/__hall/claw`, { method: 'POST', body: JSON.stringify({ roomId: 214, winAt: 1 }) })
+  const source = [1, 2].map((c) => ({ url: `${base}/hall/stream/214-${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'bench-token', playAudio: false }))
+  const { context, page } = await newPage(browser, { ...MEMBER, room2Config: { source } })
+  await page.goto(base + '/')
+  await waitForHost(page)
+  await page.evaluate(() => window.__host.navigateTo('/pages/room/room2?roomId=214'))
+  await page.evaluate(() => window.__host.settled())
+  await page.evaluate(() => {
+    window.__lat = []
+    let down = null
+    document.addEventListener('pointerdown', () => (down = performance.now()), { capture: true })
+    const orig = window.fetch
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input.url
+      // Only the first command after a press is the press's own; the release pair follows.
+      if (down !== null && url.includes('command/type_direction')) {
+        window.__lat.push(performance.now() - down)
+        down = null
+      }
+      return orig(input, init)
+    }
+  })
+  const room = page.locator('section.host-page:visible')
+  const stage = room.locator('.area__stage')
+  const cdp = await context.newCDPSession(page)
+  const tap = async (locator) => {
+    const box = await locator.boundingBox()
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+    await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+  }
+  for (let i = 0; i < PRESSES; i++) {
+    await room.getByRole('button', { name: '投币' }).click()
+    await stage.waitFor({ state: 'visible' })
+    await tap(stage)
+    await page.waitForFunction((k) => window.__lat.length >= k, i + 1, { timeout: 10_000 })
+    // The second stage ends the control; the scripted win and "无力再战" bring the room back to idle.
+    await room.locator('.area__stage[aria-label="向上"]').waitFor({ state: 'visible' })
+    await tap(stage)
+    await room.getByRole('button', { name: '无力再战' }).click({ timeout: 10_000 })
+  }
+  await cdp.detach()
+  const lat = await page.evaluate(() => window.__lat)
+  await context.close()
+
+  const r = await newPage(browser)
+  await r.page.goto(ref + '/')
+  await r.page.locator('#press').waitFor()
+  const minimal = await pressLatency(r.page, '#press', '/__bench/ping')
+  await r.context.close()
+  return { app: { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }, ref: minimal }
 }
 
 /**
@@ -409,10 +466,11 @@ async function main() {
     const lobby = await part('lobby', () => lobbyTime(browser, base, ref, floor))
     const frame = await part('frame', () => tapToFrame(browser, base, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
+    const claw = await part('claw', () => clawLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
     const box = await part('box', () => longBox(browser, base))
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? frame ?? latency ?? leak ?? box, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? leak ?? box, null, 2))
       return
     }
     const heapAside = leak.heapLast - leak.codeGrowth
@@ -431,6 +489,7 @@ async function main() {
       },
       tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 300 }, samples: frame.samples },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
+      clawStageLatency: { app: claw.app, minimal: claw.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       leaks: {
         cycles: CYCLES,
         ...leak,
@@ -453,6 +512,8 @@ async function main() {
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
       ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],
+      ['claw stage button (room2) median', ms(claw.app.median), ms(claw.ref.median), `+${(claw.app.median - claw.ref.median).toFixed(1)} ms`, `p90 ${ms(claw.app.p90)} / ${ms(claw.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      ['… worst', ms(claw.app.worst), ms(claw.ref.worst), ratio(claw.app.worst, claw.ref.worst), '', ''],
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '', ''],
       ['… compiled code aside', kb(heapAside), kb(leak.heapFirst), ratio(heapAside, leak.heapFirst), '', '≤ 1.1'],
       [`heap growth per room after ${warmed}`, kb(leak.heapPerCycleAfterWarmup), '', '', `code ${kb(leak.codePerCycleAfterWarmup)}`, ''],
