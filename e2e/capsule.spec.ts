@@ -57,7 +57,12 @@ test('the capsule room: a still screen that sends nothing, its level-up popup, t
   await page.getByRole('button', { name: '确定' }).click()
   await room.getByRole('button', { name: '取消' }).click()
 
-  await room.getByRole('button', { name: '查看礼品详情' }).click()
-  await expect.poll(() => page.evaluate(() => window.__host.attempts.at(-1))).toBe('pages/spDetails/spDetails')
   expect(wire).toEqual([])
+  // The prize-box item page opens on top; coming back shows the room as it was.
+  await room.getByRole('button', { name: '查看礼品详情' }).click()
+  await expectTop(page, 'pages/spDetails/spDetails')
+  expect(await page.evaluate(() => window.__host.pages().at(-1)?.query)).toEqual({})
+  await page.evaluate(() => window.__host.pressBack())
+  await expectTop(page, 'pages/room/roomNd')
+  await expect(room.getByText('倒计时30s')).toBeVisible()
 })
