@@ -17,6 +17,7 @@ import {
   roundedRect,
   SAVED_TEXT,
   type PosterPlatform,
+  type PosterVariantName,
 } from './sharePoster'
 
 const info = (path: string, errMsg = 'getImageInfo:ok'): ImageInfo => ({ path, width: 10, height: 10, errMsg })
@@ -31,7 +32,7 @@ function recorder(): { ctx: DrawingContext; ops: DrawOp[]; commits: number } {
   return rec
 }
 
-function setup(over: Partial<PosterPlatform> = {}) {
+function setup(over: Partial<PosterPlatform> = {}, variant: PosterVariantName = 'capsule', photo = '') {
   const rec = recorder()
   const timers = new TimerSet()
   const data = reactive(initialPosterFields(CAPSULE_HEADLINE))
@@ -45,7 +46,7 @@ function setup(over: Partial<PosterPlatform> = {}) {
     share: vi.fn(async () => true),
     ...over,
   }
-  const poster = createSharePoster({ data, variant: 'capsule', platform, timers, alive: () => timers.alive })
+  const poster = createSharePoster({ data, variant, platform, timers, alive: () => timers.alive, photo: () => photo })
   return { rec, timers, data, platform, poster }
 }
 
@@ -136,6 +137,35 @@ describe('a capsule poster run', () => {
     }
     expect(rec.commits).toBe(2)
     expect(data.shareQrcodeUrl).toBe('blob:poster-2')
+  })
+})
+
+describe('the ladder board variants', () => {
+  it.each([
+    ['ladderWeixin', 12, 'weixin'],
+    ['ladderQQ', 0, 'qq'],
+    ['ladderSave', 0, null],
+  ] as const)('%s: the photo and the headline of its row, the card exported, saved to the album and shared to %s', async (variant, radius, share) => {
+    const { rec, data, platform, poster } = setup({}, variant, 'https://hall.test/head.png')
+    data.zjxx = '恭喜荣获总榜NO.3'
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(1501)
+    expect(vi.mocked(platform.getImageInfo).mock.calls.map((c) => c[0])).toEqual([ossUrl('/vokz/img/fxbj1.png'), ossUrl('/vokz/img/qr.png'), 'https://hall.test/head.png'])
+    expect(rec.ops.filter((o) => o[0] === 'arc')).toHaveLength(radius ? 4 : 0)
+    expect(rec.ops).toContainEqual(['drawImage', 'blob:head.png', 95, 134, 110, 110])
+    expect(rec.ops).toContainEqual(['fillText', '恭喜荣获总榜NO.3', 70, 65, 225])
+    expect(platform.exportFile).toHaveBeenCalledWith({ x: 23, y: 23, width: 260, height: 380 }, 1)
+    expect(platform.save).toHaveBeenCalledWith('blob:poster-1')
+    expect(vi.mocked(platform.share).mock.calls).toEqual(share ? [[{ provider: share, path: 'blob:poster-1' }]] : [])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(data.posterOpen).toBe(false)
+  })
+
+  it('a player without a head photo: nothing happens, not even a toast', async () => {
+    const { rec, poster } = setup({}, 'ladderSave', '')
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([feedbackState.toast, rec.commits]).toEqual([null, 0])
   })
 })
 

@@ -44,17 +44,16 @@ export interface PosterVariant {
 }
 
 const WHOLE: Rect = { x: 0, y: 0, width: POSTER_W, height: POSTER_H }
+/** The ladder board's poster leaves out a margin of 23 units round its card. */
+const LADDER_CARD: Rect = { x: 23, y: 23, width: 260, height: 380 }
+const LADDER_HEADLINE = { x: 70, y: 65, maxWidth: 225 }
 
-/** The variants, one row per page that offers a poster. */
+/** The variants, one row per page (and share choice) that offers a poster. */
 export const POSTER_VARIANTS = {
-  capsule: {
-    radius: 15,
-    secondPicture: '/vokz/img/wjs.png',
-    photo: false,
-    headline: { x: 50, y: 65, maxWidth: 226 },
-    exportRect: WHOLE,
-    after: { kind: 'sheet' },
-  },
+  capsule: { radius: 15, secondPicture: '/vokz/img/wjs.png', photo: false, headline: { x: 50, y: 65, maxWidth: 226 }, exportRect: WHOLE, after: { kind: 'sheet' } },
+  ladderWeixin: { radius: 12, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: 'weixin' } },
+  ladderQQ: { radius: 0, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: 'qq' } },
+  ladderSave: { radius: 0, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: null } },
 } as const satisfies Record<string, PosterVariant>
 
 export type PosterVariantName = keyof typeof POSTER_VARIANTS
