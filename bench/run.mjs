@@ -145,6 +145,16 @@ async function pressLatency(page, selector, pathPart) {
   return { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9), afterReleaseMedian: median(afterUp) }
 }
 
+/** The reference of the latency rows: the minimal app's button, which sends a fetch on pointer-down. */
+async function minimalPress(browser, ref) {
+  const { context, page } = await newPage(browser)
+  await page.goto(ref + '/')
+  await page.locator('#press').waitFor()
+  const minimal = await pressLatency(page, '#press', '/__bench/ping')
+  await context.close()
+  return minimal
+}
+
 function roomUrl(base, roomId) {
   const q = new URLSearchParams({ roomId: String(roomId), url: `${base}/hall/stream/${roomId}-1.webm`, accessToken: 'bench-token' })
   return `/pages/room/room?${q}`
@@ -162,12 +172,7 @@ async function commandLatency(browser, base, ref) {
   const app = await pressLatency(page, 'section.host-page:visible .area__coin', 'command/type_direction')
   await context.close()
 
-  const r = await newPage(browser)
-  await r.page.goto(ref + '/')
-  await r.page.locator('#press').waitFor()
-  const minimal = await pressLatency(r.page, '#press', '/__bench/ping')
-  await r.context.close()
-  return { app, ref: minimal }
+  return { app, ref: await minimalPress(browser, ref) }
 }
 
 /** The stage button of the button claw room: the first command after each pointer-down, measured in the page. */
@@ -219,12 +224,7 @@ async function clawLatency(browser, base, ref) {
   const lat = await page.evaluate(() => window.__lat)
   await context.close()
 
-  const r = await newPage(browser)
-  await r.page.goto(ref + '/')
-  await r.page.locator('#press').waitFor()
-  const minimal = await pressLatency(r.page, '#press', '/__bench/ping')
-  await r.context.close()
-  return { app: { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }, ref: minimal }
+  return { app: { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }, ref: await minimalPress(browser, ref) }
 }
 
 /**
