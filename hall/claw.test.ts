@@ -44,10 +44,10 @@ describe('claw machines', () => {
     [{ lose: true }, [0, 0, 0, 0, 0]],
   ])('answer the poll by the room script %j', async (script, results) => {
     expect((await control({ roomId: 201, ...script })).ok).toBe(true);
-    const fetchId = await pay(201)
-    const replies = []
-    for (const _ of results) replies.push((await poll(fetchId)).result)
-    expect(replies).toEqual(results.map((commandResult) => ({ type: 1, commandResult })))
+    const fetchId = await pay(201);
+    const replies = [];
+    for (const _ of results) replies.push((await poll(fetchId)).result);
+    expect(replies).toEqual(results.map((commandResult) => ({ type: 1, commandResult })));
   });
 
   it('a win reported by the poll goes into the prize box once, with the room record first prize', async () => {
