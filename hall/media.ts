@@ -45,7 +45,10 @@ export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
   const label = labelOf(pathname);
-  const body = /back$/i.test(label)
+  // Backgrounds (names ending in "bg" and a number) are one plain colour, so text reads over them.
+  const body = /-bg\d*$/i.test(label)
+    ? encodePng(8, 8, [hsl(hue, 0.45, 0.42)], () => 0)
+    : /back$/i.test(label)
     ? encodePng(88, 88, [[0, 0, 0, 0], /img/i.test(label) ? [51, 51, 51, 255] : [255, 255, 255, 255]], (x, y) =>
         Math.min(toSegment(x + 0.5, y + 0.5, ARROW[0], ARROW[1]), toSegment(x + 0.5, y + 0.5, ARROW[1], ARROW[2])) <= 3.5 ? 1 : 0,
       )

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
+import { answerActionSheet } from '../src/host/actionSheet'
 import { resetFeedback } from '../src/host/feedback'
 import { resetHost } from '../src/host/stack'
 
@@ -9,4 +10,5 @@ beforeEach(() => {
 afterEach(async () => {
   await resetHost()
   resetFeedback()
+  answerActionSheet(null)
 })

@@ -132,6 +132,11 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/confirmOrder/confirmOrder': () => import('@/pages/confirmOrder/confirmOrder.vue'),
   'pages/viewOrder/viewOrder': () => import('@/pages/viewOrder/viewOrder.vue'),
   'pages/myOrder/myOrder': () => import('@/pages/myOrder/myOrder.vue'),
+  'pages/ranklist/ranklist': () => import('@/pages/ranklist/ranklist.vue'),
+  'pages/rank/tianti': () => import('@/pages/rank/tianti.vue'),
+  'pages/rank/jprank': () => import('@/pages/rank/jprank.vue'),
+  'pages/rank/rank': () => import('@/pages/rank/rank.vue'),
+  'pages/rank/TwoRank': () => import('@/pages/rank/TwoRank.vue'),
 }
 
 function entry(route: Route): PageSpec {

@@ -1,0 +1,161 @@
+// The tabbed ranking boards of the jackpot page and the ladder boards page: one app-service
+// action per tab, each reply replacing the whole board. A reply that comes back after another
+// tab was chosen (or the same tab asked again) is dropped, so the shown board is always the
+// selected tab's latest.
+import { computed, reactive } from 'vue'
+import { safeMediaUrl, showLoading } from '@/host'
+import { ossUrl } from '@/config/settings'
+import { Ajax } from '@/core/clients'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { heightB } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
+
+export interface BoardTab {
+  id: number
+  name: string
+  /** The page method's name, for the record. */
+  method: string
+  controller: 'HomePage' | 'Open'
+  action: string
+  /** Title of the count column. */
+  countHeader: string
+  /** 'board': a `RankBoard` reply; 'play': a list of `PlayRankEntry` with its own layout. */
+  kind: 'board' | 'play'
+}
+
+export interface BoardsData {
+  rankType: { id: number; name: string }[]
+  itemSelect: number
+  generalList: JsonRecord[]
+  generalListFrist: JsonRecord | null
+  generalListSecond: JsonRecord | null
+  generalListThird: JsonRecord | null
+  memberRank: unknown
+  memberNickname: unknown
+  memberCount: unknown
+  memberHeadPhoto: unknown
+  memberLV: unknown
+  goodsHeight: string
+  goodsHeight1: string
+  goodsHeight2: string
+}
+
+/** Stands on the podium until the first reply. */
+export function placeholderEntry(): JsonRecord {
+  return { count: '17376', userNickName: '未上榜', userLevel: '1', headPhoto: ossUrl('/vokz/img/rank/placeholder-head.png') }
+}
+
+export interface BoardsOptions {
+  tabs: readonly BoardTab[]
+  /** The jackpot boards show the member's photo and level in the own bar. */
+  ownPhoto: boolean
+}
+
+export function createBoards(opts: BoardsOptions) {
+  const { tabs } = opts
+  const data = reactive<BoardsData>({
+    rankType: tabs.map((t) => ({ id: t.id, name: t.name })),
+    itemSelect: 0,
+    generalList: [],
+    generalListFrist: placeholderEntry(),
+    generalListSecond: placeholderEntry(),
+    generalListThird: placeholderEntry(),
+    memberRank: '',
+    memberNickname: '',
+    memberCount: '',
+    memberHeadPhoto: '',
+    memberLV: '',
+    goodsHeight: '',
+    goodsHeight1: '',
+    goodsHeight2: '',
+  })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  let latest = 0
+
+  /** A podium place from a list position: the entry, or nothing where the list is short. */
+  const at = (list: JsonRecord[], i: number): JsonRecord | null => list[i] ?? null
+
+  function load(index: number): void {
+    const tab = tabs[index]
+    if (!tab) return
+    const ask = ++latest
+    showLoading({ title: 'loading' })
+    Ajax(tab.controller, 'POST', tab.action, {}, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, 3000)
+        return
+      }
+      if (ask !== latest) return
+      const d = reply.data
+      if (tab.kind === 'play') {
+        if (!Array.isArray(d)) return
+        const list = d.filter(isRecord)
+        setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
+        return
+      }
+      if (!isRecord(d)) return
+      const list = Array.isArray(d.list) ? d.list.filter(isRecord) : []
+      setData({
+        generalList: list,
+        memberRank: d.ranking,
+        memberNickname: d.userNickName,
+        memberCount: d.count,
+        ...(opts.ownPhoto ? { memberHeadPhoto: d.headPhoto, memberLV: d.userLevel } : {}),
+        generalListSecond: at(list, 1),
+        generalListFrist: at(list, 0),
+        generalListThird: at(list, 2),
+      })
+    })
+  }
+
+  const selected = computed(() => tabs[data.itemSelect] ?? tabs[0]!)
+  const fields = computed(() => (selected.value.kind === 'play' ? PLAY_ENTRY : RANK_ENTRY))
+
+  /** What the board component draws, from the data record. */
+  const view = computed(() => {
+    const f = fields.value
+    const play = selected.value.kind === 'play'
+    const podium = [data.generalListFrist, data.generalListSecond, data.generalListThird].map((r) => lineOf(r, f)) as [PodiumPlace, PodiumPlace, PodiumPlace]
+    const own: OwnBar | null = play
+      ? null
+      : {
+          place: placeText(data.memberRank),
+          name: shown(data.memberNickname),
+          count: shown(data.memberCount),
+          photo: opts.ownPhoto ? safeMediaUrl(data.memberHeadPhoto) : '',
+          level: opts.ownPhoto ? shown(data.memberLV) : null,
+        }
+    return {
+      play,
+      podium,
+      // The play board lists everyone, the podium's three included.
+      rows: rowsOf(data.generalList, f, play ? 0 : 3),
+      own,
+      countHeader: selected.value.countHeader,
+      nameHeader: play ? '技术类玩法' : '用户名',
+      listHeight: play ? data.goodsHeight2 : data.goodsHeight1,
+    }
+  })
+
+  return {
+    data,
+    setData,
+    view,
+    /** Sizes the panels and loads the first tab. */
+    onLoad(): void {
+      setData({ goodsHeight: heightB(216), goodsHeight1: heightB(798), goodsHeight2: heightB(622) })
+      load(0)
+    },
+    /** A tab: selects it and asks its board again, even when it was selected already. */
+    choose(index: number): void {
+      if (!tabs[index]) return
+      setData({ itemSelect: index })
+      load(index)
+    },
+    load,
+  }
+}
+
+export type BoardsModel = ReturnType<typeof createBoards>

@@ -1,0 +1,60 @@
+// The level ladder: the players of the two highest member levels, from one call at load.
+import { reactive } from 'vue'
+import { showLoading } from '@/host'
+import { Ajax } from '@/core/clients'
+import { levelNumber } from '@/core/levelBadge'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+export interface TiantiData {
+  lv6: JsonRecord[]
+  lv5: JsonRecord[]
+  isshow: boolean
+}
+
+/** Sorts a reply's entries into the two blocks, in the server's order; other levels are dropped. */
+export function sortLadder(list: unknown): { lv6: JsonRecord[]; lv5: JsonRecord[] } {
+  const lv6: JsonRecord[] = []
+  const lv5: JsonRecord[] = []
+  for (const e of Array.isArray(list) ? list : []) {
+    if (!isRecord(e)) continue
+    const level = levelNumber(e.userLevel)
+    if (level === 6) lv6.push(e)
+    else if (level === 5) lv5.push(e)
+  }
+  return { lv6, lv5 }
+}
+
+/** A text or number as it is shown; anything else as nothing. */
+export function shown(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** "Lv." and the member level shown to players, which is one below `userLevel`. */
+export function ladderLevel(userLevel: unknown): string {
+  const n = levelNumber(userLevel)
+  return Number.isFinite(n) ? `Lv.${n - 1}` : 'Lv.'
+}
+
+export function createTianti() {
+  const data = reactive<TiantiData>({ lv6: [], lv5: [], isshow: false })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+
+  function getGeneralList(): void {
+    showLoading({ title: 'loading' })
+    setData({ lv6: [], lv5: [] })
+    Ajax('Open', 'POST', 'GetUserRanking', {}, (reply) => {
+      if (!appOk(reply)) ToastReply(reply, 3000)
+      else setData(sortLadder(reply.data))
+    })
+  }
+
+  return {
+    data,
+    getGeneralList,
+    rightclick: () => setData({ isshow: true }),
+    closesm: () => setData({ isshow: false }),
+  }
+}
