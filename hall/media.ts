@@ -41,10 +41,26 @@ const ARROW = [[52, 24], [32, 44], [52, 64]] as const;
  * A placeholder PNG whose colours follow from the path alone: a square with a disc, or, for
  * back-arrow pictures, an arrow on a clear ground so pages read right in the dev server.
  */
+// The ranking list's cards carry their board's name, so a newcomer can tell them apart.
+const CARD_TITLES: Record<string, string> = {
+  'card-jprank': 'JP奖天梯排行',
+  'card-tworank': '二爪机天梯排行',
+  'card-tianti': '等级天梯排行',
+};
+
+function cardPicture(title: string, hue: number, etag: string): HallResponse {
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300"><rect width="690" height="300" rx="24" fill="hsl(${hue},55%,45%)"/>` +
+    `<text x="345" y="170" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="56" font-weight="bold" text-anchor="middle" fill="#fff">${title}</text></svg>`;
+  return { kind: 'answer', status: 200, headers: { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', etag }, body };
+}
+
 export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
   const label = labelOf(pathname);
+  const card = CARD_TITLES[label];
+  if (card) return cardPicture(card, hue, `"${h.toString(16)}"`);
   // Backgrounds (names ending in "bg" and a number) are one plain colour, so text reads over them.
   const body = /-bg\d*$/i.test(label)
     ? encodePng(8, 8, [hsl(hue, 0.45, 0.42)], () => 0)
