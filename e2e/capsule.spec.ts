@@ -1,19 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
-import { expectTop, go, openApp, topPage } from './helpers'
+import { expectTop, go, jpegSize, openApp, topPage } from './helpers'
 import { recordWire } from './wire'
-
-/** Width and height from a JPEG's start-of-frame marker. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2
-  while (at < bytes.length) {
-    const marker = bytes[at + 1]!
-    const length = bytes.readUInt16BE(at + 2)
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) }
-    at += 2 + length
-  }
-  throw new Error('no frame marker')
-}
 
 test('the capsule room: a still screen that sends nothing, its level-up popup, the poster downloaded as a JPEG, the prize details', async ({ page, request }) => {
   await openApp(page, request)

@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, topPage } from './helpers'
+import { expectTop, go, hall, jpegSize, openApp, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -136,5 +137,50 @@ test.describe('ranking boards', () => {
     await top.getByRole('tab', { name: '排行榜说明' }).click()
     await expect(top.locator('.two-rank__rules-text')).toContainText('天梯按二爪机抓取成功次数排名')
     await expect(top.locator('.board')).toHaveCount(0)
+  })
+})
+
+test.describe('the two-claw poster', () => {
+  const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003 }
+
+  test('the all-time card: the three-way sheet, 保存到手机, the card exported as a JPEG and reported saved', async ({ page, request }) => {
+    await openApp(page, request, LAOWANG)
+    await go(page, '/pages/rank/TwoRank')
+    const top = topPage(page)
+    await top.getByRole('button', { name: /^NO\.3 老王/ }).click()
+    const card = top.getByRole('dialog')
+    await expect(card).toContainText('恭喜您在排名中获得第3名')
+    await card.getByRole('button', { name: '去分享' }).click()
+    const sheet = page.getByRole('menu')
+    await expect(sheet.getByRole('menuitem')).toHaveText(['分享到微信', '分享到QQ', '保存到手机'])
+    const [file] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('menuitem', { name: '保存到手机' }).click()])
+    await expect(sheet).toHaveCount(0)
+    const bytes = await readFile((await file.path())!)
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+    // The card's rectangle of the poster, 260 × 380 units from (23, 23).
+    const scale = await page.evaluate(() => Math.min(window.devicePixelRatio, 3))
+    expect(jpegSize(bytes)).toEqual({ width: Math.round(260 * scale), height: Math.round(380 * scale) })
+    await expect(page.getByRole('status')).toHaveText('图片已下载至【图库】，请打开【图库】查看')
+  })
+
+  test('the week card goes straight to the WeChat poster: saved, then handed to the share sheet', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = []
+      Object.assign(window, { __shared: shared })
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (d: { files?: File[] }) => void shared.push(...(d.files ?? []).map((f) => f.type)),
+      })
+    })
+    await openApp(page, request, LAOWANG)
+    await go(page, '/pages/rank/TwoRank')
+    const top = topPage(page)
+    await top.getByRole('tab', { name: '周排行' }).click()
+    await top.getByRole('button', { name: /^NO\.1 老王/ }).click()
+    await expect(top.getByRole('dialog')).toContainText('恭喜您在排名中获得第1名')
+    const [file] = await Promise.all([page.waitForEvent('download'), top.getByRole('dialog').getByRole('button', { name: '去分享' }).click()])
+    expect(await file.path()).toBeTruthy()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual(['image/jpeg'])
+    await expect(page.getByRole('menu')).toHaveCount(0)
   })
 })

@@ -161,6 +161,39 @@ describe('the ladder board variants', () => {
     expect(data.posterOpen).toBe(false)
   })
 
+  it('the album save reports where the poster went, once "生成成功！" has shown', async () => {
+    const { platform, poster } = setup({}, 'ladderSave', 'https://hall.test/head.png')
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(1501)
+    expect(platform.save).toHaveBeenCalledOnce()
+    expect(feedbackState.toast).toMatchObject({ title: '生成成功！', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(feedbackState.toast).toMatchObject({ title: SAVED_TEXT, icon: 'none', position: 'bottom' })
+  })
+
+  it('a refused album on the automatic save asks for the permission, as the sheet\'s download does', async () => {
+    const { platform, poster } = setup({ save: vi.fn(() => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })) }, 'ladderWeixin', 'https://hall.test/head.png')
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(3001)
+    expect(modalQueue[0]).toMatchObject({ title: '提示', content: AUTH_ASK, showCancel: false })
+    answerModal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.openSetting).toHaveBeenCalledOnce()
+    expect(modalQueue[0]).toMatchObject({ content: AUTH_GRANTED })
+    expect(platform.share).toHaveBeenCalledOnce()
+  })
+
+  it.each(['ladderWeixin', 'ladderQQ', 'ladderSave'] as const)('%s: a failed export says so and stops: nothing saved or shared', async (variant) => {
+    const { data, platform, poster } = setup({ exportFile: vi.fn(() => Promise.reject(new Error('tainted'))) }, variant, 'https://hall.test/head.png')
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(feedbackState.toast).toMatchObject({ title: '海报生成失败', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([platform.save, platform.share].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    expect(modalQueue).toHaveLength(0)
+    expect(data.shareQrcodeUrl).toBe('')
+  })
+
   it('a player without a head photo: nothing happens, not even a toast', async () => {
     const { rec, poster } = setup({}, 'ladderSave', '')
     poster.createPoster()

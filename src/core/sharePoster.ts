@@ -20,6 +20,8 @@ export const EWM_SIZE = 94.5
 export const PHOTO_SIZE = 110
 export const DRAW_DELAY_MS = 1500
 export const SHEET_DELAY_MS = 500
+/** How long "生成成功！" shows (the toast's default time). */
+export const DONE_TOAST_MS = 1500
 
 export interface Rect {
   x: number
@@ -213,8 +215,10 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
       })
       return
     }
-    // Neither the automatic save nor the share reports its outcome.
-    platform.save(path).catch(() => undefined)
+    // The album save says how it went, as the sheet's download does, once "生成成功！" has been
+    // read; the share runs beside it and, as a share does, reports nothing.
+    const exportedAt = Date.now()
+    saveReported(path, (report) => timers.after('posterSaved', Math.max(0, DONE_TOAST_MS - (Date.now() - exportedAt)), report))
     if (after.share) void platform.share({ provider: after.share, path })
   }
 
@@ -222,14 +226,15 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
     platform.exportFile(variant.exportRect, 1).then(
       (path) => {
         if (!opts.alive()) return
-        showToast({ title: DONE_TEXT, icon: 'none' })
+        showToast({ title: DONE_TEXT, icon: 'none', duration: DONE_TOAST_MS })
         handOn(path)
       },
       () => {
         if (!opts.alive()) return
         // The drawing is there but no file came of it: say so rather than "生成成功！".
         showToast({ title: EXPORT_FAILED_TEXT, icon: 'none', duration: 2000 })
-        handOn('')
+        // The album variants stop here: there is nothing to save or share. The sheet still opens.
+        if (variant.after.kind === 'sheet') handOn('')
       },
     )
   }
@@ -268,19 +273,28 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
     )
   }
 
-  function saveShareQrcode(): void {
-    platform.save(data.shareQrcodeUrl).then(
-      () => showToast({ title: SAVED_TEXT, icon: 'none', position: 'bottom' }),
-      async (e: unknown) => {
+  /** Saves to the album and reports it: where it went, or the permission's way round a refusal. */
+  function saveReported(path: string, when: (report: () => void) => void = (report) => report()): void {
+    platform.save(path).then(
+      () => when(() => showToast({ title: SAVED_TEXT, icon: 'none', position: 'bottom' })),
+      (e: unknown) => {
         const errMsg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : undefined
         if (errMsg !== 'saveImageToPhotosAlbum:fail auth deny') return
-        const asked = await showModal({ title: AUTH_TITLE, content: AUTH_ASK, showCancel: false })
-        if (!asked.confirm) return
-        const { authSetting } = await platform.openSetting()
-        const granted = authSetting['scope.writePhotosAlbum'] === true
-        void showModal({ title: AUTH_TITLE, content: granted ? AUTH_GRANTED : AUTH_REFUSED, showCancel: false })
+        when(() => void askPermission())
       },
     )
+  }
+
+  async function askPermission(): Promise<void> {
+    const asked = await showModal({ title: AUTH_TITLE, content: AUTH_ASK, showCancel: false })
+    if (!asked.confirm) return
+    const { authSetting } = await platform.openSetting()
+    const granted = authSetting['scope.writePhotosAlbum'] === true
+    void showModal({ title: AUTH_TITLE, content: granted ? AUTH_GRANTED : AUTH_REFUSED, showCancel: false })
+  }
+
+  function saveShareQrcode(): void {
+    saveReported(data.shareQrcodeUrl)
   }
 
   return {
