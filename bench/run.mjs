@@ -16,9 +16,10 @@ const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
-const APP_PORT = 4391
-const REF_PORT = 4392
-const FLOOR_PORT = 4393
+// BENCH_PORT moves the three servers, so two checkouts can measure on one machine.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
+const REF_PORT = APP_PORT + 1
+const FLOOR_PORT = APP_PORT + 2
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
