@@ -5,6 +5,7 @@ import { forMember, ok, refuse } from './kit.ts';
 import type { RoomSection, WinFixture } from './fixtures.ts';
 import type { AppReply } from './types.ts';
 import { absUrl, memberByAccountId, roomById, streamUrls } from './state.ts';
+import { devilSeatOf, machineOfSeat } from './devil.ts';
 import { checkRepair, maxRageOf, openRepair, seatOf, taskKey, taskLines } from './pusher.ts';
 import { recordClawWin } from './claw.ts';
 import type { HallState, Member, Room } from './state.ts';
@@ -170,11 +171,30 @@ function roomInfo(r: Room, origin: string) {
 }
 
 /** Presence is by name: the page sends the stored nickname and an empty head. */
-function presenceParam(c: AppContext): { room: Room; userName: string; userHead: string } | undefined {
+/** A room, or a seat of a seat machine, by the id the presence calls carry. */
+function presenceKey(c: AppContext): string | undefined {
   const room = roomById(c.state, c.param.roomId);
+  if (room) return String(room.id);
+  return machineOfSeat(c.state, c.param.roomId) ? String(Number(c.param.roomId)) : undefined;
+}
+
+function presenceParam(c: AppContext): { key: string; userName: string; userHead: string } | undefined {
+  const key = presenceKey(c);
   const { userName, userHead } = c.param;
-  if (!room || typeof userName !== 'string') return undefined;
-  return { room, userName, userHead: typeof userHead === 'string' ? userHead : '' };
+  if (key === undefined || typeof userName !== 'string') return undefined;
+  return { key, userName, userHead: typeof userHead === 'string' ? userHead : '' };
+}
+
+/** Who plays on a room or a seat now. */
+function playerOf(c: AppContext): Member | undefined | null {
+  const room = roomById(c.state, c.param.roomId);
+  if (room) {
+    const seat = seatOf(c.state, room, c.now);
+    return seat ? memberByAccountId(c.state, seat.accountId) : undefined;
+  }
+  if (!machineOfSeat(c.state, c.param.roomId)) return null;
+  const seat = devilSeatOf(c.state, Number(c.param.roomId), c.now);
+  return seat ? memberByAccountId(c.state, seat.accountId) : undefined;
 }
 
 /** A guest sees the lines without progress. */
@@ -286,7 +306,7 @@ export const appActions: Record<string, AppAction> = {
   'HomePage/UserInsertRoom': (c) => {
     const p = presenceParam(c);
     if (!p) return refuse(4002);
-    const list = (c.state.presence[String(p.room.id)] ??= []);
+    const list = (c.state.presence[p.key] ??= []);
     const known = list.find((e) => e.userName === p.userName);
     if (known) known.userHead = p.userHead;
     else if (p.userName !== '') list.push({ userName: p.userName, userHead: p.userHead });
@@ -295,21 +315,18 @@ export const appActions: Record<string, AppAction> = {
   'HomePage/UserExitRoom': (c) => {
     const p = presenceParam(c);
     if (!p) return refuse(4002);
-    const key = String(p.room.id);
-    c.state.presence[key] = (c.state.presence[key] ?? []).filter((e) => e.userName !== p.userName);
+    c.state.presence[p.key] = (c.state.presence[p.key] ?? []).filter((e) => e.userName !== p.userName);
     return ok(null);
   },
   'Open/QueryPlayUser': (c) => {
-    const room = roomById(c.state, c.param.roomId);
-    if (!room) return refuse(4002);
-    const seat = seatOf(c.state, room, c.now);
-    const m = seat && memberByAccountId(c.state, seat.accountId);
+    const m = playerOf(c);
+    if (m === null) return refuse(4002);
     return ok(m ? { headPhoto: absUrl(c.origin, m.headPhoto), userNickName: m.userNickName, userLevel: m.userLevel } : null);
   },
   'Open/QueryOnlineUser': (c) => {
-    const room = roomById(c.state, c.param.roomId);
-    if (!room) return refuse(4002);
-    return ok((c.state.presence[String(room.id)] ?? []).map((e) => ({ ...e })));
+    const key = presenceKey(c);
+    if (key === undefined) return refuse(4002);
+    return ok((c.state.presence[key] ?? []).map((e) => ({ ...e })));
   },
   'Open/CheckRoomOnline': (c) => {
     const room = roomById(c.state, c.param.roomId);

@@ -38,6 +38,8 @@ export interface RoomFixture {
   prizes?: PrizeFixture[];
   /** Empty or absent: the room has no tips. */
   roomTips?: string;
+  /** Seat machines: the tips bubble's text; empty or absent: none. */
+  devilTips?: string;
   roomLOR?: 'L' | 'R';
   /**
    * Where the prize meter starts. To have one coin cross a threshold, start it less than one
@@ -337,8 +339,8 @@ export const defaultFixtures: Fixtures = {
       { id: 203, section: 'threeClaw', roomType: '6', roomType2: '2', level: 3, roomCover: '/vokz/newimg/room/203.png', ifUse: '0', roomName: '三爪大力士', roomPrice: 30 },
       ...series({ section: 'threeClaw', ids: range(231, 13), name: '三爪抓抓乐', roomType: '6', variants: ['2', '0', '1', '3'], price: 20 }),
     ].map((r) => claw(r as RoomFixture)),
-    { id: 301, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/301.png', ifUse: '0', roomName: '深海魔鬼城', roomPrice: 5, machineType: 1 },
-    { id: 302, section: 'devil', roomType: '11', roomType2: '0', level: 1, roomCover: '/vokz/newimg/room/302.png', ifUse: '0', roomName: '宝石老虎机', roomPrice: 10, machineType: 2 },
+    { id: 301, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/301.png', ifUse: '0', roomName: '深海魔鬼城', roomPrice: 5, machineType: 1, devilTips: '击中金龙可得双倍积分' },
+    { id: 302, section: 'devil', roomType: '11', roomType2: '0', level: 1, roomCover: '/vokz/newimg/room/302.png', ifUse: '0', roomName: '宝石老虎机', roomPrice: 10, machineType: 2, devilTips: '三颗红宝石连线奖励翻倍' },
     { id: 303, section: 'devil', roomType: '11', roomType2: '0', level: 0, roomCover: '/vokz/newimg/room/303.png', ifUse: '1', roomName: '丛林猎手', roomPrice: 8, machineType: 3 },
     ...series({ section: 'devil', ids: range(304, 11), name: '魔鬼城', roomType: '11', variants: ['0'], price: 5, machineTypes: [1, 2, 3] }),
     // Its cameras are off, so players meet a stream that fails to load.

@@ -9,6 +9,7 @@ import type { HallState } from './state.ts';
 import { absUrl, createState, memberByAccountId, memberByToken } from './state.ts';
 import { appActions } from './app-actions.ts';
 import { boardActions } from './boards.ts';
+import { devilActions } from './devil.ts';
 import { machineActions } from './machine-actions.ts';
 import { placeholderPicture, streamClip } from './media.ts';
 import { setRage } from './pusher.ts';
@@ -109,7 +110,7 @@ function validScript(reply: unknown): reply is ScriptReply {
 
 export function createHall(options: HallOptions = {}): Hall {
   const fixtures: Fixtures = { ...defaultFixtures, ...options.seed };
-  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...options.actions?.app };
+  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...devilActions, ...options.actions?.app };
   const machine: Record<string, MachineAction> = { ...machineActions, ...options.actions?.machine };
 
   let state = createState(fixtures);

@@ -2,6 +2,7 @@
 import type { AddressFixture, BoxLineFixture, DeliveryOrder, TransferFixture } from './box.ts';
 import { BOX_PAGE } from './box.ts';
 import type { ClawPlay, ClawScript } from './claw.ts';
+import type { DevilSeat } from './devil.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -107,6 +108,11 @@ export interface HallState {
   clawPlays: Record<string, ClawPlay>;
   /** Claw rooms' scripts by room id, set by the test controls. */
   clawScripts: Record<string, ClawScript>;
+  /** Plays on the seats of the seat machines, by seat id. */
+  devilSeats: Record<string, DevilSeat>;
+  nextActId: number;
+  /** Seats whose credit is being handed back, by seat id. */
+  devilRefunds: Record<string, { accountId: number; until: number }>;
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -152,6 +158,9 @@ export function createState(fx: Fixtures): HallState {
     transfers: copy.transfers,
     clawPlays: {},
     clawScripts: {},
+    devilSeats: {},
+    nextActId: 1,
+    devilRefunds: {},
   };
 }
 
