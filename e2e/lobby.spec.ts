@@ -173,12 +173,13 @@ test.describe('lobby', () => {
     await page.clock.runFor(15000)
     // The line keeps moving (and starts right of the strip), so the tap is sent to it directly.
     await lobby(page).getByTestId('glide').dispatchEvent('click')
-    // The shooting room's page is not built yet: the attempt is recorded with its query.
     await expect
-      .poll(() => page.evaluate(() => window.__host.attemptedUrls.at(-1)))
+      .poll(() => page.evaluate(() => window.__host.pages().at(-1)))
       .toEqual({ route: 'pages/room/room5', query: { devilId: '301' } })
     expect(await stored(page, 'room4Config')).toEqual({ rtmpUrl: expect.stringContaining('/hall/stream/301-2.webm'), fillMode: '1' })
     expect(await stored(page, 'token')).toBe(GUEST)
+    await page.evaluate(() => window.__host.pressBack())
+    await expectTop(page, 'pages/home/home')
 
     await lobby(page).locator('.home__video').nth(1).click()
     await expectTop(page, 'pages/videoPlayback/videoPlayback')

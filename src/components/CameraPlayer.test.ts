@@ -114,7 +114,7 @@ describe('CameraPlayer', () => {
     const { w, fire, failWith } = player(cam(CAM1))
     await Promise.resolve()
     await Promise.resolve()
-    expect(logs[0]).toHaveBeenCalledWith('[camera] play() refused:', 'NotAllowedError')
+    expect(logs[0]).toHaveBeenCalledWith('[video] play() refused:', 'NotAllowedError')
     fire('playing')
     failWith(3)
     w.vm.focus(cam(CAM2))

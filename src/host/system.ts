@@ -39,7 +39,7 @@ export function detectPlatform(ua: string): SystemInfo['platform'] {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android'
 }
 
-/** Sizes of the phone-sized stage. */
+/** Sizes of the phone-sized stage, the short side as the width (a turned stage keeps its sizes). */
 export function stageSize(): { width: number; height: number } {
   if (stageCache) return { ...stageCache }
   const rect = stageElement?.getBoundingClientRect()

@@ -3,6 +3,7 @@ import { playingSounds } from './audio'
 import { albumSettings } from './canvas'
 import { attemptedUrls, attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
 import { systemState, type SystemInfo } from './system'
+import { keepingScreenOn } from './keepAwake'
 
 export interface HostTestHooks {
   /** Routes of the stack, bottom to top. */
@@ -14,6 +15,8 @@ export interface HostTestHooks {
   /** The same attempts with their decoded queries. */
   attemptedUrls: { route: string; query: Record<string, string> }[]
   readonly orientation: string
+  /** The screen is kept on. */
+  keepingScreenOn(): boolean
   pressBack(): Promise<boolean>
   setPlatform(p: SystemInfo['platform'] | null): void
   /** Running timers across every page and component. */
@@ -38,6 +41,7 @@ export function installTestHooks(): void {
     get orientation() {
       return systemState.orientation
     },
+    keepingScreenOn,
     pressBack: () => pressBack('backbutton'),
     setPlatform: (p) => {
       systemState.platformOverride = p

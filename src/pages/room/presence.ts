@@ -2,8 +2,8 @@
 // - RoomPresence: announcing the player, the current player's card, the head count, leaving;
 // - RoomTasks: the room's task notes and the task log;
 // - RepairReport: reporting a broken machine and following the report.
-// The coin pushers use all three; the claw rooms use them with their own options, the shooting
-// and gem-slot rooms RoomPresence alone.
+// The coin pushers use all three; the claw rooms use them with their own options, the gem-slot
+// room RoomPresence alone, and the four-seat room the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
 import { levelNumber } from '@/core/levelBadge'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
@@ -45,17 +45,35 @@ export function initialPresenceFields(): PresenceFields {
 
 export type PresenceCall = 'queryPlayUser' | 'queryOnlineUser'
 
+/** When a room's presence calls run again after load. */
+export interface PresenceSchedule {
+  /** Every `ms` (true) or once, `ms` after load (false). */
+  repeat: boolean
+  ms: number
+  /** Each run also asks for the current player once more. */
+  alsoQueryPlayUser: boolean
+  /** The first announcement goes out at start. Default true; false: the room announces itself once it is ready. */
+  announceAtStart?: boolean
+}
+
 export interface RoomPresenceOptions {
   roomId: RoomIdSource
   /**
-   * When the player is announced again after load. Coin pushers and seat rooms: every 70000 ms,
-   * each time with one more `queryPlayUser`. Claw rooms: once, 80000 ms after load.
+   * When the player is announced again after load. Coin pushers and the gem-slot room: every
+   * 70000 ms, each time with one more `queryPlayUser`. Claw rooms: once, 80000 ms after load.
    */
-  schedule: { repeat: boolean; ms: number; alsoQueryPlayUser: boolean }
+  schedule: PresenceSchedule
   /** What follows every announcement, whatever its reply: both calls, or the claw rooms' head count alone. */
   afterInsert: readonly PresenceCall[]
   /** The claw rooms send the follow-ups but read neither reply. Default true. */
   readReplies?: boolean
+  /**
+   * While false the announcement and its queries send nothing (the leaving aside): the gem-slot
+   * room before its room record has arrived. Default: always ready.
+   */
+  ready?: () => boolean
+  /** Runs before each announcement (the gem-slot room takes its seat's id then). */
+  beforeInsert?: () => void
 }
 
 /** The coin pushers' form. */
@@ -64,8 +82,17 @@ export const COIN_PUSHER_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = {
   afterInsert: ['queryPlayUser', 'queryOnlineUser'],
 }
 
-/** The shooting and gem-slot rooms' form: the coin pushers' schedule and follow-ups. */
-export const SEAT_ROOM_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = COIN_PUSHER_PRESENCE
+/**
+ * The gem-slot room's form: the coin pushers' period and follow-ups, the timer from load, and
+ * the first announcement once the room record has arrived (the room calls `userInsertRoom`).
+ */
+export const GEM_SLOT_PRESENCE: Omit<RoomPresenceOptions, 'roomId' | 'ready'> = {
+  schedule: { repeat: true, ms: 70000, alsoQueryPlayUser: true, announceAtStart: false },
+  afterInsert: ['queryPlayUser', 'queryOnlineUser'],
+}
+
+/** The four-seat room's seat pictures: asked after the room record arrives, then every 70000 ms. */
+export const SEAT_AVATAR_SCHEDULE: PresenceSchedule = { repeat: true, ms: 70000, alsoQueryPlayUser: false, announceAtStart: false }
 
 /** The claw rooms' form. */
 export const CLAW_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = {
@@ -87,22 +114,54 @@ export function levelBadge(userLevel: unknown): string {
   return path ? staticUrl(path) : ''
 }
 
-export interface RoomPresence {
-  /** At load: the first announcement and the schedule. */
-  start(): void
-  /** At unload: the schedule stops and the player leaves the room. */
-  leave(): void
+/** The presence calls themselves. */
+export interface PresenceAnnouncement {
   userInsertRoom(): void
   queryPlayUser(): void
   queryOnlineUser(): void
   userExitRoom(): void
 }
 
-export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts: RoomPresenceOptions): RoomPresence {
+export interface RoomPresence extends PresenceAnnouncement {
+  /** At load: the first announcement (unless the schedule says otherwise) and the schedule. */
+  start(): void
+  /** At unload: the schedule stops and the player leaves the room. */
+  leave(): void
+}
+
+/**
+ * Runs `run` on the schedule in the page's timer set under `timerId`. Returns the stop.
+ */
+export function schedulePresence(ctx: RoomContext, data: Pick<PresenceFields, 'timerId'>, schedule: PresenceSchedule, run: () => void): () => void {
+  if (schedule.repeat) ctx.timers.every(PRESENCE_TIMER, schedule.ms, run)
+  else
+    ctx.timers.after(PRESENCE_TIMER, schedule.ms, () => {
+      data.timerId = null
+      run()
+    })
+  data.timerId = PRESENCE_TIMER
+  return () => {
+    ctx.timers.clear(PRESENCE_TIMER)
+    data.timerId = null
+  }
+}
+
+/** The player's current-player card record, with its badge; null when `data` is none. */
+export function currentPlayerOf(data: unknown): CurrentPlayer | null {
+  return isRecord(data) ? { ...data, lv: levelBadge(data.userLevel) } : null
+}
+
+export function createPresenceAnnouncement(
+  ctx: RoomContext,
+  data: Omit<PresenceFields, 'timerId'>,
+  opts: Omit<RoomPresenceOptions, 'schedule'>,
+): PresenceAnnouncement {
   const read = opts.readReplies ?? true
+  const ready = opts.ready ?? (() => true)
   const presenceParam = () => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
 
   function queryPlayUser(): void {
+    if (!ready()) return
     ctx.app.Ajax(
       'Open',
       'POST',
@@ -110,14 +169,15 @@ export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts:
       { roomId: roomIdOf(opts.roomId) },
       (reply) => {
         // No player reported leaves the last one on the card; `success` is not read.
-        if (!read || !isRecord(reply.data)) return
-        data.runpeople = { ...reply.data, lv: levelBadge(reply.data.userLevel) }
+        const player = read ? currentPlayerOf(reply.data) : null
+        if (player) data.runpeople = player
       },
       whileAlive(ctx),
     )
   }
 
   function queryOnlineUser(): void {
+    if (!ready()) return
     ctx.app.Ajax(
       'Open',
       'POST',
@@ -134,6 +194,8 @@ export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts:
   const follow: Record<PresenceCall, () => void> = { queryPlayUser, queryOnlineUser }
 
   function userInsertRoom(): void {
+    if (!ready()) return
+    opts.beforeInsert?.()
     ctx.app.Ajax(
       'HomePage',
       'POST',
@@ -151,32 +213,28 @@ export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts:
     ctx.app.Ajax('HomePage', 'POST', 'UserExitRoom', presenceParam(), null)
   }
 
+  return { userInsertRoom, queryPlayUser, queryOnlineUser, userExitRoom }
+}
+
+export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts: RoomPresenceOptions): RoomPresence {
+  const calls = createPresenceAnnouncement(ctx, data, opts)
+  let stop = () => {}
+
   function announceAgain(): void {
-    userInsertRoom()
-    if (opts.schedule.alsoQueryPlayUser) queryPlayUser()
+    calls.userInsertRoom()
+    if (opts.schedule.alsoQueryPlayUser) calls.queryPlayUser()
   }
 
   return {
+    ...calls,
     start() {
-      const { repeat, ms } = opts.schedule
-      if (repeat) ctx.timers.every(PRESENCE_TIMER, ms, announceAgain)
-      else
-        ctx.timers.after(PRESENCE_TIMER, ms, () => {
-          data.timerId = null
-          announceAgain()
-        })
-      data.timerId = PRESENCE_TIMER
-      userInsertRoom()
+      stop = schedulePresence(ctx, data, opts.schedule, announceAgain)
+      if (opts.schedule.announceAtStart ?? true) calls.userInsertRoom()
     },
     leave() {
-      ctx.timers.clear(PRESENCE_TIMER)
-      data.timerId = null
-      userExitRoom()
+      stop()
+      calls.userExitRoom()
     },
-    userInsertRoom,
-    queryPlayUser,
-    queryOnlineUser,
-    userExitRoom,
   }
 }
 
