@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|leaks|box]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|seatLeaks|box]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -11,7 +11,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only lobby|frame|latency|claw|leaks|box runs one part, prints it and leaves bench/results.json alone.
+// --only NAME (lobby, frame, latency, claw, fire, leaks, seatLeaks, box) runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -26,6 +26,11 @@ const ROOM_ACTIONS = new Set([
   'GetRoomInfo', 'GetRage', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'CheckRoomOnline',
   'checkVersion', 'UserCoin', 'RoomTaskLog', 'GetRoomTaskByRoomType', 'UserReportRepair',
   'CheckUserReportRepair', 'PushGift', 'play/pay_coin', 'command/type_direction',
+])
+// The same for a seat room: its record, presence and every seat action.
+const SEAT_ACTIONS = new Set([
+  'GetDevilRoomInfo', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'RoomJoinNew', 'RoomJoin',
+  'StartInsertCoinsNew', 'DirectionalAction', 'DoubleAction', 'FireActionTwo', 'SettlementAction', 'PushButton',
 ])
 
 function build() {
@@ -228,6 +233,24 @@ async function clawLatency(browser, base, ref) {
   return { app: { median: median(lat), worst: Math.max(...lat), p90: percentile(lat, 0.9) }, ref: await minimalPress(browser, ref) }
 }
 
+/** Pointer-down on a four-seat room's fire key, the player seated, to its `FireActionTwo` leaving the page. */
+async function fireLatency(browser, base, ref) {
+  await fetch(`${base}/__hall/reset`, { method: 'POST' })
+  const { context, page } = await newPage(browser, { ...MEMBER, room4Config: { rtmpUrl: `${base}/hall/stream/301-2.webm`, fillMode: '1' } })
+  await page.goto(base + '/')
+  await waitForHost(page)
+  await page.evaluate(() => window.__host.navigateTo('/pages/room/room5?devilId=301'))
+  await page.evaluate(() => window.__host.settled())
+  await page.locator('section.host-page:visible').getByRole('button', { name: '1P', exact: true }).click()
+  const fire = 'section.host-page:visible .round--fire'
+  await page.locator(fire).waitFor()
+  // Only the fire key's tap sends to the seat controller here: the touch's own fire passes only while a hold runs.
+  const app = await pressLatency(page, fire, '/Wx/Devil')
+  await context.close()
+
+  return { app, ref: await minimalPress(browser, ref) }
+}
+
 /**
  * What a player of a remote machine waits for: pointer-down on a coin pusher's card in the
  * lobby to the first decoded frame of its camera, beside the floor page that sends the same
@@ -281,7 +304,37 @@ async function tapToFrame(browser, base, floor) {
 }
 
 /** Enter a coin-pusher room from the lobby and leave it, many times over. */
-async function leaks(browser, base) {
+/** The rooms the leak row cycles through: a coin pusher, and a gem-slot room taken and left while seated. */
+const LEAK_ROOMS = {
+  pusher: {
+    route: 'pages/room/room',
+    entryAction: 'GetRoomVideoUrl2',
+    actions: ROOM_ACTIONS,
+    enter: (lobby) => lobby.locator('.room-card').first().click(),
+    leave: (page) => page.evaluate(() => window.__host.pressBack()),
+  },
+  seat: {
+    route: 'pages/room/room6',
+    entryAction: 'GetDevilRoomVideoUrl',
+    actions: SEAT_ACTIONS,
+    enter: (lobby) => lobby.locator('.room-card', { hasText: '宝石老虎机' }).first().click(),
+    // Seated, so the back key asks first, then refunds, and the unload refunds again before the exit.
+    async leave(page) {
+      const room = page.locator('section.host-page:visible')
+      // The hall holds a seat it is refunding for a moment: the join is asked again until it takes.
+      const seated = room.getByRole('button', { name: '加倍', exact: true })
+      for (let i = 0; i < 20 && !(await seated.isVisible()); i++) {
+        await room.getByRole('button', { name: '上机', exact: true }).click()
+        await seated.waitFor({ timeout: 500 }).catch(() => undefined)
+      }
+      void page.evaluate(() => window.__host.pressBack())
+      await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+    },
+  },
+}
+
+async function leaks(browser, base, kind = 'pusher') {
+  const room = LEAK_ROOMS[kind]
   await fetch(`${base}/__hall/reset`, { method: 'POST' })
   const { context, page } = await newPage(browser, { ...MEMBER, firstalert: '1' })
   const cdp = await context.newCDPSession(page)
@@ -321,10 +374,10 @@ async function leaks(browser, base) {
   let firstCode = 0
   const WARM = Math.min(10, CYCLES - 1)
   for (let i = 0; i < CYCLES; i++) {
-    await lobby.locator('.room-card').first().click()
-    await page.waitForFunction(() => window.__host.stack().at(-1) === 'pages/room/room', null, { timeout: 10_000 })
+    await room.enter(lobby)
+    await page.waitForFunction((r) => window.__host.stack().at(-1) === r, room.route, { timeout: 10_000 })
     await page.evaluate(() => window.__host.settled())
-    await page.evaluate(() => window.__host.pressBack())
+    await room.leave(page)
     await page.waitForFunction(() => window.__host.stack().length === 1, null, { timeout: 10_000 })
     if (i === 0) {
       first = await heap()
@@ -345,9 +398,9 @@ async function leaks(browser, base) {
   let late = 0
   for (const e of log) {
     const name = e.service === 'machine' ? e.path.replace(/^.*\/catchdoll\//, '') : e.action
-    if (name === 'GetRoomVideoUrl2') inside = true
+    if (name === room.entryAction) inside = true
     else if (name === 'UserExitRoom') inside = false
-    else if (!inside && ROOM_ACTIONS.has(name) && e.body?.param?.roomId !== undefined) late++
+    else if (!inside && room.actions.has(name) && e.body?.param?.roomId !== undefined) late++
   }
   await context.close()
   return {
@@ -468,10 +521,12 @@ async function main() {
     const frame = await part('frame', () => tapToFrame(browser, base, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
     const claw = await part('claw', () => clawLatency(browser, base, ref))
+    const fire = await part('fire', () => fireLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
+    const seatLeak = await part('seatLeaks', () => leaks(browser, base, 'seat'))
     const box = await part('box', () => longBox(browser, base))
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? leak ?? box, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? fire ?? leak ?? seatLeak ?? box, null, 2))
       return
     }
     const heapAside = leak.heapLast - leak.codeGrowth
@@ -491,6 +546,8 @@ async function main() {
       tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 300 }, samples: frame.samples },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       clawStageLatency: { app: claw.app, minimal: claw.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
+      fireLatency: { app: fire.app, minimal: fire.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
+      seatRoomLeaks: { cycles: CYCLES, timersBeyondLobby: seatLeak.timersBeyondLobby, pagesBeyondLobby: seatLeak.pagesBeyondLobby, requestsAfterExit: seatLeak.requestsAfterExit },
       leaks: {
         cycles: CYCLES,
         ...leak,
@@ -515,12 +572,16 @@ async function main() {
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],
       ['claw stage button (room2) median', ms(claw.app.median), ms(claw.ref.median), `+${(claw.app.median - claw.ref.median).toFixed(1)} ms`, `p90 ${ms(claw.app.p90)} / ${ms(claw.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
       ['… worst', ms(claw.app.worst), ms(claw.ref.worst), ratio(claw.app.worst, claw.ref.worst), '', ''],
+      ['fire latency median (four-seat room)', ms(fire.app.median), ms(fire.ref.median), `+${(fire.app.median - fire.ref.median).toFixed(1)} ms`, `p90 ${ms(fire.app.p90)} / ${ms(fire.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      ['fire latency worst', ms(fire.app.worst), ms(fire.ref.worst), ratio(fire.app.worst, fire.ref.worst), '', ''],
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '', ''],
       ['… compiled code aside', kb(heapAside), kb(leak.heapFirst), ratio(heapAside, leak.heapFirst), '', '≤ 1.1'],
       [`heap growth per room after ${warmed}`, kb(leak.heapPerCycleAfterWarmup), '', '', `code ${kb(leak.codePerCycleAfterWarmup)}`, ''],
       ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
+      [`seat room × ${CYCLES}, seated: timers / pages beyond lobby`, `${seatLeak.timersBeyondLobby} / ${seatLeak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
+      ['… seat requests after its exit', String(seatLeak.requestsAfterExit), '', '', '', '0'],
       [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],
       ['heap after the long box', kb(box.heapAfter), '', '', '', ''],
     ])

@@ -7,6 +7,8 @@ export interface PressHandlers {
   pointerup(): void
   pointercancel(): void
   lostpointercapture(): void
+  /** A long press opens no menu. */
+  contextmenu(e: Event): void
 }
 
 export function pressHandlers(press: () => void, release: () => void): PressHandlers {
@@ -30,5 +32,6 @@ export function pressHandlers(press: () => void, release: () => void): PressHand
     pointerup: up,
     pointercancel: up,
     lostpointercapture: up,
+    contextmenu: (e) => e.preventDefault(),
   }
 }

@@ -127,7 +127,8 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/room/room4': () => import('@/pages/room/room4.vue'),
   'pages/room/room5': () => import('@/pages/room/room5.vue'),
   'pages/room/room6': () => import('@/pages/room/room6.vue'),
-  'pages/room/room7': () => import('@/pages/room/room7.vue'),
+  // One page on two routes: the gem-slot machines of two machine types.
+  'pages/room/room7': () => import('@/pages/room/room6.vue'),
   'pages/giftDetials/giftDetials': () => import('@/pages/giftDetials/giftDetials.vue'),
   'pages/spDetails/spDetails': () => import('@/pages/spDetails/spDetails.vue'),
   'pages/addr/addr': () => import('@/pages/addr/addr.vue'),

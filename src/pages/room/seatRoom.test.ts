@@ -103,6 +103,23 @@ describe('the four-seat room', () => {
     expect(fourSeatRules(name)).toBe(text)
   })
 
+  it('keeps the screen on from load, lets it go while hidden and at unload, and asks again on show', async () => {
+    const release = vi.fn(async () => {})
+    const request = vi.fn(async () => ({ released: false, release }))
+    vi.stubGlobal('navigator', { ...navigator, wakeLock: { request } })
+    const { room, unload } = await open('fourSeat', { devilId: '301' })
+    expect(request).toHaveBeenCalledTimes(1)
+    room.onHide()
+    await settle()
+    expect(release).toHaveBeenCalledTimes(1)
+    room.onShow()
+    await settle()
+    expect(request).toHaveBeenCalledTimes(2)
+    unload()
+    await settle()
+    expect(release).toHaveBeenCalledTimes(2)
+  })
+
   it('logs the live player’s events instead of showing them', async () => {
     const { room } = await open('fourSeat', { devilId: '301' })
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})

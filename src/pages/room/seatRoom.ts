@@ -2,6 +2,7 @@
 // (the gem-slot room's announcement, the four-seat room's seat pictures), the geometry of its
 // landscape screen and the page hooks. The screens (room4, room5, room6/7) render the record.
 import { reactive } from 'vue'
+import '@/host/landscape.css'
 import { getSystemInfoSync, navigateTo, setKeepScreenOn, type Query } from '@/host'
 import { isRecord } from '@/core/replies'
 import { Keys } from '@/core/keys'
