@@ -74,5 +74,6 @@ describe('page table', () => {
     const built = pages.filter((p) => p.load)
     expect(built.map((p) => p.route)).toEqual(expect.arrayContaining(['pages/error/error', 'pages/imgPage/imgPage', 'pages/videoPlayback/videoPlayback']))
     for (const p of built) expect((await p.load!()).default, p.route).toBeTruthy()
-  })
+    // Every page is compiled on its first import here: a loaded machine needs more than the default.
+  }, 30_000)
 })
