@@ -1,4 +1,5 @@
-// The host's device layers: press and release, the looping sound, canvas, album and sharing.
+// The host's device layers: press and release, the looping sound, canvas, album, sharing and
+// keep-screen-on.
 // A second public door beside index.ts, so only the pages that use them carry them.
 export { pressHandlers, type PressHandlers } from './press'
 export { createLoopingSound, type LoopingSound } from './audio'
@@ -16,3 +17,4 @@ export {
   type DrawOp,
   type ImageInfo,
 } from './canvas'
+export { setKeepScreenOn } from './keepAwake'

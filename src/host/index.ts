@@ -7,7 +7,6 @@ export { showToast, hideToast, showModal, showLoading, hideLoading, type ToastOp
 export { showActionSheet, type ActionSheetResult } from './actionSheet'
 export { getSystemInfoSync, setScreenOrientation, type Orientation, type SystemInfo } from './system'
 export { toCss } from './rpx'
-export { setKeepScreenOn } from './keepAwake'
 export { pageScrollTo } from './scroll'
 export { LONGEST_DELAY_MS, TimerSet } from './timers'
 export {

@@ -1,7 +1,7 @@
 // What every room module is handed: the App object's services, storage, the page's timer set
 // and the page's liveness. The modules hold no other way out of themselves.
-import type { AppObject } from '@/app'
-import type { TimerSet } from '@/host'
+import { getApp, type AppObject } from '@/app'
+import { getStorageSync, setStorageSync, usePage, type TimerSet } from '@/host'
 import type { ClientHooks } from '@/core/clients'
 
 /** The App services the rooms call. */
@@ -27,4 +27,16 @@ export interface RoomContext {
 /** Client hooks of every request a room sends after its unload may no longer send. */
 export function whileAlive(ctx: Pick<RoomContext, 'alive'>, extra: ClientHooks = {}): ClientHooks {
   return { ...extra, canSend: ctx.alive }
+}
+
+/** The context of the room page being set up: the App object, the host's storage, the page's timers and state. */
+export function usePageRoomContext(): RoomContext {
+  const page = usePage()
+  return {
+    app: getApp(),
+    storage: { get: getStorageSync, set: setStorageSync },
+    timers: page.timers,
+    alive: () => page.alive,
+    onTop: () => page.onTop,
+  }
 }

@@ -3,9 +3,11 @@
 // landscape screen and the page hooks. The screens (room4, room5, room6/7) render the record.
 import { reactive } from 'vue'
 import '@/host/landscape.css'
-import { getSystemInfoSync, navigateTo, setKeepScreenOn, type Query } from '@/host'
+import { getSystemInfoSync, navigateTo, type Query } from '@/host'
+import { setKeepScreenOn } from '@/host/devices'
 import { isRecord } from '@/core/replies'
 import { Keys } from '@/core/keys'
+import { raisePlayCounter } from '@/core/playCounter'
 import { OrientationLock } from '@/core/orientation'
 import { getHeight, getWidth } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
@@ -84,17 +86,6 @@ export function createSeatRoomData(): SeatRoomData {
 export function tipsText(kind: SeatKind, tips: unknown): string {
   const t = typeof tips === 'string' ? tips : ''
   return kind === 'fourSeat' && t === NO_TIPS_TEXT ? '' : t
-}
-
-/** The play counter before a join: "1" when none is stored, else one more, as a number. */
-export function raisePlayCounter(storage: RoomContext['storage']): void {
-  const v = storage.get(Keys.showmgc)
-  if (v === '' || v === null || v === undefined) {
-    storage.set(Keys.showmgc, '1')
-    return
-  }
-  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(String(v), 10)
-  storage.set(Keys.showmgc, (Number.isFinite(n) ? n : 0) + 1)
 }
 
 const rpx = (n: number) => `${n}rpx`
