@@ -395,7 +395,7 @@ describe('upload', () => {
 
   it('stores the photo and answers with its address as JSON text', async () => {
     const r = await upload(form([{ name: 'file', filename: 'me.png', value: '\x89PNG-bytes' }, { name: 'token', value: TOKEN }]));
-    expect(r).toEqual({ status: 200, json: { success: true, data: `${ORIGIN}/vokz/img/head/u1.png`, msg: { code: 0, msg: '成功' } } });
+    expect(r).toEqual({ status: 200, json: `${ORIGIN}/vokz/img/head/u1.png` });
     expect(hall.state.uploads).toMatchObject([{ token: TOKEN, filename: 'me.png' }]);
     expect(hall.log[0]).toMatchObject({ service: 'upload', action: 'UploadUser', body: { fields: { token: TOKEN }, files: [{ name: 'file', filename: 'me.png' }] } });
   });

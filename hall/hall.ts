@@ -2,7 +2,7 @@
 // streams and the test controls, all behind one request handler.
 import type { AppReply, HallRequest, HallResponse, LogEntry, MachineReply, ScriptReply, Service } from './types.ts';
 import type { AppAction, MachineAction } from './kit.ts';
-import { codeText, fail, ok, refuse } from './kit.ts';
+import { codeText, fail, refuse } from './kit.ts';
 import type { Fixtures } from './fixtures.ts';
 import { defaultFixtures } from './fixtures.ts';
 import type { HallState } from './state.ts';
@@ -17,6 +17,7 @@ import { fillBox, shipOrders } from './box.ts';
 import { scriptClaw } from './claw.ts';
 import { roomById } from './state.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
+import { accountActions, accountMachineActions, keepPhoto } from './account.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
 export const UPLOAD_BASE = '/new-api/vokznewapp/Upload/';
@@ -110,8 +111,8 @@ function validScript(reply: unknown): reply is ScriptReply {
 
 export function createHall(options: HallOptions = {}): Hall {
   const fixtures: Fixtures = { ...defaultFixtures, ...options.seed };
-  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...devilActions, ...options.actions?.app };
-  const machine: Record<string, MachineAction> = { ...machineActions, ...options.actions?.machine };
+  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...devilActions, ...accountActions, ...options.actions?.app };
+  const machine: Record<string, MachineAction> = { ...machineActions, ...accountMachineActions, ...options.actions?.machine };
 
   let state = createState(fixtures);
   let log: LogEntry[] = [];
@@ -231,12 +232,12 @@ export function createHall(options: HallOptions = {}): Hall {
     const boundary = boundaryOf(req.headers['content-type']);
     const parts = boundary ? parseMultipart(req.body, boundary) : [];
     const fields: Record<string, string> = {};
-    const files: { name: string; filename: string; type?: string; size: number }[] = [];
+    const files: { name: string; filename: string; type?: string; size: number; raw: string }[] = [];
     for (const p of parts) {
-      if (p.filename !== undefined) files.push({ name: p.name, filename: p.filename, type: p.type, size: p.raw.length });
+      if (p.filename !== undefined) files.push({ name: p.name, filename: p.filename, type: p.type, size: p.raw.length, raw: p.raw });
       else fields[p.name] = fieldText(p);
     }
-    record('upload', req, boundary ? { fields, files } : textOf(req.body), { controller: 'Upload', action: name });
+    record('upload', req, boundary ? { fields, files: files.map(({ raw: _raw, ...f }) => f) } : textOf(req.body), { controller: 'Upload', action: name });
     if (name !== 'UploadUser') return Promise.resolve(json(404, refuse(404)));
     return serve(
       UPLOAD_KEY,
@@ -246,10 +247,13 @@ export function createHall(options: HallOptions = {}): Hall {
         const token = fields.token;
         if (!file || token === undefined) return { status: 200, value: refuse(4002) };
         if (token === state.guestToken) return { status: 200, value: refuse(4006) };
-        if (!memberByToken(state, token)) return { status: 200, value: refuse(4000) };
-        const path = `/vokz/img/head/u${state.nextPhotoId++}.png`;
+        const member = memberByToken(state, token);
+        if (!member) return { status: 200, value: refuse(4000) };
+        if (!/^image\//i.test(file.type ?? '')) return { status: 200, value: refuse(4002, '只能上传图片') };
+        const path = keepPhoto(state, member, file.type ?? 'image/png', file.raw);
         state.uploads.push({ token, path, filename: file.filename, size: file.size });
-        return { status: 200, value: ok(absUrl(originOf(req.headers), path)) };
+        // The body is the new photo's address as a JSON text.
+        return { status: 200, value: absUrl(originOf(req.headers), path) };
       },
       appRefusalOf,
     );
@@ -340,6 +344,8 @@ export function createHall(options: HallOptions = {}): Hall {
       if (pathname.startsWith(MACHINE_BASE)) return handleMachine(req, pathname);
       if (pathname.startsWith(UPLOAD_BASE)) return handleUpload(req, pathname);
       const readable = req.method === 'GET' || req.method === 'HEAD';
+      const photo = readable ? state.account.photos[pathname] : undefined;
+      if (photo) return { kind: 'answer', status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': photo.type, 'cache-control': 'no-store' }, body: Buffer.from(photo.raw, 'latin1') };
       if (readable && /^\/vokz\/(img|newimg)\/./.test(pathname)) return placeholderPicture(pathname);
       const stream = readable ? pathname.match(/^\/hall\/stream\/([^/]+)\.webm$/) : null;
       if (stream?.[1]) return streamClip(stream[1], req.headers.range);

@@ -3,6 +3,8 @@ import type { AddressFixture, BoxLineFixture, DeliveryOrder, TransferFixture } f
 import { BOX_PAGE } from './box.ts';
 import type { ClawPlay, ClawScript } from './claw.ts';
 import type { DevilSeat } from './devil.ts';
+import type { AccountState } from './account.ts';
+import { createAccountState } from './account.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -113,6 +115,8 @@ export interface HallState {
   nextActId: number;
   /** Seats whose credit is being handed back, by seat id. */
   devilRefunds: Record<string, { accountId: number; until: number }>;
+  /** Profiles, photos, messages, referral codes, badges and level progress. */
+  account: AccountState;
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -161,6 +165,7 @@ export function createState(fx: Fixtures): HallState {
     devilSeats: {},
     nextActId: 1,
     devilRefunds: {},
+    account: createAccountState(copy),
   };
 }
 

@@ -64,3 +64,44 @@ export function inProcessTransport(hall: Hall): Transport {
         );
     });
 }
+
+export interface UploadTransportRequest {
+  url: string;
+  name: string;
+  file: Blob;
+  filename: string;
+  fields: Record<string, string>;
+  timeout: number;
+}
+
+/** The same for multipart uploads: the form is written out as a browser would send it. */
+export function inProcessUploadTransport(hall: Hall) {
+  return async (req: UploadTransportRequest): Promise<TransportReply> => {
+    const boundary = '----inprocessform' + Math.random().toString(16).slice(2);
+    const enc = new TextEncoder();
+    const chunks: Uint8Array[] = [];
+    for (const [k, v] of Object.entries(req.fields)) {
+      chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    }
+    const type = req.file.type || 'application/octet-stream';
+    chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${req.name}"; filename="${req.filename}"\r\nContent-Type: ${type}\r\n\r\n`));
+    chunks.push(new Uint8Array(await req.file.arrayBuffer()));
+    chunks.push(enc.encode(`\r\n--${boundary}--\r\n`));
+    const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      body.set(c, at);
+      at += c.length;
+    }
+    const url = new URL(req.url, 'http://hall.test');
+    const res = await hall.handle({
+      method: 'POST',
+      path: url.pathname + url.search,
+      headers: { host: url.host, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    if (res.kind === 'drop') throw new Error('dropped');
+    if (res.kind === 'hang') return new Promise<TransportReply>(() => {});
+    return { status: res.status, text: typeof res.body === 'string' ? res.body : decoder.decode(res.body) };
+  };
+}

@@ -16,6 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_FLAGS?: string
   readonly VITE_CHATBOT_URL?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_SERVICE_QR?: string
+  readonly VITE_LAUNCH_DATE?: string
+  readonly VITE_HOME_CITY?: string
 }
 
 declare const __TEST_HOOKS__: boolean

@@ -131,6 +131,14 @@ function outside(name: string, v: string | undefined, fallback: string): string 
   return ''
 }
 
+/**
+ * `ganjing` is read once here, as 1 or 0: the pages that test it (honour badges, rules, FAQ)
+ * then agree on one variant. 1, "1" and true count as on; anything else as off.
+ */
+export function normalGanjing(v: unknown): 0 | 1 {
+  return v === 1 || v === '1' || v === true ? 1 : 0
+}
+
 function flags(v: string | undefined): FlagValues {
   const out: FlagValues = { ...DEFAULT_FLAGS }
   if (!v?.trim()) return out
@@ -148,7 +156,7 @@ function flags(v: string | undefined): FlagValues {
   for (const k of ['tuibiji', 'niudan', 'youxiji', 'jieji', 'wawaji'] as const) {
     if (typeof p[k] === 'boolean') out[k] = p[k]
   }
-  if (typeof p.ganjing === 'number' && Number.isFinite(p.ganjing)) out.ganjing = p.ganjing
+  if ('ganjing' in p) out.ganjing = normalGanjing(p.ganjing)
   return out
 }
 

@@ -49,3 +49,7 @@ export function guardServerRoute(url: unknown): string | null {
 }
 export { safeMediaUrl } from './media'
 export { default as ScrollArea } from './ScrollArea.vue'
+export { chooseImage, isImageFile, uploadFile, type UploadFileOptions } from './files'
+export { setClipboardData } from './clipboard'
+export { getCacheSize, clearAppCache } from './cache'
+export { default as SandboxedFrame } from './SandboxedFrame.vue'

@@ -6,7 +6,7 @@ import { pages } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 
-const SHELLS = ['pages/task/task', 'pages/recharge/recharge', 'pages/my/my']
+const SHELLS = ['pages/task/task', 'pages/recharge/recharge']
 const MEMBER_TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
 
 let harness: Awaited<ReturnType<typeof mountHost>> | undefined
@@ -38,7 +38,6 @@ describe('tab shells', () => {
   it.each([
     ['pages/task/task', '任务', true],
     ['pages/recharge/recharge', '充值', true],
-    ['pages/my/my', '我的', true],
   ])('%s: its own tab selected, the dot on 首页, nothing else drawn; a guest is sent to sign-in: %s', async (route, tab, gated) => {
     setStorageSync('token', settings.guestToken)
     const { el, selected, dots } = await open(route)

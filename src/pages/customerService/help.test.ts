@@ -1,0 +1,72 @@
+// The help and legal pages: customer service, the chatbot, the agreement and the privacy policy.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { feedbackState } from '@/host/feedback'
+import { settings } from '@/config/settings'
+import { helpSettings } from '@/config/helpSettings'
+import { closeAccountHall, openPage, tap, useAccountHall } from '../../../test/accountHarness'
+import { ARTICLES } from '../userAgreement/agreementText'
+
+let clipboard: string[]
+let refuse = false
+beforeEach(() => {
+  useAccountHall()
+  clipboard = []
+  refuse = false
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: {
+      writeText: async (t: string) => {
+        if (refuse) throw new Error('denied')
+        clipboard.push(t)
+      },
+    },
+  })
+  document.execCommand = () => false
+})
+afterEach(closeAccountHall)
+
+describe('customer service', () => {
+  it('copies the service number each tap and says so; a refused clipboard shows nothing', async () => {
+    const { el } = await openPage('pages/customerService/customerService')
+    expect(el().textContent).toContain('客服工作时间：')
+    expect(el().textContent).toContain(helpSettings.serviceEmail)
+    await tap(el(), '复制客服微信号')
+    feedbackState.toast = null
+    await tap(el(), '复制客服微信号')
+    expect(clipboard).toEqual([helpSettings.servicePhone, helpSettings.servicePhone])
+    expect(feedbackState.toast).toMatchObject({ title: '复制成功', icon: 'success' })
+    feedbackState.toast = null
+    refuse = true
+    await tap(el(), '复制客服微信号')
+    expect(feedbackState.toast).toBeNull()
+  })
+})
+
+describe('outside pages', () => {
+  it.each([
+    ['pages/boot/boot', settings.chatbotUrl],
+    ['pages/privacyTerms/privacyTerms', settings.privacyPolicyUrl],
+  ])('%s is a sandboxed frame of the configured address, without our origin\'s rights', async (route, url) => {
+    const { el } = await openPage(route)
+    const frame = el().querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe(url)
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+    const sandbox = frame.getAttribute('sandbox')!.split(' ')
+    expect(sandbox).not.toContain('allow-same-origin')
+    expect(frame.getAttribute('src')).not.toMatch(/token|accountId/i)
+  })
+})
+
+describe('user agreement', () => {
+  it('has its heading, two date lines and eight articles numbered as given', async () => {
+    const { el } = await openPage('pages/userAgreement/userAgreement')
+    expect(el().querySelector('.agreement__title')!.textContent).toBe('Kolvimo用户协议')
+    expect(el().querySelectorAll('.agreement__date')).toHaveLength(2)
+    const heads = [...el().querySelectorAll('.agreement__head')].map((h) => h.textContent)
+    expect(heads.map((h) => h!.slice(0, 3))).toEqual(['第一条', '第二条', '第三条', '第四条', '第五条', '第六条', '第七条', '第八条'])
+    expect(ARTICLES.map((a) => a.clauses.length)).toEqual([8, 5, 2, 2, 10, 4, 7, 3])
+    ARTICLES.forEach((a, i) => a.clauses.forEach((c, j) => expect(c.startsWith(`${i + 1}.${j + 1} `)).toBe(true)))
+    expect(ARTICLES[2]!.clauses[0]!.match(/3\.1\.\d/g)).toHaveLength(5)
+    expect(ARTICLES[2]!.clauses[1]!.match(/3\.2\.\d/g)).toHaveLength(2)
+  })
+})

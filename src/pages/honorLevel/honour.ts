@@ -1,0 +1,85 @@
+// The honour page: six level cards lit up to the member's level, and the badge grid.
+import { buildUrl, hideLoading, navigateTo } from '@/host'
+import { ossUrl } from '@/config/settings'
+import { Ajax } from '@/core/clients'
+import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { heightB } from '@/core/rpxLayout'
+import type { SetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+export const LEVEL_CARDS = 6
+
+export interface HonourData {
+  /** The member's internal level (shown level + 1), once known. */
+  userDataLvl: number | ''
+  /** The card the carousel shows, 0 to 5; -1 before the member reply. */
+  current: number
+  honorList: JsonRecord[]
+  goodsHeight: string
+  peizhi: FlagValues
+}
+
+export function createHonourData(): HonourData {
+  return { userDataLvl: '', current: -1, honorList: [], goodsHeight: '', peizhi: FeatureFlags }
+}
+
+/** A whole number from a number or a decimal text; null for anything else. */
+export function wholeLevel(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : null
+}
+
+export const clampCard = (i: number) => Math.min(Math.max(0, i), LEVEL_CARDS - 1)
+
+/** Card N is lit from internal level N + 1. */
+export function cardPicture(n: number, level: number | ''): string {
+  const lit = typeof level === 'number' && level >= n + 1
+  return ossUrl(`/vokz/img/honor/${lit ? 'ydcv' : 'wdcv'}${n}.png`)
+}
+
+export const LOCKED_BADGE = '/vokz/img/honor/badge-locked.png'
+
+/** Coin-pusher badges are left out where the coin pushers are hidden. */
+export function jiaoyan(badge: JsonRecord, flags: FlagValues): boolean {
+  const name = typeof badge.badgeName === 'string' ? badge.badgeName : ''
+  return !(name.includes('推币') && flags.ganjing === 1)
+}
+
+export function createHonour(setData: SetByPath) {
+  function getHonorList(): void {
+    Ajax('Member', 'POST', 'UserBadge', {}, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, 3000)
+        return
+      }
+      if (reply.data === undefined || reply.data === null) return
+      setData({ honorList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] })
+    })
+  }
+
+  function getUserLvl(): void {
+    Ajax('Member', 'POST', 'GetUserMessage', {}, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, 3000)
+        return
+      }
+      if (!isRecord(reply.data)) return
+      const level = wholeLevel(reply.data.userLevel)
+      if (level !== null) setData({ userDataLvl: level, current: clampCard(level - 2) })
+      hideLoading()
+    })
+  }
+
+  return {
+    load(): void {
+      setData({ goodsHeight: heightB(650) })
+      getHonorList()
+      getUserLvl()
+    },
+    getHonorList,
+    getUserLvl,
+    change: (i: number) => setData({ current: clampCard(i) }),
+    gotoRule: (n: number) => void navigateTo(buildUrl('/pages/RuleDetails/RuleDetails', { showType: String(n) })),
+  }
+}

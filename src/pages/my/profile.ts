@@ -1,0 +1,64 @@
+// The profile tab's data: the member card and where each control leads.
+import { hideLoading, hideTabBar, navigateTo, showToast } from '@/host'
+import { Ajax } from '@/core/clients'
+import { GuestGate } from '@/core/guestGate'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getWindowHeight, heightA } from '@/core/rpxLayout'
+import type { SetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+export interface ProfileData {
+  /** The last member card received. */
+  getData: JsonRecord
+  goodsHeight: string
+  /** The tab bar's dot index: the empty text puts the dot on the lobby's tab. */
+  num: string
+  showDot: boolean
+}
+
+export function createProfileData(): ProfileData {
+  return { getData: {}, goodsHeight: '', num: '', showDot: true }
+}
+
+/** A record with at least one field counts as a card; anything else changes nothing. */
+function isCard(v: unknown): v is JsonRecord {
+  return isRecord(v) && Object.keys(v).length > 0
+}
+
+export function createProfile(setData: SetByPath) {
+  function getDataList(): void {
+    Ajax('Member', 'POST', 'GetUserMessage', {}, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, 3000)
+        return
+      }
+      if (!isCard(reply.data)) return
+      setData({ getData: reply.data })
+      hideLoading()
+    })
+  }
+
+  const open = (url: string) => void navigateTo(url)
+
+  return {
+    load(): void {
+      getDataList()
+      setData({ goodsHeight: heightA(826, getWindowHeight()) })
+    },
+    show(): void {
+      if (!GuestGate()) return
+      getDataList()
+      hideTabBar()
+    },
+    /** The member changed: the old card goes, the next show loads the new one. */
+    forget(): void {
+      setData({ getData: {} })
+    },
+    getDataList,
+    edit: () => open('/pages/userInfoUpdate/userInfoUpdate'),
+    honour: () => open('/pages/honorLevel/honorLevel'),
+    orders: (isSelect: '0' | '1') => open(`/pages/myOrder/myOrder?isSelect=${isSelect}`),
+    transferring: () => showToast({ title: '功能正在开发中', icon: 'none' }),
+    open,
+  }
+}
