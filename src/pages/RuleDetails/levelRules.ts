@@ -25,8 +25,8 @@ export const LEVEL_RULES: Readonly<Record<string, LevelRule>> = {
   '6': { recharge: 100000, points: 1000, coins: 20000, prize: '另一款积木套装一盒', monthly: { coins: 5000, recharge: 1800 } },
 }
 
-export const POINTS_WITH_PUSHERS = '二爪机每成功抓中一个奖品积1分（特殊机台除外），推币机每中一次JP积1分'
-export const POINTS_CLAW_ONLY = '二爪机每成功抓中一个奖品积1分（特殊机台除外）'
+export const POINTS_WITH_PUSHERS = '二爪机每成功抓中一个奖品积1分，特殊机台除外；推币机每中一次JP积1分'
+export const POINTS_CLAW_ONLY = '二爪机每成功抓中一个奖品积1分，特殊机台除外'
 
 /** The level's reward lines, the lifelong-level sentence last. */
 export function rewardLines(level: string, rule: LevelRule): string[] {
