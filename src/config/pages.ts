@@ -142,16 +142,23 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/rank/jprank': () => import('@/pages/rank/jprank.vue'),
   'pages/rank/rank': () => import('@/pages/rank/rank.vue'),
   'pages/rank/TwoRank': () => import('@/pages/rank/TwoRank.vue'),
-  'pages/userInfoUpdate/userInfoUpdate': () => import('@/pages/userInfoUpdate/userInfoUpdate.vue'),
-  'pages/referral/referral': () => import('@/pages/referral/referral.vue'),
-  'pages/honorLevel/honorLevel': () => import('@/pages/honorLevel/honorLevel.vue'),
-  'pages/RuleDetails/RuleDetails': () => import('@/pages/RuleDetails/RuleDetails.vue'),
-  'pages/commonProblem/commonProblem': () => import('@/pages/commonProblem/commonProblem.vue'),
-  'pages/customerService/customerService': () => import('@/pages/customerService/customerService.vue'),
-  'pages/boot/boot': () => import('@/pages/boot/boot.vue'),
-  'pages/userAgreement/userAgreement': () => import('@/pages/userAgreement/userAgreement.vue'),
-  'pages/privacyTerms/privacyTerms': () => import('@/pages/privacyTerms/privacyTerms.vue'),
-  'pages/logOffOver/logOffOver': () => import('@/pages/logOffOver/logOffOver.vue'),
+}
+
+// The member and help pages, through one lazy module of their loaders.
+const ACCOUNT_ROUTES: readonly Route[] = [
+  'pages/userInfoUpdate/userInfoUpdate',
+  'pages/referral/referral',
+  'pages/honorLevel/honorLevel',
+  'pages/RuleDetails/RuleDetails',
+  'pages/commonProblem/commonProblem',
+  'pages/customerService/customerService',
+  'pages/boot/boot',
+  'pages/userAgreement/userAgreement',
+  'pages/privacyTerms/privacyTerms',
+  'pages/logOffOver/logOffOver',
+]
+for (const r of ACCOUNT_ROUTES) {
+  loaders[r] = () => import('./accountPages').then((m) => m.ACCOUNT_LOADERS[r as keyof typeof m.ACCOUNT_LOADERS]())
 }
 
 function entry(route: Route): PageSpec {
