@@ -59,6 +59,8 @@ export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
   const label = labelOf(pathname);
+  // Pictures of what is not reached yet (unlit level cards, the locked badge) come out grey.
+  const sat = /^(wdcv\d|badge-locked)$/.test(label) ? 0 : 0.6;
   const card = CARD_TITLES[label];
   if (card) return cardPicture(card, hue, `"${h.toString(16)}"`);
   // Backgrounds (names ending in "bg" and a number) are one plain colour, so text reads over them.
@@ -68,7 +70,7 @@ export function placeholderPicture(pathname: string): HallResponse {
     ? encodePng(88, 88, [[0, 0, 0, 0], /img/i.test(label) ? [51, 51, 51, 255] : [255, 255, 255, 255]], (x, y) =>
         Math.min(toSegment(x + 0.5, y + 0.5, ARROW[0], ARROW[1]), toSegment(x + 0.5, y + 0.5, ARROW[1], ARROW[2])) <= 3.5 ? 1 : 0,
       )
-    : encodePng(120, 120, [hsl(hue, 0.6, 0.58), hsl((hue + 180) % 360, 0.55, 0.86)], (x, y) => (Math.hypot(x + 0.5 - 60, y + 0.5 - 52) <= 25 ? 1 : 0));
+    : encodePng(120, 120, [hsl(hue, sat, 0.58), hsl((hue + 180) % 360, sat && 0.55, 0.86)], (x, y) => (Math.hypot(x + 0.5 - 60, y + 0.5 - 52) <= 25 ? 1 : 0));
   return {
     kind: 'answer',
     status: 200,
