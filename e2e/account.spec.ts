@@ -157,3 +157,33 @@ test('the FAQ and the legal pages open from the profile, settings and sign-in', 
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
   expect(await stack(page)).toContain('pages/privacyTerms/privacyTerms')
 })
+
+test('messages: two deleted by id, then a whole tab with select-all, unread and read', async ({ page, request }) => {
+  await signedIn(page, request, { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003 })
+  await page.getByRole('button', { name: /^消息/ }).click()
+  await expectTop(page, 'pages/message/message')
+  const top = topPage(page)
+  const cards = top.getByTestId('message')
+  await expect(cards).toHaveCount(12)
+
+  await top.getByRole('button', { name: /^选择 / }).nth(0).click()
+  await top.getByRole('button', { name: /^选择 / }).nth(1).click()
+  await top.getByRole('button', { name: '删除' }).click()
+  await expect(cards).toHaveCount(10)
+  const [byId] = await params(request, 'selectsDelete')
+  expect((byId as { selects: unknown[] }).selects).toHaveLength(2)
+
+  await top.getByRole('button', { name: '全选' }).click()
+  await top.getByRole('button', { name: '删除' }).click()
+  await expect(top.getByText('全部已读')).toBeVisible()
+  await expect(top.getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'false')
+  expect(await params(request, 'AllRead')).toEqual([{}])
+
+  await top.getByRole('tab', { name: '已读' }).click()
+  await expect(cards).toHaveCount(2)
+  await expect(top.getByText('-- 全部已读 --')).toBeVisible()
+  await top.getByRole('button', { name: '全选' }).click()
+  await top.getByRole('button', { name: '删除' }).click()
+  await expect(cards).toHaveCount(0)
+  expect(await params(request, 'AllRead1')).toEqual([{}])
+})

@@ -13,6 +13,7 @@ export const ACCOUNT_LOADERS = {
   'pages/userAgreement/userAgreement': () => import('@/pages/userAgreement/userAgreement.vue'),
   'pages/privacyTerms/privacyTerms': () => import('@/pages/privacyTerms/privacyTerms.vue'),
   'pages/logOffOver/logOffOver': () => import('@/pages/logOffOver/logOffOver.vue'),
+  'pages/message/message': () => import('@/pages/message/message.vue'),
 } satisfies Record<string, PageLoader>
 
 export type AccountRoute = keyof typeof ACCOUNT_LOADERS

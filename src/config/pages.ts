@@ -156,6 +156,7 @@ const ACCOUNT_ROUTES: readonly Route[] = [
   'pages/userAgreement/userAgreement',
   'pages/privacyTerms/privacyTerms',
   'pages/logOffOver/logOffOver',
+  'pages/message/message',
 ]
 for (const r of ACCOUNT_ROUTES) {
   loaders[r] = () => import('./accountPages').then((m) => m.ACCOUNT_LOADERS[r as keyof typeof m.ACCOUNT_LOADERS]())

@@ -22,6 +22,7 @@ const PAGES: [route: string, query: Record<string, string>][] = [
   ['pages/RuleDetails/RuleDetails', { showType: '4' }],
   ['pages/commonProblem/commonProblem', {}],
   ['pages/customerService/customerService', {}],
+  ['pages/message/message', {}],
 ]
 
 // Field names the pages read, so generated records reach the real paths.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState, modalQueue, answerModal } from '@/host/feedback'
 import type { Hall } from '../../../hall/hall'
 import { defaultFixtures } from '../../../hall/fixtures'
@@ -90,6 +90,16 @@ describe('profile editor', () => {
     await tap(el(), '手机系统')
     const options = [...el().querySelectorAll<HTMLElement>('[aria-label="手机系统"][role="listbox"] [role="option"]')]
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false'])
+  })
+
+  it('sends the region picked as the three names with nothing between them', async () => {
+    const { el } = await openPage(ROUTE)
+    await tap(el(), '浙江省杭州市西湖区')
+    await vi.waitFor(() => expect(el().querySelector('.picker-address__panel')).not.toBeNull())
+    await tap(el(), '宁波市')
+    await tap(el(), '鄞州区')
+    await tap(el(), '确定')
+    expect(updates()).toEqual([{ code: 6, value: '浙江省宁波市鄞州区', list: null }])
   })
 
   it('sends the first phone-system pick of an empty profile', async () => {
