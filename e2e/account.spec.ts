@@ -131,7 +131,7 @@ test('each level card opens its own rules', async ({ page, request }) => {
   }
 })
 
-test('the FAQ and the legal pages open from the profile, settings and sign-in', async ({ page, request }) => {
+test('the FAQ, customer service and the legal pages open from the profile and from sign-in', async ({ page, request }) => {
   await signedIn(page, request)
   await page.getByRole('tab', { name: '我的' }).click()
   await expectTop(page, 'pages/my/my')
@@ -146,12 +146,17 @@ test('the FAQ and the legal pages open from the profile, settings and sign-in', 
   await expect(topPage(page).getByRole('button', { name: '复制客服微信号' })).toBeVisible()
   await topPage(page).getByRole('button', { name: '返回' }).click()
 
-  await go(page, '/pages/userAgreement/userAgreement')
+  // The sign-in page's links open both legal pages.
+  await go(page, '/pages/login/login')
+  await topPage(page).getByRole('button', { name: '《用户协议》' }).click()
+  await expectTop(page, 'pages/userAgreement/userAgreement')
   await expect(topPage(page).getByRole('heading', { name: 'Kolvimo用户协议' })).toBeVisible()
   await expect(topPage(page).getByRole('heading', { name: /^第八条/ })).toBeAttached()
   await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/login/login')
 
-  await go(page, '/pages/privacyTerms/privacyTerms')
+  await topPage(page).getByRole('button', { name: '《隐私条款》' }).click()
+  await expectTop(page, 'pages/privacyTerms/privacyTerms')
   const frame = topPage(page).locator('iframe')
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
