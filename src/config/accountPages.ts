@@ -14,6 +14,7 @@ export const ACCOUNT_LOADERS = {
   'pages/privacyTerms/privacyTerms': () => import('@/pages/privacyTerms/privacyTerms.vue'),
   'pages/logOffOver/logOffOver': () => import('@/pages/logOffOver/logOffOver.vue'),
   'pages/message/message': () => import('@/pages/message/message.vue'),
+  'pages/setting/setting': () => import('@/pages/setting/setting.vue'),
 } satisfies Record<string, PageLoader>
 
 export type AccountRoute = keyof typeof ACCOUNT_LOADERS

@@ -157,6 +157,7 @@ const ACCOUNT_ROUTES: readonly Route[] = [
   'pages/privacyTerms/privacyTerms',
   'pages/logOffOver/logOffOver',
   'pages/message/message',
+  'pages/setting/setting',
 ]
 for (const r of ACCOUNT_ROUTES) {
   loaders[r] = () => import('./accountPages').then((m) => m.ACCOUNT_LOADERS[r as keyof typeof m.ACCOUNT_LOADERS]())

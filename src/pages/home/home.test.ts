@@ -11,6 +11,7 @@ import { pages } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { App } from '@/app'
 import { FeatureFlags, resetFeatureFlags } from '@/core/featureFlags'
+import { raiseMemberChanged } from '@/core/memberChanged'
 import { getHeight } from '@/core/rpxLayout'
 import { createHall, type Hall } from '../../../hall/hall'
 import type { SlideFixture } from '../../../hall/fixtures'
@@ -392,5 +393,26 @@ describe('notices on the page', () => {
     hall.clearLog()
     await vi.advanceTimersByTimeAsync(3 * NOTICE_PERIOD)
     expect(actions()).toEqual([])
+  })
+})
+
+describe('a change of member', () => {
+  it('leaves no photo or unread count of the member before, and asks the count again at the next show', async () => {
+    signIn()
+    const { q } = await openLobby()
+    expect(q('[data-testid="unread"]')?.textContent).toBe('3')
+    expect(q('.home__avatar-img')).not.toBeNull()
+    await switchTab('/pages/my/my')
+    removeStorageSync('token')
+    raiseMemberChanged('signOut')
+    await flushPromises()
+    expect(q('[data-testid="unread"]')).toBeNull()
+    expect(q('.home__avatar-img')).toBeNull()
+    hall.clearLog()
+    await switchTab('/' + HOME)
+    await flushPromises()
+    expect(actions()).toContain('GetMemberMessageNum')
+    expect(q('[data-testid="unread"]')).toBeNull()
+    expect(q('.home__avatar-img')).toBeNull()
   })
 })

@@ -220,8 +220,21 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
     getGlideListCopy()
   }
 
+  /** Set when the member changed while the lobby was hidden: the unread count is asked again at the next show. */
+  let memberStale = false
+
+  /** Another member (or a guest) from now on: nothing of the one before stays on screen. */
+  function memberChanged(): void {
+    setData({ userData: {}, unreadMessage: 0 })
+    memberStale = true
+  }
+
   function show(): void {
     storeGuestTokenIfEmpty()
+    if (memberStale) {
+      memberStale = false
+      getMessageList()
+    }
     // Players who keep coming back to the claw and gem-slot rooms see every section.
     if (playCount(getStorageSync(Keys.showmgc)) > 2) {
       FeatureFlags.tuibiji = true
@@ -285,6 +298,7 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
     load,
     show,
     hide,
+    memberChanged,
     getNewDatas,
     getBanner,
     getSlideList,

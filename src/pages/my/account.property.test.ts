@@ -23,6 +23,7 @@ const PAGES: [route: string, query: Record<string, string>][] = [
   ['pages/commonProblem/commonProblem', {}],
   ['pages/customerService/customerService', {}],
   ['pages/message/message', {}],
+  ['pages/setting/setting', {}],
 ]
 
 // Field names the pages read, so generated records reach the real paths.
