@@ -6,6 +6,7 @@ import { feedbackState } from '@/host/feedback'
 import HostRoot from '@/host/HostRoot.vue'
 import { configureHost, settled } from '@/host/stack'
 import { TOAST_CODES, Toast, ToastReply } from './toast'
+import { onMemberChanged } from './memberChanged'
 
 const Blank = defineComponent({ render: () => h('div') })
 const page = (route: string, tab = false): PageSpec => ({ route, tab, customNav: true, scroll: false, load: async () => ({ default: Blank }) })
@@ -69,8 +70,13 @@ describe('sign-in and lobby codes', () => {
     await navigateTo('/pages/room/room?roomId=3')
   })
 
-  it('4000 forgets token and accountId and opens sign-in over the refused page', async () => {
+  it('4000 forgets token and accountId, says the member changed, and opens sign-in over the refused page', async () => {
+    const changes: unknown[] = []
+    const off = onMemberChanged((why) => changes.push([why, getStorageSync('token')]))
     await toast(4000)
+    await toast(4006)
+    off()
+    expect(changes).toEqual([['signInEnded', '']])
     expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/login/login'])
     expect([getStorageSync('token'), getStorageSync('accountId')]).toEqual(['', ''])
     expect(shown()?.title).toBe('需要登陆')

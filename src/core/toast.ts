@@ -1,6 +1,7 @@
 // The one place that turns a server error code into words, and a sign-in code into navigation.
 import { getCurrentPages, LONGEST_DELAY_MS, navigateTo, removeStorageSync, showToast, switchTab } from '@/host'
 import { Keys } from './keys'
+import { raiseMemberChanged } from './memberChanged'
 import { appCode, replyText } from './replies'
 import { TOAST_CODES } from './toastCodes'
 
@@ -28,6 +29,7 @@ const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
       // The sign-in has ended: forget the member as well as the token.
       removeStorageSync(Keys.token)
       removeStorageSync(Keys.accountId)
+      raiseMemberChanged('signInEnded')
       openLogin()
     },
   ],

@@ -13,6 +13,7 @@ import { inProcessTransport } from '../../../hall/transport'
 import type { ScriptReply } from '../../../hall/types'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { LoginSign } from './signIn'
+import { onMemberChanged } from '@/core/memberChanged'
 
 const ROUTE = 'pages/login/login'
 const PHONE = '13800138001'
@@ -241,6 +242,9 @@ describe('the sign-in chain', () => {
       if (JSON.parse(req.body).method === 'Login') atLogin = storedMember()
       return inner(req)
     }
+    // The member changes once, when the token is stored.
+    const changes: unknown[] = []
+    const off = onMemberChanged((why) => changes.push([why, storedMember()]))
     setTransport(watching)
     const v = await openLogin()
     await v.type(v.phone, PHONE)
@@ -267,6 +271,8 @@ describe('the sign-in chain', () => {
     expect(storedMember()).toEqual({ token: m.userToken, accountId: m.accountId })
     expect(stack()).toEqual(['pages/home/home'])
     expect(lobbyLog.at(-1)).toBe('home:show')
+    off()
+    expect(changes).toEqual([['signIn', { token: m.userToken, accountId: m.accountId }]])
   })
 
   it('a guest token stored while signing in is what PhoneLogin carries, and is replaced only after Login', async () => {

@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync, showModal, showToast, switchTab, type T
 import { settings } from '@/config/settings'
 import { Ajax, DollAjax } from '@/core/clients'
 import { Keys } from '@/core/keys'
+import { raiseMemberChanged } from '@/core/memberChanged'
 import { appCode, appOk, isRecord, machineOk, replyText } from '@/core/replies'
 import { Toast, ToastReply } from '@/core/toast'
 import { testPhone } from '@/core/phone'
@@ -84,6 +85,7 @@ export function SignInChain(accountId: AccountId, hooks: SignInHooks = {}): void
           }
           setStorageSync(Keys.token, member.userToken)
           setStorageSync(Keys.accountId, member.accountId)
+          raiseMemberChanged('signIn')
           void switchTab(LOBBY)
         },
         { ...done, token: member.userToken },
