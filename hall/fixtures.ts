@@ -1,4 +1,6 @@
 import type { AddressFixture, BoxLineFixture, TransferFixture } from './box.ts';
+import type { PackageGroupFixture, TaskFixture } from './wallet.ts';
+
 // Seed data of the fake hall: a few members, fourteen rooms in each lobby category (the coin
 // pushers with their prizes and meters), and the lobby's banners, start-up slides, winners'
 // notices and strategy videos.
@@ -14,6 +16,8 @@ export interface MemberFixture {
   userLevel: number;
   coin: number;
   unreadMessages: number;
+  /** Passed the real-name check. */
+  verified?: boolean;
 }
 
 /** The lobby list a room belongs to. */
@@ -135,6 +139,10 @@ export interface Fixtures {
    * one reads the report as disposed, and checks after that find no report.
    */
   repairStages: string[];
+  /** The wallet's package list, in display order. */
+  packageGroups: PackageGroupFixture[];
+  /** The tasks page's list, in display order. */
+  tasks: TaskFixture[];
 }
 
 export const GUEST_TOKEN = 'visitorsessionz';
@@ -284,6 +292,38 @@ export const defaultFixtures: Fixtures = {
   ],
   transfers: [
     { accountId: 10001, list: [{ shouImg: '/vokz/img/prize/p-bear.png', shouName: '小熊玩偶', recoverPrice: 300 }, { shouImg: '/vokz/img/prize/p-cup.png', shouName: '保温杯', recoverPrice: 120 }] },
+  ],
+  // First-charge offers, a special offer, and eight normal packages, two of them above 500 yuan.
+  packageGroups: [
+    {
+      configType: 1,
+      configList: [
+        { configId: 1, rechargeAmt: 6, coin: 120, configDesc: '首充6元 额外赠送60币' },
+        { configId: 2, rechargeAmt: 30, coin: 450, configDesc: '首充30元 额外赠送150币' },
+      ],
+    },
+    { configType: 2, configList: [{ configId: 21, rechargeAmt: 68, coin: 900, configDesc: '周末特惠', bq: '1' }] },
+    {
+      configType: 0,
+      configList: [
+        { configId: 31, rechargeAmt: 6, coin: 60 },
+        { configId: 32, rechargeAmt: 12, coin: 125 },
+        { configId: 33, rechargeAmt: 30, coin: 320, bq: '2' },
+        { configId: 34, rechargeAmt: 68, coin: 740 },
+        { configId: 35, rechargeAmt: 128, coin: 1420, bq: '3' },
+        { configId: 36, rechargeAmt: 328, coin: 3700 },
+        { configId: 37, rechargeAmt: 648, coin: 7400, bq: '1' },
+        { configId: 38, rechargeAmt: 1000, coin: 11500 },
+      ].map((p) => ({ configDesc: '', ...p })),
+    },
+  ],
+  tasks: [
+    { id: 1, taskName: '每日签到', taskReward: 10, taskType: '1', taskUrl: '', taskImg: '/vokz/img/task/qiandao.png', doneWhen: 'signIn' },
+    { id: 2, taskName: '每日首次充值', taskReward: 25, taskType: '2', taskUrl: '/pages/recharge/recharge', taskImg: '/vokz/img/task/chongzhi.png', doneWhen: 'firstTopUpToday' },
+    { id: 3, taskName: '推币机挑战成功', taskReward: 35, taskType: '6', taskUrl: '/pages/seeMore/seeMore?roomName=推币机&roomType=2', taskImg: '/vokz/img/task/tuibi.png', doneWhen: 'prizeWon' },
+    { id: 4, taskName: '首次兑换礼品或碎片', taskReward: 20, taskType: 3, taskUrl: '/pages/box/box', taskImg: '/vokz/img/task/duihuan.png', doneWhen: 'never' },
+    { id: 5, taskName: '邀请好友充值', taskReward: 300, taskType: '6', taskUrl: '/pages/referral/referral', taskImg: '/vokz/img/task/yaoqing.png', doneWhen: 'never' },
+    { id: 6, taskName: '单日充值满1000元', taskReward: 800, taskType: '2', taskUrl: '/pages/recharge/recharge', taskImg: '/vokz/img/task/leichong.png', doneWhen: 'topUp1000Today' },
   ],
   members: [
     {

@@ -11,6 +11,7 @@ import { appActions } from './app-actions.ts';
 import { boardActions } from './boards.ts';
 import { devilActions } from './devil.ts';
 import { machineActions } from './machine-actions.ts';
+import { settleOrder, walletActions, walletMachineActions } from './wallet.ts';
 import { placeholderPicture, streamClip } from './media.ts';
 import { setRage } from './pusher.ts';
 import { fillBox, shipOrders } from './box.ts';
@@ -111,8 +112,8 @@ function validScript(reply: unknown): reply is ScriptReply {
 
 export function createHall(options: HallOptions = {}): Hall {
   const fixtures: Fixtures = { ...defaultFixtures, ...options.seed };
-  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...devilActions, ...accountActions, ...options.actions?.app };
-  const machine: Record<string, MachineAction> = { ...machineActions, ...accountMachineActions, ...options.actions?.machine };
+  const app: Record<string, AppAction> = { ...appActions, ...boardActions, ...devilActions, ...accountActions, ...walletActions, ...options.actions?.app };
+  const machine: Record<string, MachineAction> = { ...machineActions, ...accountMachineActions, ...walletMachineActions, ...options.actions?.machine };
 
   let state = createState(fixtures);
   let log: LogEntry[] = [];
@@ -298,6 +299,13 @@ export function createHall(options: HallOptions = {}): Hall {
         const parsed = parseJson(textOf(req.body));
         const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
         if (!scriptClaw(state, roomById(state, v.roomId), v)) return json(400, { ok: false, error: 'expected { roomId, winAt } or { roomId, lose: true } for a claw room' });
+        return json(200, { ok: true });
+      }
+      // The sandbox payment sheet: a pending order is marked paid or cancelled.
+      case 'POST pay': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (!settleOrder(state, v.provider, v.orderInfo, v.outcome)) return json(400, { ok: false, error: 'no pending order for { provider, orderInfo, outcome }' });
         return json(200, { ok: true });
       }
       case 'POST coins': {

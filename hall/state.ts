@@ -5,6 +5,7 @@ import type { ClawPlay, ClawScript } from './claw.ts';
 import type { DevilSeat } from './devil.ts';
 import type { AccountState } from './account.ts';
 import { createAccountState } from './account.ts';
+import type { CoinOrder, PackageGroupFixture, TaskFixture } from './wallet.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -117,6 +118,15 @@ export interface HallState {
   devilRefunds: Record<string, { accountId: number; until: number }>;
   /** Profiles, photos, messages, referral codes, badges and level progress. */
   account: AccountState;
+  packageGroups: PackageGroupFixture[];
+  /** Every prepaid coin order, in order of creation. */
+  payOrders: CoinOrder[];
+  nextPayOrderId: number;
+  /** Failed real-name attempts, by `accountId:day`. */
+  idAttempts: Record<string, number>;
+  tasks: TaskFixture[];
+  /** The day of each member's last sign-in, by account id. */
+  signIns: Record<string, string>;
 }
 
 export function createState(fx: Fixtures): HallState {
@@ -166,6 +176,12 @@ export function createState(fx: Fixtures): HallState {
     nextActId: 1,
     devilRefunds: {},
     account: createAccountState(copy),
+    packageGroups: copy.packageGroups,
+    payOrders: [],
+    nextPayOrderId: 1,
+    idAttempts: {},
+    tasks: copy.tasks,
+    signIns: {},
   };
 }
 

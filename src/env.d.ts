@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_QR?: string
   readonly VITE_LAUNCH_DATE?: string
   readonly VITE_HOME_CITY?: string
+  readonly VITE_PAYMENT?: string
+  readonly VITE_PAY_PAGE_HOSTS?: string
 }
 
 declare const __TEST_HOOKS__: boolean

@@ -142,6 +142,8 @@ const loaders: Partial<Record<Route, PageLoader>> = {
   'pages/rank/jprank': () => import('@/pages/rank/jprank.vue'),
   'pages/rank/rank': () => import('@/pages/rank/rank.vue'),
   'pages/rank/TwoRank': () => import('@/pages/rank/TwoRank.vue'),
+  'pages/recharge/room-recharge': () => import('@/pages/recharge/room-recharge.vue'),
+  'pages/taskDetails/taskDetails': () => import('@/pages/taskDetails/taskDetails.vue'),
 }
 
 // The member and help pages, through one lazy module of their loaders.

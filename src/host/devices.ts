@@ -1,5 +1,5 @@
-// The host's device layers: press and release, the looping sound, canvas, album, sharing and
-// keep-screen-on.
+// The host's device layers: press and release, the looping sound, canvas, album, sharing,
+// keep-screen-on and payment.
 // A second public door beside index.ts, so only the pages that use them carry them.
 export { pressHandlers, type PressHandlers } from './press'
 export { createLoopingSound, type LoopingSound } from './audio'
@@ -18,3 +18,4 @@ export {
   type ImageInfo,
 } from './canvas'
 export { setKeepScreenOn } from './keepAwake'
+export { requestPayment, openExternal, type PaymentRequest, type PaymentResult } from './payment'

@@ -1,0 +1,35 @@
+// How payments are made: the channel implementation and the hosts an outside payment page may
+// live on. Read by the payment pages only, so none of it weighs on the first load.
+
+export type PaymentKind = 'browser' | 'sandbox'
+
+export interface PaymentSettings {
+  /**
+   * 'sandbox': our own payment sheet that settles orders on the fake hall (dev server and test
+   * build only). 'browser': no in-app channel; outside pages open in a new window. Default:
+   * 'sandbox' outside a production build, else 'browser'.
+   */
+  kind: PaymentKind
+  /** Host names an outside payment page may be opened on (https only). Default the fake hall's cashier host. */
+  outsideHosts: readonly string[]
+}
+
+type Env = { VITE_PAYMENT?: string; VITE_PAY_PAGE_HOSTS?: string }
+
+const DEFAULT_OUTSIDE_HOSTS = ['pay.kolvimo.example']
+
+export function readPaymentSettings(env: Env, production: boolean): PaymentSettings {
+  const asked = env.VITE_PAYMENT?.trim().toLowerCase()
+  let kind: PaymentKind = production ? 'browser' : 'sandbox'
+  if (asked === 'browser' || (asked === 'sandbox' && !production)) kind = asked
+  else if (asked) console.error('[settings] VITE_PAYMENT is not usable here; using', kind)
+  const listed = (env.VITE_PAY_PAGE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+(?::\d+)?$/.test(h))
+  return { kind, outsideHosts: listed.length ? listed : DEFAULT_OUTSIDE_HOSTS }
+}
+
+export const paymentSettings: Readonly<PaymentSettings> = Object.freeze(
+  readPaymentSettings(import.meta.env, import.meta.env.MODE === 'production'),
+)

@@ -1,0 +1,85 @@
+// Payment and outside pages. The in-app channels are platform services we do not have in a
+// browser: the browser implementation answers "not paid" through the same path a failed or
+// cancelled payment takes; the sandbox (dev server and test build only) shows our own sheet and
+// settles the order on the fake hall. Neither ever decides that coins were credited: only the
+// servers' replies raise a balance.
+import { paymentSettings } from '@/config/paymentSettings'
+
+/** WeChat Pay takes an order record, Alipay an order string. */
+export type PaymentRequest =
+  | { provider: 'wxpay'; orderInfo: Record<string, unknown> }
+  | { provider: 'alipay'; orderInfo: string }
+
+/** Paid, or not paid (failed or cancelled), with the platform's wording for the log. */
+export type PaymentResult = { paid: true } | { paid: false; errMsg: string }
+
+export interface PaymentImplementation {
+  pay(req: PaymentRequest): Promise<PaymentResult>
+}
+
+/** In a browser no in-app channel exists. */
+export const browserPayment: PaymentImplementation = {
+  pay: async (req) => ({ paid: false, errMsg: `requestPayment:fail ${req.provider} is not available in a browser` }),
+}
+
+let chosen: PaymentImplementation | Promise<PaymentImplementation> | null = null
+
+function implementation(): PaymentImplementation | Promise<PaymentImplementation> {
+  if (chosen) return chosen
+  // The flag is a build constant: the production bundle carries neither the branch nor the sheet.
+  if (__TEST_HOOKS__ && paymentSettings.kind === 'sandbox') {
+    chosen = import('@/testing/paymentSandbox').then((m) => m.sandboxPayment, () => browserPayment)
+  } else chosen = browserPayment
+  return chosen
+}
+
+/** Replaces the implementation (tests); null goes back to the configured one. */
+export function setPaymentImplementation(impl: PaymentImplementation | null): void {
+  chosen = impl
+}
+
+function validRequest(req: unknown): req is PaymentRequest {
+  if (typeof req !== 'object' || req === null) return false
+  const r = req as { provider?: unknown; orderInfo?: unknown }
+  if (r.provider === 'wxpay') return typeof r.orderInfo === 'object' && r.orderInfo !== null && !Array.isArray(r.orderInfo)
+  return r.provider === 'alipay' && typeof r.orderInfo === 'string' && r.orderInfo !== ''
+}
+
+/** Asks the channel to pay; never rejects. Order details are never logged. */
+export async function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
+  if (!validRequest(req)) return { paid: false, errMsg: 'requestPayment:fail invalid order' }
+  try {
+    const result = await (await implementation()).pay(req)
+    return result?.paid === true ? { paid: true } : { paid: false, errMsg: String((result as { errMsg?: unknown })?.errMsg ?? 'requestPayment:fail') }
+  } catch (e) {
+    console.error('[payment] the channel failed', req.provider, e instanceof Error ? e.name : typeof e)
+    return { paid: false, errMsg: 'requestPayment:fail' }
+  }
+}
+
+/** The address when it may be opened outside the app: https on an allowed host; else null. */
+export function outsideAddress(url: unknown, hosts: readonly string[] = paymentSettings.outsideHosts): string | null {
+  if (typeof url !== 'string') return null
+  let u: URL
+  try {
+    u = new URL(url.trim())
+  } catch {
+    return null
+  }
+  if (u.protocol !== 'https:' || u.username || u.password || !hosts.includes(u.host.toLowerCase())) return null
+  return u.href
+}
+
+/**
+ * Opens an outside page in the system browser: a new window without opener or referrer, never
+ * the app's own window and never embedded. Returns false (and logs) when refused.
+ */
+export function openExternal(url: unknown): boolean {
+  const href = outsideAddress(url)
+  if (!href) {
+    console.warn('[payment] refused an outside address that is not https on the allow-list')
+    return false
+  }
+  globalThis.open?.(href, '_blank', 'noopener,noreferrer')
+  return true
+}

@@ -1,0 +1,201 @@
+// The coin packages as both payment pages show them, the real-name rule of the wallet, and the
+// payment steps the two pages share: one payment at a time, the order record, the failed dialog.
+import { showModal } from '@/host'
+import { requestPayment, type PaymentRequest, type PaymentResult } from '@/host/devices'
+import { getUserTrueMoney } from '@/core/balance'
+import { Ajax, DollAjax } from '@/core/clients'
+import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
+import { ToastReply } from '@/core/toast'
+
+/** One group of `HomePage`/`GetRecharge`: `configType` 0 normal, 1 first-charge, 2 special. */
+export interface RechargeGroup extends JsonRecord {
+  configType?: unknown
+  configList?: unknown
+}
+
+/** One package as the server sent it; its values go back to the server unchanged. */
+export type RechargePackage = JsonRecord & {
+  configId?: unknown
+  rechargeAmt?: unknown
+  coin?: unknown
+  configDesc?: unknown
+  bq?: unknown
+}
+
+/** A number, or a text that spells one; anything else is NaN. */
+export function looseNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+export type CardKind = 'normal' | 'first' | 'special' | 'other'
+
+export function cardKind(configType: unknown): CardKind {
+  const t = looseNumber(configType)
+  return t === 0 ? 'normal' : t === 1 ? 'first' : t === 2 ? 'special' : 'other'
+}
+
+/** The list of groups in a `GetRecharge` reply's `data`, or null when it is not a list. */
+export function readGroups(data: unknown): RechargeGroup[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord)
+}
+
+/** The packages of a group, records only. */
+export function packagesOf(group: RechargeGroup): RechargePackage[] {
+  return Array.isArray(group.configList) ? group.configList.filter(isRecord) : []
+}
+
+/** Text of a shown value: texts and finite numbers as they are, anything else empty. */
+export function shown(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * The price of one coin with `decimals` places (the wallet 3, the in-room page 2); '' when
+ * there is no such price: no coins (0 or fewer), or a value that is not a number.
+ */
+export function pricePerCoin(pkg: RechargePackage, decimals: 2 | 3): string {
+  const amount = looseNumber(pkg.rechargeAmt)
+  const coin = looseNumber(pkg.coin)
+  if (!Number.isFinite(amount) || !Number.isFinite(coin) || coin <= 0) return ''
+  return (amount / coin).toFixed(decimals)
+}
+
+/** The corner badge 1, 2 or 3; 0 for none. */
+export function badgeOf(pkg: RechargePackage): 0 | 1 | 2 | 3 {
+  const b = pkg.bq
+  return b === '1' || b === 1 ? 1 : b === '2' || b === 2 ? 2 : b === '3' || b === 3 ? 3 : 0
+}
+
+/** Places 1 to 8 of a normal group have their own coin picture; later places none. */
+export function coinPicture(place: number): number | null {
+  return place >= 1 && place <= 8 ? place : null
+}
+
+/** The limit above which the wallet always asks for the real-name check, in yuan. */
+export const REAL_NAME_LIMIT = 500
+
+/**
+ * The wallet's rule: an unverified player fills the real-name form first, unless the check was
+ * put off (`smalert` "1") and the package costs 500 yuan or less.
+ */
+export function needsRealName(issm: boolean, smalert: string, rechargeAmt: unknown): boolean {
+  return !issm && (smalert !== '1' || looseNumber(rechargeAmt) > REAL_NAME_LIMIT)
+}
+
+/** The values `smalert` holds as the rule reads them: '' counts as "0". */
+export function smalertValue(stored: unknown): string {
+  if (stored === '' || stored === null || stored === undefined) return '0'
+  return typeof stored === 'string' ? stored : String(stored)
+}
+
+/** The parameters of a prepayment for `pkg`, in the order the servers take them. */
+export function prepayParams(pkg: RechargePackage, payType: 0 | 1): { configId: unknown; amount: unknown; body: unknown; payType: 0 | 1 } {
+  return { configId: pkg.configId, amount: pkg.rechargeAmt, body: pkg.coin, payType }
+}
+
+/** The dialog of a payment that was not made. */
+export function payFailed(): void {
+  void showModal({ title: '支付失败', content: '请重新支付', showCancel: false, confirmText: '确定' })
+}
+
+/**
+ * One payment at a time: a payment-line tap while one runs is ignored. `begin` takes the
+ * guard (false when held); every step that ends the payment calls `end`.
+ */
+export function createPayGuard() {
+  let busy = false
+  return {
+    get busy() {
+      return busy
+    },
+    begin(): boolean {
+      if (busy) return false
+      busy = true
+      return true
+    },
+    end(): void {
+      busy = false
+    },
+    /** The client's completion hook: releases on an answer and on none; a callback that goes on takes it again. */
+    hooks: {
+      complete: () => {
+        busy = false
+      },
+    },
+    /** Hands the order to the channel under the guard; `then` runs with the outcome, after which the guard is free. */
+    pay(req: PaymentRequest, then: (r: PaymentResult) => void): void {
+      busy = true
+      void requestPayment(req).then((r) => {
+        busy = false
+        then(r)
+      })
+    },
+  }
+}
+
+export type PayGuard = ReturnType<typeof createPayGuard>
+
+/** The Alipay order string of a machine prepayment: `sign` of `result`. */
+export function alipayOrder(result: unknown): string | null {
+  const sign = isRecord(result) ? result.sign : undefined
+  return typeof sign === 'string' && sign !== '' ? sign : null
+}
+
+/** One line of the pay popup: its words, the logo(s) drawn before them, and its tap. */
+export interface PayLine {
+  text: string
+  logos: ('wechat' | 'alipay' | 'unionpay')[]
+  action: () => void
+}
+
+/** `HomePage`/`GetRecharge` into `selectGiftList`; a refusal or a reply without a list changes nothing. */
+export function getRecharge(setData: SetByPath): void {
+  Ajax('HomePage', 'POST', 'GetRecharge', {}, (reply) => {
+    if (!appOk(reply)) return
+    const groups = readGroups(isRecord(reply) ? reply.data : undefined)
+    if (groups) setData({ selectGiftList: groups })
+  })
+}
+
+/**
+ * `Member`/`CallbackRecharge` for the package just paid. When the reply arrives the balance is
+ * read again, whatever it says; a refusal shows its code, a success runs `credited`.
+ */
+export function callbackRecharge(setData: SetByPath, item: RechargePackage | null, configType: unknown, credited?: () => void): void {
+  Ajax('Member', 'POST', 'CallbackRecharge', { id: item?.configId, type: configType }, (reply) => {
+    getUserTrueMoney(setData)
+    if (!appOk(reply)) {
+      ToastReply(reply, 3000)
+      return
+    }
+    credited?.()
+  })
+}
+
+/**
+ * A payment prepaid through the machine service (`money/get_prepay`) under the page's guard:
+ * WeChat Pay (0) takes the whole `result` as its order record, Alipay (1) the order string in
+ * `sign`. A code other than "0" or a reply without its order ends the payment silently.
+ */
+export function payByMachine(item: RechargePackage | null, payType: 0 | 1, guard: PayGuard, paid: (ok: boolean) => void): void {
+  if (!item || !guard.begin()) return
+  DollAjax(
+    'money/get_prepay',
+    'POST',
+    prepayParams(item, payType),
+    (reply) => {
+      if (!machineOk(reply)) return
+      const result = isRecord(reply) ? reply.result : undefined
+      const order = payType === 0 ? (isRecord(result) ? result : null) : alipayOrder(result)
+      if (!order) return console.warn('[recharge] get_prepay answered without an order')
+      const req: PaymentRequest = typeof order === 'string' ? { provider: 'alipay', orderInfo: order } : { provider: 'wxpay', orderInfo: order }
+      guard.pay(req, (r) => paid(r.paid))
+    },
+    guard.hooks,
+  )
+}

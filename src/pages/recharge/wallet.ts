@@ -1,0 +1,288 @@
+// The wallet tab: the package list, the balance, the real-name check, and the three ways to pay
+// (WeChat Pay through the app service, Alipay through the machine service, the outside page).
+import { reactive } from 'vue'
+import { getStorageSync, getSystemInfoSync, hideTabBar, setStorageSync } from '@/host'
+import { openExternal } from '@/host/devices'
+import { Ajax } from '@/core/clients'
+import { getUserTrueMoney } from '@/core/balance'
+import { GuestGate } from '@/core/guestGate'
+import { Keys } from '@/core/keys'
+import { onMemberChanged } from '@/core/memberChanged'
+import { appOk, isRecord } from '@/core/replies'
+import { heightA } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { Toast, ToastReply } from '@/core/toast'
+import {
+  callbackRecharge,
+  createPayGuard,
+  getRecharge,
+  needsRealName,
+  payByMachine,
+  payFailed,
+  prepayParams,
+  smalertValue,
+  type RechargeGroup,
+  type RechargePackage,
+} from './packages'
+
+export interface WalletData {
+  selectGiftList: RechargeGroup[]
+  truemoney: unknown
+  selectedItem: RechargePackage | null
+  selectedConfigType: unknown
+  /** The last WeChat order started here, asked after at each show until the server knows it. */
+  out_trade_no: string
+  isios: boolean
+  /** The member passed the real-name check. */
+  issm: boolean
+  smshow: boolean
+  smysalert: boolean
+  smysxy: boolean
+  /** "0" shows the put-off button, "1" hides it. */
+  smtgshow: string
+  username: string
+  usercard: string
+  goodsHeight: string
+  /** The pay popup is open. */
+  payOpen: boolean
+}
+
+const TOAST_MS = 3000
+
+/** The WeChat order record handed to WeChat Pay, built from the prepayment's fields. */
+export function wechatOrderRecord(prepay: Record<string, unknown>): Record<string, unknown> {
+  return {
+    appid: prepay.appid,
+    noncestr: prepay.noncestr,
+    package: 'Sign=WXPay',
+    partnerid: prepay.mchid,
+    prepayid: prepay.prepay_id,
+    sign: prepay.sign,
+    timestamp: prepay.timestamp,
+  }
+}
+
+function orderNumber(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+export function createWallet() {
+  const data = reactive<WalletData>({
+    selectGiftList: [],
+    truemoney: 0,
+    selectedItem: null,
+    selectedConfigType: '',
+    out_trade_no: '',
+    isios: false,
+    issm: false,
+    smshow: false,
+    smysalert: false,
+    smysxy: false,
+    smtgshow: '0',
+    username: '',
+    usercard: '',
+    goodsHeight: '',
+    payOpen: false,
+  })
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const guard = createPayGuard()
+
+  function getUserTrueMoneyHere(): void {
+    getUserTrueMoney(setData)
+  }
+
+  function checkUserIdCard(): void {
+    Ajax('Open', 'POST', 'CheckUserIdCard', {}, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, TOAST_MS)
+        return
+      }
+      const d = isRecord(reply) ? reply.data : undefined
+      if (typeof d === 'boolean') data.issm = d
+    })
+  }
+
+  /** The name and ID number leave memory: after a check, at the close icon, at a change of member. */
+  function forgetIdentity(): void {
+    data.username = ''
+    data.usercard = ''
+  }
+
+  const offMember = onMemberChanged(() => {
+    data.out_trade_no = ''
+    data.issm = false
+    data.smshow = false
+    data.smysalert = false
+    forgetIdentity()
+  })
+
+  function onLoad(): void {
+    data.goodsHeight = heightA(352)
+    data.isios = getSystemInfoSync().platform === 'ios'
+    getRecharge(setData)
+    getUserTrueMoneyHere()
+  }
+
+  function queryWxOrder(): void {
+    const asked = data.out_trade_no
+    Ajax('QueryWxOrder', 'POST', 'WxPay', { outTradeNo: asked }, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, TOAST_MS)
+        return
+      }
+      // The server knows the order's end: stop asking, unless a newer order was started meanwhile.
+      if (data.out_trade_no === asked) data.out_trade_no = ''
+      getUserTrueMoneyHere()
+    })
+  }
+
+  function onShow(): void {
+    if (!GuestGate()) return
+    if (data.out_trade_no !== '') queryWxOrder()
+    getRecharge(setData)
+    getUserTrueMoneyHere()
+    checkUserIdCard()
+    hideTabBar()
+  }
+
+  function selectMoney(item: RechargePackage, configType: unknown): void {
+    const smalert = smalertValue(getStorageSync(Keys.smalert))
+    data.smtgshow = smalert
+    if (needsRealName(data.issm, smalert, item.rechargeAmt)) {
+      data.smshow = true
+      return
+    }
+    setData({ selectedItem: item, selectedConfigType: configType })
+    data.payOpen = true
+  }
+
+  function closePay(): void {
+    data.payOpen = false
+  }
+
+  function showRealName(): void {
+    data.smshow = true
+  }
+
+  function closeRealName(): void {
+    data.smshow = false
+    forgetIdentity()
+  }
+
+  function toggleConsent(): void {
+    data.smysxy = !data.smysxy
+  }
+
+  function openPrivacy(): void {
+    data.smshow = false
+    data.smysalert = true
+  }
+
+  function closePrivacy(): void {
+    data.smysalert = false
+    data.smshow = true
+  }
+
+  function putOff(): void {
+    setStorageSync(Keys.smalert, '1')
+    data.smtgshow = '1'
+    data.smshow = false
+  }
+
+  function typed(field: 'username' | 'usercard', value: string): void {
+    data[field] = value.trim()
+  }
+
+  function clicksmqd(): void {
+    if (!data.smysxy) return Toast('请同意隐私协议', 'none', TOAST_MS, '')
+    if (data.username === '') return Toast('请输入真实姓名', 'none', TOAST_MS, '')
+    if ([...data.usercard].length !== 18) return Toast('请输入真实身份证号', 'none', TOAST_MS, '')
+    Ajax('Open', 'POST', 'SaveIdCard', { idCardName: data.username, idCard: data.usercard }, (reply) => {
+      if (!appOk(reply)) {
+        ToastReply(reply, TOAST_MS)
+        return
+      }
+      data.issm = true
+      data.smshow = false
+      forgetIdentity()
+    })
+  }
+
+  function paid(ok: boolean): void {
+    if (!ok) {
+      payFailed()
+      return
+    }
+    callbackRecharge(setData, data.selectedItem, data.selectedConfigType)
+    getRecharge(setData)
+    getUserTrueMoneyHere()
+  }
+
+  function yun(): void {
+    if (!guard.begin()) return
+    Ajax(
+      'Open',
+      'POST',
+      'CheckAndroinAndYun',
+      {},
+      (reply) => {
+        if (!appOk(reply)) return
+        openExternal(isRecord(reply) ? reply.data : undefined)
+      },
+      guard.hooks,
+    )
+  }
+
+  function wechat(): void {
+    const item = data.selectedItem
+    if (!item || !guard.begin()) return
+    Ajax(
+      'WxPayment',
+      'POST',
+      'WxPay',
+      prepayParams(item, 0),
+      (reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, TOAST_MS)
+          return
+        }
+        const prepay = isRecord(reply) ? reply.data : undefined
+        if (!isRecord(prepay)) {
+          console.warn('[recharge] WxPay answered without a prepayment')
+          return
+        }
+        const no = orderNumber(prepay.out_trade_no)
+        if (no !== '') data.out_trade_no = no
+        guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid))
+      },
+      guard.hooks,
+    )
+  }
+
+  function alipay(): void {
+    payByMachine(data.selectedItem, 1, guard, paid)
+  }
+
+  return {
+    data,
+    setData,
+    guard,
+    onLoad,
+    onShow,
+    onUnload: offMember,
+    selectMoney,
+    closePay,
+    showRealName,
+    closeRealName,
+    toggleConsent,
+    openPrivacy,
+    closePrivacy,
+    putOff,
+    typed,
+    clicksmqd,
+    yun,
+    wechat,
+    alipay,
+  }
+}

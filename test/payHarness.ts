@@ -1,0 +1,73 @@
+// The payment pages' tests: a payment channel the test steers, settling orders on the hall as
+// the sandbox sheet would, and taps by a control's accessible name.
+import { flushPromises } from '@vue/test-utils'
+import { setPaymentImplementation, type PaymentRequest, type PaymentResult } from '../src/host/payment'
+import { settled } from '../src/host/stack'
+import type { Hall } from '../hall/hall'
+import { settleOrder } from '../hall/wallet'
+
+export type Outcome = 'paid' | 'cancelled' | 'hold'
+
+export function fakePayment(hall: Hall) {
+  const requests: PaymentRequest[] = []
+  let next: Outcome = 'paid'
+  let held: ((outcome: 'paid' | 'cancelled') => void) | null = null
+  function answer(req: PaymentRequest, outcome: 'paid' | 'cancelled'): PaymentResult {
+    const settledOnHall = settleOrder(hall.state, req.provider, req.orderInfo, outcome)
+    return outcome === 'paid' && settledOnHall ? { paid: true } : { paid: false, errMsg: 'requestPayment:fail cancel' }
+  }
+  setPaymentImplementation({
+    pay: async (req) => {
+      requests.push(req)
+      if (next !== 'hold') return answer(req, next)
+      return new Promise<PaymentResult>((resolve) => {
+        held = (outcome) => resolve(answer(req, outcome))
+      })
+    },
+  })
+  return {
+    requests,
+    /** What the next payments answer; 'hold' keeps the sheet up until `finish`. */
+    set next(v: Outcome) {
+      next = v
+    },
+    finish(outcome: 'paid' | 'cancelled') {
+      held?.(outcome)
+      held = null
+    },
+  }
+}
+
+export function restorePayment(): void {
+  setPaymentImplementation(null)
+}
+
+/** The name a screen reader reads: aria-label, else the text. */
+export function nameOf(el: Element): string {
+  const label = el.getAttribute('aria-label')
+  if (label !== null) return label.trim()
+  const copy = el.cloneNode(true) as Element
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove())
+  return (copy.textContent ?? '').trim()
+}
+
+/** Controls of `root` by accessible name; a RegExp matches part of it. */
+export function controls(root: ParentNode, name: string | RegExp): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('button, [role="checkbox"]')].filter((b) =>
+    typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b)),
+  )
+}
+
+export async function drainAll(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await settled()
+  }
+}
+
+export async function tapIn(root: ParentNode, name: string | RegExp): Promise<void> {
+  const found = controls(root, name)
+  if (found.length !== 1) throw new Error(`${found.length} controls named ${String(name)}`)
+  found[0]!.click()
+  await drainAll()
+}
