@@ -1,7 +1,8 @@
 // Guests look around with the guest token; member-only actions send them to sign-in first.
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/host'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/host'
 import { settings } from '@/config/settings'
 import { Keys } from './keys'
+import { openLogin } from './signInPage'
 
 /** The stored token is the guest token. */
 export function isGuest(): boolean {
@@ -21,6 +22,7 @@ export function storeGuestTokenIfEmpty(): void {
 export function GuestGate(): boolean {
   if (!isGuest()) return true
   removeStorageSync(Keys.token)
-  void navigateTo('/pages/login/login')
+  // One sign-in page, also when a refusal of the same moment asks for it too.
+  openLogin()
   return false
 }

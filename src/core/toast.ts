@@ -1,26 +1,14 @@
 // The one place that turns a server error code into words, and a sign-in code into navigation.
-import { getCurrentPages, LONGEST_DELAY_MS, navigateTo, removeStorageSync, showToast, switchTab } from '@/host'
+import { LONGEST_DELAY_MS, removeStorageSync, showToast, switchTab } from '@/host'
 import { Keys } from './keys'
 import { raiseMemberChanged } from './memberChanged'
+import { openLogin } from './signInPage'
 import { appCode, replyText } from './replies'
 import { TOAST_CODES } from './toastCodes'
 
 export { TOAST_CODES }
 
-const LOGIN_ROUTE = 'pages/login/login'
 const HOME_ROUTE = 'pages/home/home'
-
-/** Set while a sign-in page is being pushed, so two refusals in a row push one page. */
-let openingLogin = false
-
-function openLogin(): void {
-  const pages = getCurrentPages()
-  if (openingLogin || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
-  openingLogin = true
-  void navigateTo('/' + LOGIN_ROUTE).finally(() => {
-    openingLogin = false
-  })
-}
 
 const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
   [

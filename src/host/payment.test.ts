@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserPayment, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
+
+afterEach(() => setPaymentImplementation(null))
+
+describe('outside pages', () => {
+  const HOSTS = ['pay.kolvimo.example']
+  it.each([
+    ['https://pay.kolvimo.example/cashier?o=1', 'https://pay.kolvimo.example/cashier?o=1'],
+    ['  https://PAY.kolvimo.example/x ', 'https://pay.kolvimo.example/x'],
+    ['http://pay.kolvimo.example/cashier', null],
+    ['https://pay.kolvimo.example.evil.example/', null],
+    ['https://user:pw@pay.kolvimo.example/', null],
+    ['javascript:alert(1)', null],
+    ['/pages/home/home', null],
+    [42, null],
+  ])('%j → %j', (url, href) => {
+    expect(outsideAddress(url, HOSTS)).toBe(href)
+  })
+
+  it('opens an allowed address in a new window without opener or referrer, and nothing else', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    expect(openExternal('https://pay.kolvimo.example/cashier')).toBe(true)
+    expect(openExternal('https://elsewhere.example/')).toBe(false)
+    expect(open.mock.calls).toEqual([['https://pay.kolvimo.example/cashier', '_blank', 'noopener,noreferrer']])
+  })
+})
+
+describe('requestPayment', () => {
+  it('the browser has no in-app channel: not paid', async () => {
+    setPaymentImplementation(browserPayment)
+    expect(await requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'x' } })).toMatchObject({ paid: false })
+  })
+
+  it.each([
+    ['an Alipay order that is not a text', { provider: 'alipay', orderInfo: { a: 1 } }],
+    ['an empty Alipay order', { provider: 'alipay', orderInfo: '' }],
+    ['a WeChat order that is a list', { provider: 'wxpay', orderInfo: [] }],
+    ['another provider', { provider: 'paypal', orderInfo: 'x' }],
+  ])('refuses %s without asking the channel', async (_what, req) => {
+    const pay = vi.fn()
+    setPaymentImplementation({ pay })
+    expect(await requestPayment(req as never)).toMatchObject({ paid: false })
+    expect(pay).not.toHaveBeenCalled()
+  })
+
+  it('a channel that throws or answers oddly is not paid', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setPaymentImplementation({ pay: () => Promise.reject(new Error('x')) })
+    expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
+    setPaymentImplementation({ pay: () => Promise.resolve({ paid: 'yes' } as never) })
+    expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
+  })
+})
