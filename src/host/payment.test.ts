@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readPaymentSettings } from '@/config/paymentSettings'
 import { browserPayment, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
 
 afterEach(() => setPaymentImplementation(null))
@@ -51,5 +52,19 @@ describe('requestPayment', () => {
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
     setPaymentImplementation({ pay: () => Promise.resolve({ paid: 'yes' } as never) })
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
+  })
+})
+
+describe('payment settings', () => {
+  it.each([
+    [{}, false, 'sandbox', ['pay.kolvimo.example']],
+    [{}, true, 'browser', ['pay.kolvimo.example']],
+    [{ VITE_PAYMENT: 'browser' }, false, 'browser', ['pay.kolvimo.example']],
+    // The sandbox never reaches a production build, whatever the setting says.
+    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', ['pay.kolvimo.example']],
+    [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443']],
+  ] as const)('%j (production %s): %s on %j', (env, production, kind, hosts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(readPaymentSettings(env, production)).toEqual({ kind, outsideHosts: hosts })
   })
 })
