@@ -1,6 +1,6 @@
 import { installHost } from './host/install'
 import { App } from './app'
-import { pages, ENTRY_ROUTE } from './config/pages'
+import { pages, ENTRY_ROUTE, warmPages } from './config/pages'
 import { settings } from './config/settings'
 import NavBar from './components/NavBar.vue'
 import TabBar from './components/TabBar.vue'
@@ -12,6 +12,7 @@ installHost('#app', {
   pages: __TEST_HOOKS__ ? [...pages, ...fixturePages] : pages,
   entry: ENTRY_ROUTE,
   app: App,
+  warmPages,
   globals: { NavBar, TabBar },
   statusBarHeight: settings.statusBarHeight,
   platform: settings.platform,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, pages } from './pages'
+import { BUILT_ROUTES, ENTRY_ROUTE, pages } from './pages'
+import { PAGE_LOADERS } from './pageLoaders'
 import { TABS } from './tabs'
 
 const routes = pages.map((p) => p.route)
@@ -68,6 +69,11 @@ describe('page table', () => {
         'pages/rank/jprank',
       ].sort(),
     )
+  })
+
+  it('lists as written exactly the routes the table of page loaders holds', () => {
+    expect([...BUILT_ROUTES].sort()).toEqual(Object.keys(PAGE_LOADERS).sort())
+    expect(BUILT_ROUTES).not.toContain(ENTRY_ROUTE)
   })
 
   it('gives every written page a loader that yields its component', async () => {

@@ -32,6 +32,7 @@ export {
   hideTabBar,
   knownRoutes,
   preloadPage,
+  warmPages,
   type PageHandle,
 } from './stack'
 

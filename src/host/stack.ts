@@ -13,6 +13,8 @@ export interface HostConfig {
   /** Route of the entry page, no leading "/". */
   entry: string
   app?: AppHooks
+  /** Loads, ahead of any navigation, the code that every page's loader goes through. */
+  warmPages?: () => void
 }
 
 export interface NavOptions {
@@ -133,6 +135,15 @@ async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Pr
   commit(stack, tabs)
   await p.mounted
   p.start()
+}
+
+/** Gets the pages' shared loading code ready, once the entry page has what it first needs. */
+export function warmPages(): void {
+  try {
+    config?.warmPages?.()
+  } catch (e) {
+    console.warn('[host] warming the pages failed', e instanceof Error ? e.name : typeof e)
+  }
 }
 
 /**

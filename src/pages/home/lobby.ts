@@ -11,6 +11,7 @@ import {
   pageScrollTo,
   setStorageSync,
   showLoading,
+  warmPages,
   type TimerSet,
 } from '@/host'
 import { Ajax } from '@/core/clients'
@@ -163,6 +164,7 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
       if (isRecord(r.data)) setData({ getData: r.data })
       // With the cards on screen, the code their taps need loads meanwhile.
       entry.warm?.()
+      warmPages()
     })
   }
   function getBanner(): void {
