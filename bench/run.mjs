@@ -28,6 +28,10 @@ const ROOM_ACTIONS = new Set([
   'CheckUserReportRepair', 'PushGift', 'play/pay_coin', 'command/type_direction',
 ])
 // The same for a seat room: its record, presence and every seat action.
+const CLAW_ACTIONS = new Set([
+  'UserInsertRoom', 'QueryOnlineUser', 'CheckRoomOnline', 'checkVersion', 'GetRoomInfo', 'UserCoin', 'RoomTaskLog',
+  'CheckUserReportRepair', 'UserReportRepair', 'CopyMangoDBGift', 'play/pay_coin', 'command/type_direction', 'poll/message',
+])
 const SEAT_ACTIONS = new Set([
   'GetDevilRoomInfo', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'RoomJoinNew', 'RoomJoin',
   'StartInsertCoinsNew', 'DirectionalAction', 'DoubleAction', 'FireActionTwo', 'SettlementAction', 'PushButton',
@@ -313,6 +317,13 @@ const LEAK_ROOMS = {
     enter: (lobby) => lobby.locator('.room-card').first().click(),
     leave: (page) => page.evaluate(() => window.__host.pressBack()),
   },
+  claw: {
+    route: 'pages/room/room2',
+    entryAction: 'GetRoomVideoUrl2',
+    actions: CLAW_ACTIONS,
+    enter: (lobby) => lobby.locator('.room-card', { hasText: '甜心公主' }).first().click(),
+    leave: (page) => page.evaluate(() => window.__host.pressBack()),
+  },
   seat: {
     route: 'pages/room/room6',
     entryAction: 'GetDevilRoomVideoUrl',
@@ -523,13 +534,29 @@ async function main() {
     const claw = await part('claw', () => clawLatency(browser, base, ref))
     const fire = await part('fire', () => fireLatency(browser, base, ref))
     const leak = await part('leaks', () => leaks(browser, base))
+    const clawLeak = await part('clawLeaks', () => leaks(browser, base, 'claw'))
     const seatLeak = await part('seatLeaks', () => leaks(browser, base, 'seat'))
     const box = await part('box', () => longBox(browser, base))
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? fire ?? leak ?? seatLeak ?? box, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? fire ?? leak ?? clawLeak ?? seatLeak ?? box, null, 2))
       return
     }
     const heapAside = leak.heapLast - leak.codeGrowth
+    // The heap figures of one family's cycles, compiled code set apart.
+    const leakFigures = (l) => ({
+      cycles: CYCLES,
+      ...l,
+      heapRatio: l.heapLast / l.heapFirst,
+      heapRatioCodeAside: (l.heapLast - l.codeGrowth) / l.heapFirst,
+      heapPerCycleCodeAside: l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup,
+      goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1 },
+    })
+    const familyRows = (name, l) => [
+      [`${name} × ${CYCLES}: timers / pages beyond lobby`, `${l.timersBeyondLobby} / ${l.pagesBeyondLobby}`, '', '', '', '0 / 0'],
+      ['… room requests after exit', String(l.requestsAfterExit), '', '', '', '0'],
+      ['… heap growth per room, code aside', kb(l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup), '', '', `code ${kb(l.codePerCycleAfterWarmup)}`, '≤ 1 kB'],
+      ['… heap after, code aside / first cycle', kb(l.heapLast - l.codeGrowth), kb(l.heapFirst), ratio(l.heapLast - l.codeGrowth, l.heapFirst), '', '≤ 1.1'],
+    ]
     const results = {
       date: new Date().toISOString(),
       firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: FIRST_LOAD_LIMIT },
@@ -547,15 +574,9 @@ async function main() {
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       clawStageLatency: { app: claw.app, minimal: claw.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       fireLatency: { app: fire.app, minimal: fire.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
-      seatRoomLeaks: { cycles: CYCLES, timersBeyondLobby: seatLeak.timersBeyondLobby, pagesBeyondLobby: seatLeak.pagesBeyondLobby, requestsAfterExit: seatLeak.requestsAfterExit },
-      leaks: {
-        cycles: CYCLES,
-        ...leak,
-        heapRatio: leak.heapLast / leak.heapFirst,
-        heapRatioCodeAside: heapAside / leak.heapFirst,
-        heapPerCycleCodeAside: leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup,
-        goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1 },
-      },
+      leaks: leakFigures(leak),
+      clawRoomLeaks: leakFigures(clawLeak),
+      seatRoomLeaks: leakFigures(seatLeak),
       longBox: { ...box, ratio: box.lastPage / box.firstPage, goal: 1.5 },
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
@@ -580,8 +601,8 @@ async function main() {
       ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
-      [`seat room × ${CYCLES}, seated: timers / pages beyond lobby`, `${seatLeak.timersBeyondLobby} / ${seatLeak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
-      ['… seat requests after its exit', String(seatLeak.requestsAfterExit), '', '', '', '0'],
+      ...familyRows('claw room (room2)', clawLeak),
+      ...familyRows('gem-slot room, seated', seatLeak),
       [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],
       ['heap after the long box', kb(box.heapAfter), '', '', '', ''],
     ])
