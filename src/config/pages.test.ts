@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BUILT_ROUTES, ENTRY_ROUTE, pages } from './pages'
+import { ENTRY_ROUTE, pages, ROUTES } from './pages'
 import { PAGE_LOADERS } from './pageLoaders'
 import { TABS } from './tabs'
 
@@ -71,9 +71,8 @@ describe('page table', () => {
     )
   })
 
-  it('lists as written exactly the routes the table of page loaders holds', () => {
-    expect([...BUILT_ROUTES].sort()).toEqual(Object.keys(PAGE_LOADERS).sort())
-    expect(BUILT_ROUTES).not.toContain(ENTRY_ROUTE)
+  it('holds a loader for every route but the entry page, which travels in the entry script', () => {
+    expect(Object.keys(PAGE_LOADERS).sort()).toEqual(ROUTES.filter((r) => r !== ENTRY_ROUTE).sort())
   })
 
   it('gives every written page a loader that yields its component', async () => {

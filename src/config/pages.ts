@@ -104,66 +104,15 @@ export const SCROLLING_ROUTES: readonly Route[] = [
   'pages/rank/jprank',
 ]
 
-// The pages that are written: their code loads through the lazy table of page loaders. A route
-// missing here is in the table but opens nothing yet (the host records the attempt).
-export const BUILT_ROUTES: readonly Route[] = [
-  'pages/login/login',
-  'pages/boot/boot',
-  'pages/task/task',
-  'pages/recharge/recharge',
-  'pages/box/box',
-  'pages/my/my',
-  'pages/userInfoUpdate/userInfoUpdate',
-  'pages/referral/referral',
-  'pages/rank/rank',
-  'pages/rank/TwoRank',
-  'pages/honorLevel/honorLevel',
-  'pages/addr/addr',
-  'pages/addrAdd/addrAdd',
-  'pages/customerService/customerService',
-  'pages/setting/setting',
-  'pages/userAgreement/userAgreement',
-  'pages/logOffOver/logOffOver',
-  'pages/myOrder/myOrder',
-  'pages/confirmOrder/confirmOrder',
-  'pages/viewOrder/viewOrder',
-  'pages/spDetails/spDetails',
-  'pages/RuleDetails/RuleDetails',
-  'pages/room/room',
-  'pages/room/room2',
-  'pages/room/room3',
-  'pages/room/room4',
-  'pages/room/room5',
-  'pages/room/room6',
-  'pages/room/room7',
-  'pages/room/roomPush',
-  'pages/room/roomNd',
-  'pages/addrUpdate/addrUpdate',
-  'pages/seeMore/seeMore',
-  'pages/seeMore/seeMoreDevil',
-  'pages/videoPlayback/videoPlayback',
-  'pages/privacyTerms/privacyTerms',
-  'pages/recharge/room-recharge',
-  'pages/imgPage/imgPage',
-  'pages/error/error',
-  'pages/giftDetials/giftDetials',
-  'pages/commonProblem/commonProblem',
-  'pages/taskDetails/taskDetails',
-  'pages/message/message',
-  'pages/ranklist/ranklist',
-  'pages/rank/jprank',
-  'pages/rank/tianti',
-]
-
 /** Loads the table of page loaders ahead of the first navigation; a failure waits for that navigation. */
 export function warmPages(): void {
   import('./pageLoaders').catch(() => undefined)
 }
 
-function loaderOf(route: Route): PageLoader | undefined {
+function loaderOf(route: Route): PageLoader {
   // The entry page travels in the entry script: one file less to wait for before the lobby.
   if (route === ENTRY_ROUTE) return () => Promise.resolve({ default: HomePage })
-  if (!BUILT_ROUTES.includes(route)) return undefined
+  // Every other page's code is reached through the lazy table (a test holds it complete).
   return () =>
     import('./pageLoaders').then((m) => {
       const load = m.PAGE_LOADERS[route]

@@ -2,6 +2,7 @@
 // and "cancel" that asks the fake hall to settle the order. It answers paid only when the hall
 // has marked the order paid. The production bundle never carries it.
 import { createApp, h, reactive } from 'vue'
+import { request } from '@/host'
 import { settings } from '@/config/settings'
 import type { PaymentImplementation, PaymentRequest, PaymentResult } from '@/host/payment'
 
@@ -31,18 +32,15 @@ function mountSheet(): void {
   }).mount(host)
 }
 
-async function settle(req: PaymentRequest, outcome: 'paid' | 'cancelled'): Promise<boolean> {
-  try {
-    const res = await fetch(`${settings.apiHost}/__hall/pay`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ provider: req.provider, orderInfo: req.orderInfo, outcome }),
-    })
-    const body = (await res.json()) as { ok?: unknown }
-    return res.ok && body?.ok === true
-  } catch {
-    return false
-  }
+function settle(req: PaymentRequest, outcome: 'paid' | 'cancelled'): Promise<boolean> {
+  return new Promise((resolve) =>
+    request({
+      url: `${settings.apiHost}/__hall/pay`,
+      data: { provider: req.provider, orderInfo: req.orderInfo, outcome },
+      success: ({ statusCode, data }) => resolve(statusCode >= 200 && statusCode < 300 && data.ok === true),
+      fail: () => resolve(false),
+    }),
+  )
 }
 
 export const sandboxPayment: PaymentImplementation = {
