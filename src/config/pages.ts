@@ -105,8 +105,11 @@ export const SCROLLING_ROUTES: readonly Route[] = [
 ]
 
 /** Loads the table of page loaders ahead of the first navigation; a failure waits for that navigation. */
+let warming: Promise<unknown> | null = null
 export function warmPages(): void {
-  import('./pageLoaders').catch(() => undefined)
+  warming ??= import('./pageLoaders').catch(() => {
+    warming = null
+  })
 }
 
 function loaderOf(route: Route): PageLoader {

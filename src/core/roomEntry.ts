@@ -204,10 +204,15 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     )
   }
 
-  function enter(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): void {
+  /** The room of a card, its code loading at once while the entry's requests run. */
+  function planned(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): Plan | null {
     const plan = planOf(id, roomType, roomType2, card, caller)
+    if (plan) preloadPage(plan.page)
+    return plan
+  }
+
+  function enter(plan: Plan | null, id: unknown): void {
     if (!plan) return
-    preloadPage(plan.page)
     busy = true
     Ajax(
       'Open',
@@ -230,9 +235,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
   function levelGate(card: JsonRecord, caller: EntryCaller): void {
     const devil = caller === 'devilList'
     const id = devil ? (card.devilId ?? card.id) : card.id
-    // The room's code travels while the level check and the addresses are asked for.
-    const plan = planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
-    if (plan) preloadPage(plan.page)
+    const plan = planned(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
     busy = true
     Ajax(
       'Member',
@@ -249,7 +252,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
         page.onMember?.(member)
         const level = levelNumber(card.level)
         // The server counts levels one above the shown level, hence greater-than.
-        if (integerLevel(member.userLevel) > level) enter(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
+        if (integerLevel(member.userLevel) > level) enter(plan, id)
         else page.setRoomlv(Number.isFinite(level) ? level : 0)
       },
       hooks,
@@ -264,7 +267,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     },
     getVideoUrl(id, roomType, roomType2, card, caller) {
       if (busy) return
-      enter(id, roomType, roomType2, isRecord(card) ? card : {}, caller)
+      enter(planned(id, roomType, roomType2, isRecord(card) ? card : {}, caller), id)
     },
     get busy() {
       return busy
