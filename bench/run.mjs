@@ -286,6 +286,8 @@ async function tapToFrame(browser, base, floor) {
       const card = lobby.locator('[data-section="push"] .room-card').first()
       await card.scrollIntoViewIfNeeded()
       const box = await card.boundingBox()
+      // Closing the start-up slides was a tap too: the clock starts at the card's.
+      await page.evaluate(() => (window.__tap = undefined))
       await throttle(page)
       const cdp = await context.newCDPSession(page)
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }

@@ -82,6 +82,8 @@ export async function runRoom(r: RoomRun): Promise<void> {
   try {
     await navigateTo(r.url)
     await settled()
+    // A browser's camera starts loading its stream here; this DOM's does not say so.
+    host.el.querySelector(`section.host-page[data-route="${r.route}"] video`)?.dispatchEvent(new Event('loadstart'))
     await vi.advanceTimersByTimeAsync(0)
     for (const t of r.taps) {
       const room = host.el.querySelector<HTMLElement>(`section.host-page[data-route="${r.route}"]`)

@@ -29,15 +29,21 @@ export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
     )
   }
   return {
+    // Warmed, the entry is ready for the tap itself: a tap then waits for no module load.
     // A failure is left for the tap to report.
     warm() {
-      warming ??= import('./roomEntry').catch(() => {
-        warming = null
-      })
+      warming ??= import('./roomEntry').then(
+        (m) => {
+          entry ??= m.createRoomEntry(page)
+        },
+        () => {
+          warming = null
+        },
+      )
     },
     // The guest check runs at the tap itself, so a guest is sent to sign-in even before the entry has loaded.
     gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => {
-      if (entry || GuestGate()) run((e) => e.gotoRoom(card, caller))
+      if (GuestGate()) run((e) => e.gotoRoom(card, caller))
     },
     getVideoUrl: (id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller) =>
       run((e) => e.getVideoUrl(id, roomType, roomType2, card, caller)),

@@ -204,11 +204,9 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     )
   }
 
-  /** The room of a card, its code loading at once while the entry's requests run. */
-  function planned(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): Plan | null {
-    const plan = planOf(id, roomType, roomType2, card, caller)
+  /** The room's code loads while the entry's requests run; asked for once the first has left. */
+  function preload(plan: Plan | null): void {
     if (plan) preloadPage(plan.page)
-    return plan
   }
 
   function enter(plan: Plan | null, id: unknown): void {
@@ -235,7 +233,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
   function levelGate(card: JsonRecord, caller: EntryCaller): void {
     const devil = caller === 'devilList'
     const id = devil ? (card.devilId ?? card.id) : card.id
-    const plan = planned(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
+    const plan = planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
     busy = true
     Ajax(
       'Member',
@@ -257,6 +255,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
       },
       hooks,
     )
+    preload(plan)
   }
 
   return {
@@ -267,7 +266,9 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     },
     getVideoUrl(id, roomType, roomType2, card, caller) {
       if (busy) return
-      enter(planned(id, roomType, roomType2, isRecord(card) ? card : {}, caller), id)
+      const plan = planOf(id, roomType, roomType2, isRecord(card) ? card : {}, caller)
+      enter(plan, id)
+      preload(plan)
     },
     get busy() {
       return busy

@@ -87,8 +87,12 @@ afterEach(async () => {
 async function openRoom(route: 'room' | 'roomPush' = 'room', query: Record<string, string> = { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }) {
   await navigateTo(buildUrl(`/pages/room/${route}`, query))
   await settled()
+  streamLoads()
   await settle()
 }
+
+/** What a browser's video does once its stream starts loading; this DOM's does not. */
+const streamLoads = () => topPage().querySelector('video')?.dispatchEvent(new Event('loadstart'))
 
 const routes = () => hostState().stack.map((p) => p.route)
 const topPage = () => host.el.querySelector<HTMLElement>(`section.host-page[data-route="${routes().at(-1)}"]`)!
@@ -150,6 +154,42 @@ describe('entering', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settled()
     expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('the camera comes first', () => {
+  const video = () => topPage().querySelector('video')!
+  // This DOM's video plays at once; a real one waits for its stream.
+  beforeEach(() => vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined))
+  const screenPictures = () => ['.room-screen__background', '.area__back img', '.room-panel__coin'].map((sel) => topPage().querySelector(sel)?.getAttribute('src') ?? null)
+
+  it.each([
+    ['its stream starts loading', async () => streamLoads()],
+    ['300 ms, if it never does', () => vi.advanceTimersByTimeAsync(300)],
+  ])('loads the stream in a first render that holds the camera only; the controls follow once %s', async (_, cameraLoads) => {
+    await navigateTo(buildUrl('/pages/room/room', { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }))
+    await settled()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(video().getAttribute('src')).toBe(STREAM)
+    expect(topPage().querySelectorAll('button')).toHaveLength(0)
+    await cameraLoads()
+    await settle()
+    expect(control('开始游戏')).toBeTruthy()
+    expect(actions()).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion', 'GetRage', 'QueryPlayUser', 'QueryOnlineUser'])
+  })
+
+  it.each([
+    ['the first frame', () => video().dispatchEvent(new Event('playing'))],
+    ['a failed stream', () => video().dispatchEvent(new Event('error'))],
+    ['a stream silent for 2000 ms', () => vi.advanceTimersByTimeAsync(2000)],
+  ])('holds the screen pictures back until %s', async (_, cameraSettles) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openRoom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screenPictures()).toEqual([null, null, null])
+    await cameraSettles()
+    await settle()
+    for (const src of screenPictures()) expect(src).toMatch(/\.png$/)
   })
 })
 
