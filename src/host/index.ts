@@ -49,6 +49,7 @@ export function guardServerRoute(url: unknown): string | null {
   return ok
 }
 export { safeMediaUrl } from './media'
+export { warmMediaElement } from './mediaWarmup'
 export { default as ScrollArea } from './ScrollArea.vue'
 export { chooseImage, isImageFile, uploadFile, type UploadFileOptions } from './files'
 export { setClipboardData } from './clipboard'

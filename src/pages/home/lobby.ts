@@ -12,6 +12,7 @@ import {
   setStorageSync,
   showLoading,
   warmPages,
+  warmMediaElement,
   type TimerSet,
 } from '@/host'
 import { Ajax } from '@/core/clients'
@@ -162,9 +163,11 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
   function getNewDatas(): void {
     send('HomePage', 'GetHomePageRoomList', {}, (r) => {
       if (isRecord(r.data)) setData({ getData: r.data })
-      // With the cards on screen, the code their taps need loads meanwhile.
+      // With the cards on screen, the code their taps need loads meanwhile, and the camera's
+      // video element gets its first-time costs over with.
       entry.warm?.()
       warmPages()
+      warmMediaElement()
     })
   }
   function getBanner(): void {
