@@ -16,10 +16,11 @@ const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
-// BENCH_PORT moves the three servers, so two checkouts can measure on one machine.
+// BENCH_PORT moves the four servers, so two checkouts can measure on one machine.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
 const REF_PORT = APP_PORT + 1
 const FLOOR_PORT = APP_PORT + 2
+const PROD_PORT = APP_PORT + 3
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
@@ -523,14 +524,17 @@ async function main() {
   const app = startServer(['preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${APP_PORT}/`)
   const refServer = startServer(['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${REF_PORT}/`)
   const floorServer = startServer(['preview', '--config', 'bench/floor/vite.config.ts', '--port', String(FLOOR_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${FLOOR_PORT}/`)
+  // The lobby is timed on the bundle that ships: it needs no test hook, and they weigh on its script.
+  const prodServer = startServer(['preview', '--outDir', 'dist', '--port', String(PROD_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${PROD_PORT}/`)
   const base = `http://127.0.0.1:${APP_PORT}`
   const ref = `http://127.0.0.1:${REF_PORT}`
   const floor = `http://127.0.0.1:${FLOOR_PORT}`
+  const prod = `http://127.0.0.1:${PROD_PORT}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--js-flags=--expose-gc'] })
   try {
-    await Promise.all([app.ready, refServer.ready, floorServer.ready])
+    await Promise.all([app.ready, refServer.ready, floorServer.ready, prodServer.ready])
     const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
-    const lobby = await part('lobby', () => lobbyTime(browser, base, ref, floor))
+    const lobby = await part('lobby', () => lobbyTime(browser, prod, ref, floor))
     const frame = await part('frame', () => tapToFrame(browser, base, floor))
     const latency = await part('latency', () => commandLatency(browser, base, ref))
     const claw = await part('claw', () => clawLatency(browser, base, ref))
@@ -618,6 +622,7 @@ async function main() {
     app.stop()
     refServer.stop()
     floorServer.stop()
+    prodServer.stop()
   }
 }
 

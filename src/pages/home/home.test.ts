@@ -113,6 +113,15 @@ describe('creation and show', () => {
     expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${getHeight() - 352} * var(--rpx))`)
   })
 
+  it('draws the cards of the first section with the room lists, and the sections below the fold a task later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const { all } = await openLobby()
+    const cards = () => ['push', 'niudan', 'devil', 'threeClaw'].map((s) => all(`[data-section="${s}"] .room-card`).length)
+    expect(cards()).toEqual([4, 0, 0, 0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cards().every((n) => n > 0)).toBe(true)
+  })
+
   it('draws the sections, two strategy videos of five, the end line and a tab bar without a dot', async () => {
     const { all, root } = await openLobby()
     expect(all('.home__section-name').map((h) => h.textContent)).toEqual(['推币机', '扭蛋机', '游戏机', '魔鬼城', '二爪机', '三爪机', '游戏攻略'])

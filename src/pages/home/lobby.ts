@@ -163,11 +163,13 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
   function getNewDatas(): void {
     send('HomePage', 'GetHomePageRoomList', {}, (r) => {
       if (isRecord(r.data)) setData({ getData: r.data })
-      // With the cards on screen, the code their taps need loads meanwhile, and the camera's
-      // video element gets its first-time costs over with.
-      entry.warm?.()
-      warmPages()
-      warmMediaElement()
+      // Once the cards are drawn, the code their taps need loads, and the camera's video element
+      // gets its first-time costs over with.
+      timers.after('warm', 0, () => {
+        entry.warm?.()
+        warmPages()
+        warmMediaElement()
+      })
     })
   }
   function getBanner(): void {
