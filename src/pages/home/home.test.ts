@@ -113,13 +113,13 @@ describe('creation and show', () => {
     expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${getHeight() - 352} * var(--rpx))`)
   })
 
-  it('draws the cards of the first section with the room lists, and the sections below the fold a task later', async () => {
+  it('draws from the top: what lies below the first section, and its cards, a task later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     const { all } = await openLobby()
-    const cards = () => ['push', 'niudan', 'devil', 'threeClaw'].map((s) => all(`[data-section="${s}"] .room-card`).length)
-    expect(cards()).toEqual([4, 0, 0, 0])
+    const sections = () => all('.home__section').map((s) => `${s.dataset.section}:${s.querySelectorAll('.room-card, .video-card').length}`)
+    expect(sections()).toEqual(['push:4'])
     await vi.advanceTimersByTimeAsync(0)
-    expect(cards().every((n) => n > 0)).toBe(true)
+    expect(sections()).toEqual(['push:4', 'niudan:4', 'game:4', 'devil:4', 'twoClaw:4', 'threeClaw:4', 'video:2'])
   })
 
   it('draws the sections, two strategy videos of five, the end line and a tab bar without a dot', async () => {
