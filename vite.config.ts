@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { hallPlugin } from './hall/plugin.ts'
 
@@ -59,11 +59,30 @@ function staticFolder(): Plugin {
   }
 }
 
+/**
+ * The entry script runs nearly all of itself at start: the hint has the engine compile its
+ * functions while the script downloads, instead of one by one on the main thread as each is first
+ * called. Engines without the hint read a comment.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        const file = join(options.dir ?? 'dist', chunk.fileName)
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = mode !== 'production'
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env)],
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), compileEntryEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',
