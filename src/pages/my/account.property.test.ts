@@ -3,7 +3,7 @@
 // is logged as failed, and each page keeps rendering.
 import { flushPromises } from '@vue/test-utils'
 import fc from 'fast-check'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { buildUrl, navigateTo, setStorageSync } from '@/host'
 import { answerModal, modalQueue, resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
@@ -13,6 +13,7 @@ import { pages } from '@/config/pages'
 import { App } from '@/app'
 import { FeatureFlags, resetFeatureFlags } from '@/core/featureFlags'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
+import { watchConsole } from '../../../test/consoleWatch'
 
 const PAGES: [route: string, query: Record<string, string>][] = [
   ['pages/my/my', {}],
@@ -41,16 +42,8 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: fc.jsonValue() },
 )
 
-let errors: unknown[][] = []
-let unhandled: string[] = []
+const seen = watchConsole()
 beforeEach(() => {
-  errors = []
-  unhandled = []
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (a.some((x) => String(x).includes('Unhandled error'))) unhandled.push(String(a[0]))
-  })
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async () => {} } })
 })
 afterEach(() => {
@@ -108,8 +101,8 @@ it('the member pages take any reply to any of their requests without throwing', 
         harness.unmount()
         await resetHost()
       }
-      expect(errors).toEqual([])
-      expect(unhandled).toEqual([])
+      expect(seen.errors).toEqual([])
+      expect(seen.unhandled).toEqual([])
     }),
     // A fixed seed keeps CI runs repeatable; change it to explore other replies.
     { numRuns: 60, seed: 20261226 },

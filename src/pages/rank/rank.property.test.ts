@@ -2,7 +2,7 @@
 // draws from what the page kept.
 import { flushPromises, mount } from '@vue/test-utils'
 import fc from 'fast-check'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { setStorageSync } from '@/host'
 import { resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
@@ -11,6 +11,7 @@ import { createBoards } from './boards'
 import { JPRANK_TABS, LADDER_TABS } from './tabLists'
 import { createTianti } from './tianti'
 import { BOARDS, createTwoRank } from './twoRank'
+import { watchConsole } from '../../../test/consoleWatch'
 
 // Field names the pages read, so generated records reach the real paths.
 const KEYS = [
@@ -27,14 +28,8 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: fc.jsonValue() },
 )
 
-let errors: unknown[][] = []
+const seen = watchConsole()
 beforeEach(() => {
-  errors = []
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (a.some((x) => String(x).includes('Unhandled error'))) errors.push(a)
-  })
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
   setStorageSync('domainName-z', 'http://localhost:3000/new-api/vokznewapp/Wx/')
 })
 afterEach(() => setTransport(fetchTransport))
@@ -71,7 +66,8 @@ it('every completion of the ranking pages takes any reply', async () => {
       two.clickHandler2()
       two.capture()
       expect(Array.isArray(tianti.data.lv6) && Array.isArray(tianti.data.lv5)).toBe(true)
-      expect(errors).toEqual([])
+      expect(seen.errors).toEqual([])
+      expect(seen.unhandled).toEqual([])
     }),
     { numRuns: 100, seed: 20261226 },
   )

@@ -13,6 +13,7 @@ import { resetFeedback } from '@/host/feedback'
 import { pages } from '@/config/pages'
 import { App } from '@/app'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
+import { watchConsole } from '../../../test/consoleWatch'
 import WalletPage from './recharge.vue'
 import TopUpPage from './room-recharge.vue'
 import TaskPage from '../task/task.vue'
@@ -47,16 +48,8 @@ const OWN: Record<string, Component> = {
   'pages/task/task': TaskPage,
 }
 
-let errors: unknown[][] = []
-let unhandled: string[] = []
+const seen = watchConsole()
 beforeEach(() => {
-  errors = []
-  unhandled = []
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (a.some((x) => String(x).includes('Unhandled error'))) unhandled.push(String(a[0]))
-  })
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
   vi.spyOn(window, 'open').mockImplementation(() => null)
 })
 afterEach(() => {
@@ -114,8 +107,8 @@ it('the payment and task pages take any reply to any of their requests without t
         await resetHost()
         vi.useRealTimers()
       }
-      expect(errors).toEqual([])
-      expect(unhandled).toEqual([])
+      expect(seen.errors).toEqual([])
+      expect(seen.unhandled).toEqual([])
     }),
     // A fixed seed keeps CI runs repeatable; change it to explore other replies.
     { numRuns: 150, seed: 20261226 },
