@@ -26,12 +26,6 @@ export function sortLadder(list: unknown): { lv6: JsonRecord[]; lv5: JsonRecord[
   return { lv6, lv5 }
 }
 
-/** A text or number as it is shown; anything else as nothing. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** "Lv." and the member level shown to players, which is one below `userLevel`. */
 export function ladderLevel(userLevel: unknown): string {
   const n = levelNumber(userLevel)
