@@ -20,6 +20,7 @@ import {
   payByMachine,
   payFailed,
   prepayParams,
+  shown,
   smalertValue,
   type RechargeGroup,
   type RechargePackage,
@@ -60,11 +61,6 @@ export function wechatOrderRecord(prepay: Record<string, unknown>): Record<strin
     sign: prepay.sign,
     timestamp: prepay.timestamp,
   }
-}
-
-function orderNumber(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 export function createWallet() {
@@ -252,7 +248,7 @@ export function createWallet() {
           console.warn('[recharge] WxPay answered without a prepayment')
           return
         }
-        const no = orderNumber(prepay.out_trade_no)
+        const no = shown(prepay.out_trade_no)
         if (no !== '') data.out_trade_no = no
         guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid))
       },
