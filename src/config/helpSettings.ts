@@ -1,6 +1,6 @@
 // The help pages' fixed values: customer-service contacts and the operator's facts the FAQ
 // names. Set at build time; the defaults serve the fake hall.
-import { ossUrl, type SettingsEnv } from './settings'
+import { ossUrl, text, type SettingsEnv } from './settings'
 
 export interface HelpSettings {
   /** What "复制客服微信号" puts on the clipboard. */
@@ -20,11 +20,6 @@ const DEFAULTS = {
   launchDate: '2021年6月',
   homeCity: '杭州',
 } as const
-
-function text(v: string | undefined, fallback: string): string {
-  const t = v?.trim()
-  return t ? t : fallback
-}
 
 export function readHelpSettings(env: SettingsEnv): HelpSettings {
   const qr = text(env.VITE_SERVICE_QR, DEFAULTS.serviceQr)

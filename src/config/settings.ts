@@ -95,7 +95,8 @@ export function isAllowedAddress(url: string, strict = import.meta.env.MODE === 
   return !strict || LOCAL_HOSTS.has(u.hostname)
 }
 
-function text(v: string | undefined, fallback: string): string {
+/** The trimmed value, or the fallback for a blank one. */
+export function text(v: string | undefined, fallback: string): string {
   const t = v?.trim()
   return t ? t : fallback
 }

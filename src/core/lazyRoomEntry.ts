@@ -10,16 +10,26 @@ import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
 export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
   let entry: RoomEntryApi | null = null
   let loading = false
-  let warming: Promise<unknown> | null = null
+  // One load for the warm-up and the taps; a failed one is tried again by the next.
+  let loaded: Promise<RoomEntryApi> | null = null
+  function load(): Promise<RoomEntryApi> {
+    loaded ??= import('./roomEntry').then(
+      (m) => (entry ??= m.createRoomEntry(page)),
+      (e: unknown) => {
+        loaded = null
+        throw e
+      },
+    )
+    return loaded
+  }
   function run(act: (e: RoomEntryApi) => void): void {
     if (entry) return act(entry)
     if (loading) return
     loading = true
-    import('./roomEntry').then(
-      (m) => {
+    load().then(
+      (e) => {
         loading = false
-        entry = m.createRoomEntry(page)
-        act(entry)
+        act(e)
       },
       (e: unknown) => {
         loading = false
@@ -32,14 +42,7 @@ export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
     // Warmed, the entry is ready for the tap itself: a tap then waits for no module load.
     // A failure is left for the tap to report.
     warm() {
-      warming ??= import('./roomEntry').then(
-        (m) => {
-          entry ??= m.createRoomEntry(page)
-        },
-        () => {
-          warming = null
-        },
-      )
+      load().catch(() => undefined)
     },
     // The guest check runs at the tap itself, so a guest is sent to sign-in even before the entry has loaded.
     gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => {
