@@ -6,7 +6,7 @@ import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
 import { testPhone } from '@/core/phone'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { fieldText, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
@@ -14,9 +14,8 @@ import { ToastReply } from '@/core/toast'
 /** The region text before a region is picked. */
 export const NO_REGION = '省、市、区'
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+/** A server text (or number) for the screen; anything else shows as nothing. */
+export const text = fieldText
 
 /**
  * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands

@@ -20,7 +20,7 @@ import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { OrientationLock } from '@/core/orientation'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { RoomEntryApi } from '@/core/roomEntry'
 import { heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
@@ -108,9 +108,7 @@ export function recordsOf(v: unknown): JsonRecord[] {
 }
 
 /** A server text (or number) for the screen; anything else shows as nothing. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export const textOf = fieldText
 
 const hasData = (reply: AppApiReply) => reply.data !== undefined && reply.data !== null
 

@@ -1,7 +1,7 @@
 // The system messages: the unread and read tabs, opening a message, selecting and deleting.
 import { Ajax } from '@/core/clients'
 import { MultiSelectList, type MultiSelect } from '@/core/multiSelect'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { fieldText, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { getSystemInfoSync } from '@/host'
@@ -46,7 +46,8 @@ function entries(v: unknown): JsonRecord[] {
   return Array.isArray(v) ? v.filter(isRecord).map((e) => ({ ...e })) : []
 }
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+/** A server text (or number) for the screen; anything else shows as nothing. */
+export const text = fieldText
 
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'

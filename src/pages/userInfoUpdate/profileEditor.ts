@@ -5,7 +5,7 @@ import { isAllowedAddress, settings } from '@/config/settings'
 import { Ajax } from '@/core/clients'
 import { Keys } from '@/core/keys'
 import { NETWORK_FAILURE_TITLE, NETWORK_REUPLOAD } from '@/core/networkModal'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { fieldText as text, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightC } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
@@ -79,7 +79,6 @@ export function createEditorData(): EditorData {
 /** Item codes of `UpdateUserInfo`. */
 export const ITEM = { nickname: 1, sex: 2, age: 3, birthday: 4, education: 5, region: 6, phone: 7, hobbies: 8, gifts: 9 } as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The chips of a reply list: records only, each with a name and a "1"/"0" mark. */
 function options(v: unknown): ProfileOption[] {
