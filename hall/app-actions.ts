@@ -336,6 +336,7 @@ export const appActions: Record<string, AppAction> = {
   // A claw win goes into the prize box; the page sends no parameters.
   'Open/CopyMangoDBGift': forMember((c) => {
     const won = recordClawWin(c.state, undefined, c.member.accountId, c.now);
+    if (won) prizeToBox(c.state, won);
     return ok(won ? { productName: won.productName } : null);
   }),
   'RoomTask/GetRoomTaskByRoomType': forMember((c) => roomTasks(c, c.member.accountId), { guest: (c) => roomTasks(c) }),

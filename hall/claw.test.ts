@@ -58,6 +58,8 @@ describe('claw machines', () => {
     await app('Open', 'CopyMangoDBGift');
     await app('Open', 'CopyMangoDBGift');
     expect(hall.state.prizeBox.map((p) => p.productName)).toEqual([info.data.list[0].productName]);
+    // The player finds it among the prize box's lines, once.
+    expect(hall.state.boxLines.filter((l) => l.shouName === info.data.list[0].productName).map((l) => l.count)).toEqual([1]);
   });
 
   it('refuse a script for a room that is not a claw machine, and a poll of a play it does not know', async () => {
