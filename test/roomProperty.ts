@@ -1,10 +1,10 @@
 // Arbitrary server replies for the rooms' property tests, and the run that feeds them to every
 // completion of a room page while a player taps through its controls.
 import fc from 'fast-check'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateBack, navigateTo, setStorageSync } from '../src/host'
-import { setTransport } from '../src/host/request'
+import { fetchTransport, setTransport } from '../src/host/request'
 import { hostState, resetHost, settled } from '../src/host/stack'
 import { App } from '../src/app'
 import { createHall } from '../hall/hall'
@@ -43,6 +43,28 @@ export function replyArbitrary(fields: readonly string[]): fc.Arbitrary<unknown>
 export function scriptArbitrary(actions: readonly string[], fields: readonly string[]): fc.Arbitrary<Record<string, unknown[]>> {
   const reply = replyArbitrary(fields)
   return fc.record(Object.fromEntries(actions.map((a) => [a, fc.array(reply, { maxLength: 6 })])))
+}
+
+/**
+ * Fake time around each test, with console errors and Vue warnings filed in the returned list
+ * (empty it at the start of each run) and the transport put back afterwards.
+ */
+export function watchRoomErrors(): unknown[][] {
+  const errors: unknown[][] = []
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
+    errors.length = 0
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
+    vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+      if (String(a[0]).startsWith('[Vue warn]')) errors.push(a)
+    })
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    setTransport(fetchTransport)
+    vi.useRealTimers()
+  })
+  return errors
 }
 
 const pointer = (type: string, pointerId: number) => new PointerEvent(type, { pointerId, bubbles: true })

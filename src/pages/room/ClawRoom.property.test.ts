@@ -1,10 +1,9 @@
 // Whatever JSON the servers answer, the claw rooms never throw: every completion of both rooms
 // gets arbitrary replies while a player presses, holds and taps through the screen's controls.
 import fc from 'fast-check'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { buildUrl } from '@/host'
-import { fetchTransport, setTransport } from '@/host/request'
-import { runRoom, scriptArbitrary } from '../../../test/roomProperty'
+import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../test/roomProperty'
 import Room2Page from './room2.vue'
 import Room3Page from './room3.vue'
 
@@ -29,25 +28,12 @@ const FIELDS = ['list', 'roomPrice', 'roomName', 'roomLOR', 'productImg', 'produ
 const CONTROLS = ['投币', '向上', '向下', '向左', '向右', '下爪', '再来一次', '无力再战', '切换镜头', '声音', '报修', '提交报修', '取消', '房间任务', '关闭', '查看礼品详情', '充值']
 const SOURCES = { source: [1, 2].map((c) => ({ url: `https://hall.test/${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 't', playAudio: false })) }
 
-let errors: unknown[][]
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  errors = []
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (String(a[0]).startsWith('[Vue warn]')) errors.push(a)
-  })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
-})
+const errors = watchRoomErrors()
 
 it('takes arbitrary replies to every completion of both claw rooms without throwing', async () => {
   await fc.assert(
     fc.asyncProperty(fc.constantFrom('room2' as const, 'room3' as const), scriptArbitrary(ACTIONS, FIELDS), fc.array(fc.nat({ max: 40 }), { minLength: 8, maxLength: 24 }), async (route, replies, taps) => {
-      errors = []
+      errors.length = 0
       await runRoom({
         route: `pages/room/${route}`,
         page: route === 'room2' ? Room2Page : Room3Page,

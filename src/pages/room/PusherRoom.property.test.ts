@@ -1,10 +1,9 @@
 // Whatever JSON the servers answer, the coin-pusher pages never throw: every completion of both
 // rooms gets arbitrary replies while a player runs through the screen's controls.
 import fc from 'fast-check'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { buildUrl } from '@/host'
-import { fetchTransport, setTransport } from '@/host/request'
-import { runRoom, scriptArbitrary } from '../../../test/roomProperty'
+import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../test/roomProperty'
 import RoomPage from './room.vue'
 import RoomPushPage from './roomPush.vue'
 
@@ -34,20 +33,7 @@ const script = scriptArbitrary(ACTIONS, FIELDS)
 
 const CONTROLS = ['我知道了', '开始游戏', '投币', '下球', '挂机', '开始挂机', '取消', '报修', '提交报修', '房间任务', '关闭', '奖励', '关闭说明', '继续投币', '知道了，稍后再投', '当前能量', '礼品1', '礼品4', '查看礼品详情', '充值']
 
-let errors: unknown[][]
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  errors = []
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
-  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
-    if (String(a[0]).startsWith('[Vue warn]')) errors.push(a)
-  })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
-})
+const errors = watchRoomErrors()
 
 function run(route: 'room' | 'roomPush', replies: Record<string, unknown[]>, taps: number[]) {
   return runRoom({
@@ -63,7 +49,7 @@ function run(route: 'room' | 'roomPush', replies: Record<string, unknown[]>, tap
 it('takes arbitrary replies to every completion of both rooms without throwing', async () => {
   await fc.assert(
     fc.asyncProperty(fc.constantFrom('room' as const, 'roomPush' as const), script, fc.array(fc.nat({ max: 40 }), { minLength: 8, maxLength: 24 }), async (route, replies, taps) => {
-      errors = []
+      errors.length = 0
       await run(route, replies, taps)
       expect(errors).toEqual([])
     }),
