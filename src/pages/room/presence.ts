@@ -6,7 +6,7 @@
 // room RoomPresence alone, and the four-seat room the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
 import { levelNumber } from '@/core/levelBadge'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { fieldText as remarkText, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
 import { whileAlive, type RoomContext } from './roomContext'
 
@@ -333,9 +333,6 @@ export function repairBanner(baoxiulab: unknown): string {
   return path ? staticUrl(path) : ''
 }
 
-function remarkText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function hasData(v: unknown): boolean {
   if (v === null || v === undefined || v === '' || v === false || v === 0) return false

@@ -4,7 +4,7 @@
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal, switchTab } from '@/host'
 import { getUserInfo } from '@/core/balance'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { whileAlive, type RoomContext } from './roomContext'
 
@@ -102,8 +102,7 @@ export function seated(ifPlay: SeatState): boolean {
 
 /** The reply's `data` as a text to show, '' when it is no text. */
 function dataText(reply: AppApiReply): string {
-  const d = reply.data
-  return typeof d === 'string' ? d : typeof d === 'number' && Number.isFinite(d) ? String(d) : ''
+  return fieldText(reply.data)
 }
 
 function isOk(reply: AppApiReply): boolean {
