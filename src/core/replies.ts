@@ -20,6 +20,11 @@ export function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A reply list: anything that is not a list has no items, and only records are items. */
+export function recordsOf(v: unknown): JsonRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
 /** A reply field shown as text: a text as it came, a finite number as its digits, anything else ''. */
 export function fieldText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''

@@ -6,7 +6,7 @@ import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
 import { Keys } from '@/core/keys'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { recordsOf, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
@@ -15,8 +15,7 @@ import { requestAddrList, text } from '@/pages/addr/addressBook'
 
 /** The stored lines to ship; anything that is not a list of records reads as none. */
 export function storedOrderList(): JsonRecord[] {
-  const v = readStoredJson(Keys.orderList)
-  return Array.isArray(v) ? v.filter(isRecord) : []
+  return recordsOf(readStoredJson(Keys.orderList))
 }
 
 export interface ConfirmOrderData {

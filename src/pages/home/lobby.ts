@@ -20,7 +20,7 @@ import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { OrientationLock } from '@/core/orientation'
-import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { recordsOf, fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { RoomEntryApi } from '@/core/roomEntry'
 import { heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
@@ -102,10 +102,7 @@ export const MACHINE_SECTIONS: readonly MachineSection[] = [
 
 export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/vokz/newimg/home/title-video.png' } as const
 
-/** A reply list: anything that is not a list has no items, and only records are items. */
-export function recordsOf(v: unknown): JsonRecord[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
+export { recordsOf }
 
 /** A server text (or number) for the screen; anything else shows as nothing. */
 export const textOf = fieldText

@@ -4,7 +4,7 @@
 // the fresh queue has run empty.
 import { getStorageSync, type TimerSet } from '@/host'
 import { Keys } from '@/core/keys'
-import { isRecord, type JsonRecord } from '@/core/replies'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 
 export type WinNotice = JsonRecord
 
@@ -50,7 +50,7 @@ export interface Notices {
 
 /** A reply list as notices: a value that is not a list has none, and only records are notices. */
 function noticesOf(items: unknown): WinNotice[] {
-  return Array.isArray(items) ? items.filter(isRecord) : []
+  return recordsOf(items)
 }
 
 function hasToken(): boolean {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { navigateBack, showLoading, showModal, type Query } from '@/host'
 import { Ajax } from '@/core/clients'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
@@ -22,7 +22,6 @@ export interface MyOrderData {
   tracePop: boolean
 }
 
-const records = (v: unknown): JsonRecord[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 export function createMyOrder() {
   const data = reactive<MyOrderData>({
@@ -60,7 +59,7 @@ export function createMyOrder() {
       { id: view === 0 ? '1' : '2', pageNum: 0 },
       guarded(view, (reply) => {
         if (!appOk(reply)) ToastReply(reply, 3000)
-        else setData({ getDataByType: records(reply.data) })
+        else setData({ getDataByType: recordsOf(reply.data) })
       }),
     )
   }
@@ -77,7 +76,7 @@ export function createMyOrder() {
           void showModal({ title: '网络异常提示', content: '请检查网络，重新登录', showCancel: false })
           return
         }
-        setData({ pageNum: 0, getData: records(reply.data) })
+        setData({ pageNum: 0, getData: recordsOf(reply.data) })
       }),
     )
   }

@@ -1,7 +1,7 @@
 // What a board draws of a line, whichever server record it came from. Replies are read
 // defensively: a field of another type shows as nothing, a picture only from a safe address.
 import { safeMediaUrl } from '@/host'
-import { isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord } from '@/core/replies'
 
 /** One drawn line of a podium or a list. `level` null draws no level badge. */
 export interface BoardLine {
@@ -47,10 +47,6 @@ export function isPlaced(rank: unknown): boolean {
   return t !== '' && t !== NOT_PLACED
 }
 
-/** The records of a reply's list; anything in it that is not a record is left out. */
-export function records(list: unknown): JsonRecord[] {
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
 
 /** Field names of a line's four parts, as one server record spells them. */
 export interface LineFields {
