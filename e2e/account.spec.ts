@@ -27,8 +27,13 @@ test('the profile tab opens the editor; a nickname and an age are changed, refus
   const nick = editor.getByRole('textbox', { name: '修改昵称' })
   await expect(nick).toHaveValue('小明')
   await nick.fill('小明同学')
+  // A saved change reloads the profile, which writes the field again: let that reload land
+  // before typing the next name, as a player sees it land.
+  const reloaded = page.waitForEvent('requestfinished', (r) => r.url().includes('/Wx/Member') && r.postDataJSON()?.method === 'GetUserInfo')
   await nick.press('Enter')
   await expect.poll(() => params(request, 'UpdateUserInfo')).toEqual([{ code: 1, value: '小明同学', list: null }])
+  await reloaded
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 
   await nick.fill('官方客服')
   await nick.press('Enter')
