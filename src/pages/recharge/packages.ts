@@ -84,7 +84,8 @@ export const REAL_NAME_LIMIT = 500
  * put off (`smalert` "1") and the package costs 500 yuan or less.
  */
 export function needsRealName(issm: boolean, smalert: string, rechargeAmt: unknown): boolean {
-  return !issm && (smalert !== '1' || looseNumber(rechargeAmt) > REAL_NAME_LIMIT)
+  // A price that does not read as a number counts as above the limit.
+  return !issm && (smalert !== '1' || !(looseNumber(rechargeAmt) <= REAL_NAME_LIMIT))
 }
 
 /** The values `smalert` holds as the rule reads them: '' counts as "0". */
