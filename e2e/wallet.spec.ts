@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, stored, topPage } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectTop, go, hall, openApp, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
@@ -16,6 +16,20 @@ async function openTab(page: Page, name: string) {
   // The lobby's start-up slides come first.
   await lobby.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
   await lobby.getByRole('tab', { name }).click()
+}
+
+/** A coin pusher entered from a fresh app, its balance shown, and its top-up page opened over it. */
+async function openTopUp(page: Page, api: APIRequestContext) {
+  await openApp(page, api, MEMBER)
+  const origin = new URL(page.url()).origin
+  await go(page, `/pages/room/room?roomId=101&url=${encodeURIComponent(`${origin}/hall/stream/101-1.webm`)}&accessToken=${encodeURIComponent(CLOUD_TOKEN)}`)
+  await expectTop(page, 'pages/room/room')
+  const room = topPage(page)
+  await room.getByRole('button', { name: '我知道了' }).click()
+  await expect(room.getByLabel('余额')).toHaveText('5000')
+  await room.getByRole('button', { name: '充值' }).click()
+  await expectTop(page, 'pages/recharge/room-recharge')
+  return { room, topUp: topPage(page) }
 }
 
 const coins = async (page: Page) => (await (await page.request.get('/__hall/state')).json()).members.find((m: { accountId: number }) => m.accountId === MEMBER.accountId).coin
@@ -93,22 +107,70 @@ test.describe('wallet', () => {
   })
 
   test('the in-room top-up from a coin pusher returns to the room with the new balance', async ({ page, request }) => {
-    await openApp(page, request, MEMBER)
-    const origin = new URL(page.url()).origin
-    await go(page, `/pages/room/room?roomId=101&url=${encodeURIComponent(`${origin}/hall/stream/101-1.webm`)}&accessToken=${encodeURIComponent(CLOUD_TOKEN)}`)
-    await expectTop(page, 'pages/room/room')
-    const room = topPage(page)
-    await room.getByRole('button', { name: '我知道了' }).click()
-    await expect(room.getByLabel('余额')).toHaveText('5000')
-    await room.getByRole('button', { name: '充值' }).click()
-    await expectTop(page, 'pages/recharge/room-recharge')
-    const topUp = topPage(page)
+    const { room, topUp } = await openTopUp(page, request)
     await expect(topUp.getByText('60币(0.10元/币)')).toBeVisible()
     await topUp.getByRole('button', { name: /^60币/ }).click()
     await topUp.getByRole('button', { name: '支付宝支付' }).click()
     await page.getByRole('dialog', { name: '测试收银台' }).getByRole('button', { name: '确认付款' }).click()
     await expectTop(page, 'pages/room/room')
     await expect(room.getByLabel('余额')).toHaveText('5060')
+  })
+})
+
+test.describe('a payment is the package that was tapped', () => {
+  /** Counts the answers the page got to requests whose address ends with `path`. */
+  function answers(page: Page, path: string) {
+    let n = 0
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith(path)) n++
+    })
+    return () => n
+  }
+
+  test('60币, 微信支付, 取消, 740币, 微信支付 on a slow network: the cash desk is 740币\'s, the hall credits it and the balance shows it', async ({ page, request }) => {
+    await openApp(page, request, { ...MEMBER, smalert: '1' })
+    await openTab(page, '充值')
+    const wallet = topPage(page)
+    await expect(wallet.getByText('余额：5000币')).toBeVisible()
+    const prepays = answers(page, '/WxPayment')
+    // The first prepayment is slow; the second and the callback take what a phone's network takes.
+    await hall.script(request, 'WxPayment/WxPay', { delayMs: 1500 })
+    await hall.script(request, 'WxPayment/WxPay', { delayMs: 300 })
+    await hall.script(request, 'Member/CallbackRecharge', { delayMs: 600 })
+    await wallet.getByRole('button', { name: /^60币/ }).click()
+    await wallet.getByRole('button', { name: '微信支付' }).click()
+    await wallet.getByRole('button', { name: '取消', exact: true }).click()
+    await wallet.getByRole('button', { name: /^740币/ }).click()
+    await wallet.getByRole('button', { name: '微信支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '测试收银台' })
+    await sheet.getByRole('button', { name: '确认付款' }).click()
+    await expect(wallet.getByText('余额：5740币')).toBeVisible()
+    // The 60币 answer has landed by now and opened nothing.
+    await expect.poll(prepays).toBe(2)
+    await expect(sheet).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '支付失败' })).toHaveCount(0)
+    expect(await coins(page)).toBe(5740)
+    const state = (await (await request.get('/__hall/state')).json()) as { payOrders: { configId: number; state: string; credited: boolean }[] }
+    expect(state.payOrders.map((o) => [o.configId, o.state, o.credited])).toEqual(
+      expect.arrayContaining([
+        [31, 'pending', false],
+        [34, 'paid', true],
+      ]),
+    )
+  })
+
+  test('a prepayment that answers after the player went back to the room opens no cash desk over the room', async ({ page, request }) => {
+    const { room, topUp } = await openTopUp(page, request)
+    const prepays = answers(page, '/money/get_prepay')
+    await hall.script(request, 'money/get_prepay', { delayMs: 1500 })
+    await topUp.getByRole('button', { name: /^60币/ }).click()
+    await topUp.getByRole('button', { name: '支付宝支付' }).click()
+    await page.evaluate(() => window.__host.pressBack())
+    await expectTop(page, 'pages/room/room')
+    await expect.poll(prepays).toBe(1)
+    await expect(page.getByRole('dialog', { name: '测试收银台' })).toHaveCount(0)
+    await expect(room.getByLabel('余额')).toHaveText('5000')
+    expect(await stack(page)).toEqual(['pages/home/home', 'pages/room/room'])
   })
 })
 

@@ -2,8 +2,10 @@
 // the sandbox sheet would, and taps by a control's accessible name.
 import { flushPromises } from '@vue/test-utils'
 import { setPaymentImplementation, type PaymentRequest, type PaymentResult } from '../src/host/payment'
+import { setTransport } from '../src/host/request'
 import { settled } from '../src/host/stack'
 import type { Hall } from '../hall/hall'
+import { inProcessTransport, type TransportRequest } from '../hall/transport'
 import { settleOrder } from '../hall/wallet'
 
 export type Outcome = 'paid' | 'cancelled' | 'hold'
@@ -34,6 +36,39 @@ export function fakePayment(hall: Hall) {
     finish(outcome: 'paid' | 'cancelled') {
       held?.(outcome)
       held = null
+    },
+  }
+}
+
+/** "Controller/action" of an app-service request, the path of a machine-service one. */
+function keyOf(req: TransportRequest): string {
+  const url = new URL(req.url, 'http://hall.test').pathname
+  const method = (JSON.parse(req.body || '{}') as { method?: unknown }).method
+  return typeof method === 'string' ? `${url.split('/').pop()}/${method}` : url.split('/catchdoll/')[1] ?? url
+}
+
+/**
+ * A slow network for some requests: the hall handles them at once (the order exists) but their
+ * answers wait until `release`, which lets them land in the order they were sent.
+ */
+export function holdReplies(hall: Hall, keys: string[]) {
+  const inner = inProcessTransport(hall)
+  const waiting: (() => void)[] = []
+  setTransport(async (req) => {
+    const reply = await inner(req)
+    if (keys.includes(keyOf(req))) await new Promise<void>((r) => waiting.push(r))
+    return reply
+  })
+  return {
+    get held() {
+      return waiting.length
+    },
+    /** Lets the held answers land one by one, `settle` after each (fake-timer tests pass their own). */
+    async release(settle: () => Promise<void> = drainAll) {
+      while (waiting.length) {
+        waiting.shift()!()
+        await settle()
+      }
     },
   }
 }

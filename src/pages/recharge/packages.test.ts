@@ -2,15 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { badgeOf, cardKind, coinPicture, needsRealName, packagesOf, pricePerCoin, readGroups, smalertValue } from './packages'
 
 describe('the real-name rule', () => {
+  const notNumbers: unknown[] = ['abc', '', '  ', null, undefined, NaN, {}, [600]]
+  const label = (v: unknown) => (typeof v === 'number' ? String(v) : (JSON.stringify(v) ?? 'undefined'))
   it.each<[string, boolean, string, unknown, boolean]>([
     ['unverified, not put off, a small package', false, '0', 6, true],
     ['unverified, put off, exactly 500 yuan', false, '1', 500, false],
     ['unverified, put off, 500.01 yuan', false, '1', 500.01, true],
     ['unverified, put off, above 500 as a text', false, '1', '648', true],
-    ['unverified, put off, a price that is not a number', false, '1', 'abc', false],
+    // A price that does not read as a number counts as above 500.
+    ...notNumbers.map((amount): [string, boolean, string, unknown, boolean] => [`unverified, put off, the price ${label(amount)}`, false, '1', amount, true]),
     ['unverified, smalert some other value', false, '2', 6, true],
     ['verified, above 500', true, '0', 1000, false],
-  ])('%s → form %s', (_what, issm, smalert, amount, form) => {
+    ['verified, a price that is not a number', true, '1', 'abc', false],
+  ])('%s', (_what, issm, smalert, amount, form) => {
     expect(needsRealName(issm, smalert, amount)).toBe(form)
   })
 

@@ -3,7 +3,7 @@
 import { showModal } from '@/host'
 import { requestPayment, type PaymentRequest, type PaymentResult } from '@/host/devices'
 import { getUserTrueMoney } from '@/core/balance'
-import { Ajax, DollAjax } from '@/core/clients'
+import { Ajax, DollAjax, type ClientHooks } from '@/core/clients'
 import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
@@ -84,7 +84,8 @@ export const REAL_NAME_LIMIT = 500
  * put off (`smalert` "1") and the package costs 500 yuan or less.
  */
 export function needsRealName(issm: boolean, smalert: string, rechargeAmt: unknown): boolean {
-  return !issm && (smalert !== '1' || looseNumber(rechargeAmt) > REAL_NAME_LIMIT)
+  // A price that does not read as a number counts as above the limit.
+  return !issm && (smalert !== '1' || !(looseNumber(rechargeAmt) <= REAL_NAME_LIMIT))
 }
 
 /** The values `smalert` holds as the rule reads them: '' counts as "0". */
@@ -103,39 +104,66 @@ export function payFailed(): void {
   void showModal({ title: '支付失败', content: '请重新支付', showCancel: false, confirmText: '确定' })
 }
 
+/** What one tap of a payment line pays: the package and its group's `configType`, kept to the callback. */
+export interface Purchase {
+  item: RechargePackage
+  configType: unknown
+}
+
+/** The purchase the popup stands for now, or null while no package is chosen. */
+export function purchaseOf(data: { selectedItem: RechargePackage | null; selectedConfigType: unknown }): Purchase | null {
+  return data.selectedItem ? { item: data.selectedItem, configType: data.selectedConfigType } : null
+}
+
 /**
- * One payment at a time: a payment-line tap while one runs is ignored. `begin` takes the
- * guard (false when held); every step that ends the payment calls `end`.
+ * One payment at a time: a payment-line tap while one runs is ignored. `begin` takes the guard
+ * for one tap and gives its ticket (0 when held). While the tap's prepayment is out, `abandon`
+ * (the popup closed, the page hidden or closed) frees the lines and makes the ticket stale: its
+ * reply then starts no payment. A payment handed to the channel runs to its end either way.
  */
 export function createPayGuard() {
-  let busy = false
+  let stage: 'idle' | 'prepay' | 'paying' = 'idle'
+  let ticket = 0
   return {
     get busy() {
-      return busy
+      return stage !== 'idle'
     },
-    begin(): boolean {
-      if (busy) return false
-      busy = true
-      return true
+    begin(): number {
+      if (stage !== 'idle') return 0
+      stage = 'prepay'
+      return ++ticket
     },
-    end(): void {
-      busy = false
+    /** Whether the reply of this tap may still go on to a payment. */
+    live(t: number): boolean {
+      return t !== 0 && t === ticket
     },
-    /** The client's completion hook: releases on an answer and on none; a callback that goes on takes it again. */
-    hooks: {
-      complete: () => {
-        busy = false
-      },
+    abandon(): void {
+      if (stage !== 'prepay') return
+      stage = 'idle'
+      ticket++
+    },
+    /** The client's completion hook of one tap: releases on an answer and on none, unless the tap was abandoned meanwhile. */
+    hooks(t: number): ClientHooks {
+      return {
+        complete: () => {
+          if (t === ticket && stage === 'prepay') stage = 'idle'
+        },
+      }
     },
     /** Hands the order to the channel under the guard; `then` runs with the outcome, after which the guard is free. */
     pay(req: PaymentRequest, then: (r: PaymentResult) => void): void {
-      busy = true
+      stage = 'paying'
       void requestPayment(req).then((r) => {
-        busy = false
+        stage = 'idle'
         then(r)
       })
     },
   }
+}
+
+/** A prepayment that answered after its tap was left behind: its order is dropped unasked. */
+export function droppedLate(what: string): void {
+  console.info(`[recharge] ${what} answered after the payment was left; its order is dropped`)
 }
 
 export type PayGuard = ReturnType<typeof createPayGuard>
@@ -163,11 +191,11 @@ export function getRecharge(setData: SetByPath): void {
 }
 
 /**
- * `Member`/`CallbackRecharge` for the package just paid. When the reply arrives the balance is
+ * `Member`/`CallbackRecharge` for the purchase just paid. When the reply arrives the balance is
  * read again, whatever it says; a refusal shows its code, a success runs `credited`.
  */
-export function callbackRecharge(setData: SetByPath, item: RechargePackage | null, configType: unknown, credited?: () => void): void {
-  Ajax('Member', 'POST', 'CallbackRecharge', { id: item?.configId, type: configType }, (reply) => {
+export function callbackRecharge(setData: SetByPath, paidFor: Purchase, credited?: () => void): void {
+  Ajax('Member', 'POST', 'CallbackRecharge', { id: paidFor.item.configId, type: paidFor.configType }, (reply) => {
     getUserTrueMoney(setData)
     if (!appOk(reply)) {
       ToastReply(reply, 3000)
@@ -180,22 +208,25 @@ export function callbackRecharge(setData: SetByPath, item: RechargePackage | nul
 /**
  * A payment prepaid through the machine service (`money/get_prepay`) under the page's guard:
  * WeChat Pay (0) takes the whole `result` as its order record, Alipay (1) the order string in
- * `sign`. A code other than "0" or a reply without its order ends the payment silently.
+ * `sign`. A code other than "0", a reply without its order or one that lands after the payment
+ * was abandoned ends the payment silently.
  */
-export function payByMachine(item: RechargePackage | null, payType: 0 | 1, guard: PayGuard, paid: (ok: boolean) => void): void {
-  if (!item || !guard.begin()) return
+export function payByMachine(purchase: Purchase | null, payType: 0 | 1, guard: PayGuard, paid: (ok: boolean, paidFor: Purchase) => void): void {
+  const t = purchase ? guard.begin() : 0
+  if (!purchase || !t) return
   DollAjax(
     'money/get_prepay',
     'POST',
-    prepayParams(item, payType),
+    prepayParams(purchase.item, payType),
     (reply) => {
       if (!machineOk(reply)) return
+      if (!guard.live(t)) return droppedLate('get_prepay')
       const result = isRecord(reply) ? reply.result : undefined
       const order = payType === 0 ? (isRecord(result) ? result : null) : alipayOrder(result)
       if (!order) return console.warn('[recharge] get_prepay answered without an order')
       const req: PaymentRequest = typeof order === 'string' ? { provider: 'alipay', orderInfo: order } : { provider: 'wxpay', orderInfo: order }
-      guard.pay(req, (r) => paid(r.paid))
+      guard.pay(req, (r) => paid(r.paid, purchase))
     },
-    guard.hooks,
+    guard.hooks(t),
   )
 }

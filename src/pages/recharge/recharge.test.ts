@@ -1,14 +1,14 @@
 // The wallet tab through the host against the in-process hall, with a payment channel the test
 // steers: packages, the real-name rule and form, the three ways to pay, and the order re-query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync, switchTab } from '@/host'
+import { getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
 import { hostState } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { settings } from '@/config/settings'
 import { raiseMemberChanged } from '@/core/memberChanged'
 import { actions, MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
-import { controls, drainAll, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
+import { controls, drainAll, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import { idCheckChar, OUTSIDE_PAY_PAGE } from '../../../hall/wallet'
 import type { Hall } from '../../../hall/hall'
@@ -42,7 +42,7 @@ const member = () => hall.state.members.find((m) => m.accountId === MEMBER.accou
 
 async function open(platform: 'ios' | 'android' = 'android') {
   systemState.platformOverride = platform
-  harness = await mountTable({ 'pages/home/home': recorder('home', []), [ROUTE]: WalletPage, 'pages/login/login': recorder('login', []) })
+  harness = await mountTable({ 'pages/home/home': recorder('home', []), [ROUTE]: WalletPage, 'pages/login/login': recorder('login', []), 'pages/setting/setting': recorder('setting', []) })
   await switchTab('/' + ROUTE)
   await drainAll()
 }
@@ -215,6 +215,80 @@ describe('wallet', () => {
     expect(getStorageSync('token')).toBe('')
     expect(actions(hall)).toEqual(['HomePage/GetRecharge', 'Member/UserCoin'])
   })
+})
+
+const callbacks = () => hall.log.filter((e) => e.action === 'CallbackRecharge').map((e) => (e.body as { param: unknown }).param)
+const orderQueries = () => hall.log.filter((e) => e.controller === 'QueryWxOrder').map((e) => (e.body as { param: { outTradeNo: unknown } }).param.outTradeNo)
+
+async function showAgain() {
+  await switchTab('/pages/home/home')
+  await switchTab('/' + ROUTE)
+  await drainAll()
+}
+
+describe('a payment is the package that was tapped', () => {
+  beforeEach(() => {
+    member().verified = true
+  })
+
+  it.each(['微信支付', '支付宝支付'])('%s: another package chosen while the sheet is up, the callback names the one paid and its group', async (line) => {
+    pay.next = 'hold'
+    await open()
+    await tap(/^6元可以得120币/)
+    await tap(line)
+    await tap('取消')
+    await tap(/^740币/)
+    pay.finish('paid')
+    await drainAll()
+    expect(callbacks()).toEqual([{ id: 1, type: 1 }])
+    expect([member().coin, balance()]).toEqual([5120, '5120'])
+  })
+
+  it('60币, 微信支付, 取消, 740币, 微信支付 on a slow network: the late 60币 answer is dropped, 740币 is paid and credited', async () => {
+    await open()
+    const net = holdReplies(hall, ['WxPayment/WxPay'])
+    await tap(/^60币/)
+    await tap('微信支付')
+    await tap('取消')
+    await tap(/^740币/)
+    await tap('微信支付')
+    // The closed popup let go of the first prepayment: the second tap went out at once.
+    expect(net.held).toBe(2)
+    await net.release()
+    expect(pay.requests).toHaveLength(1)
+    const paidOrder = hall.state.payOrders.find((o) => o.prepayId === (pay.requests[0]!.orderInfo as { prepayid?: unknown }).prepayid)!
+    expect(paidOrder.configId).toBe(34)
+    expect(callbacks()).toEqual([{ id: 34, type: 0 }])
+    expect([member().coin, balance(), modalQueue.length]).toEqual([5740, '5740', 0])
+    hall.clearLog()
+    await showAgain()
+    expect(orderQueries()).toEqual([paidOrder.outTradeNo])
+  })
+
+  const leaving: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
+    ['"取消" closes the popup', () => tap('取消'), () => Promise.resolve()],
+    ['another tab is chosen', () => switchTab('/pages/home/home'), () => switchTab('/' + ROUTE)],
+    ['a page comes on top', () => navigateTo('/pages/setting/setting'), () => navigateBack()],
+    ['a page comes on top and goes', async () => (await navigateTo('/pages/setting/setting')) && navigateBack(), () => Promise.resolve()],
+  ]
+  it.each(['微信支付', '支付宝支付'].flatMap((line) => leaving.map(([way, leave, back]) => [line, way, leave, back] as const)))(
+    '%s, then %s before the prepayment answers: no sheet, no order kept, nothing asked',
+    async (line, _way, leave, back) => {
+      await open()
+      const net = holdReplies(hall, ['WxPayment/WxPay', 'money/get_prepay'])
+      await tap(/^60币/)
+      await tap(line)
+      await leave()
+      await drainAll()
+      await net.release()
+      await back()
+      await drainAll()
+      expect([pay.requests.length, modalQueue.length, toast()]).toEqual([0, 0, null])
+      hall.clearLog()
+      await showAgain()
+      expect(orderQueries()).toEqual([])
+    },
+  )
 })
 
 describe('the real-name rule and form', () => {

@@ -1,13 +1,13 @@
 // The in-room top-up page over a room, against the in-process hall on fake timers: both
 // channels through the machine service, and the return to the room once the server credited.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/host'
+import { navigateBack, navigateTo } from '@/host'
 import { modalQueue } from '@/host/feedback'
 import { hostState, settled } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { getHeight } from '@/core/rpxLayout'
 import { MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
-import { fakePayment, nameOf, restorePayment } from '../../../test/payHarness'
+import { fakePayment, holdReplies, nameOf, restorePayment } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import type { Hall } from '../../../hall/hall'
 import TopUpPage from './room-recharge.vue'
@@ -133,5 +133,59 @@ describe('in-room top-up', () => {
     expect([pay.requests.length, modalQueue.length]).toEqual([0, 0])
     await tap('微信支付')
     expect(pay.requests).toHaveLength(1)
+  })
+})
+
+describe('a payment is the package that was tapped', () => {
+  const callbacks = () => hall.log.filter((e) => e.action === 'CallbackRecharge').map((e) => (e.body as { param: unknown }).param)
+
+  it.each(['微信支付', '支付宝支付'])('%s: another package chosen while the sheet is up, the callback names the one paid, and back to the room', async (line) => {
+    pay.next = 'hold'
+    await tap(/^6元可以得120币/)
+    await tap(line)
+    await tap('取消')
+    await tap(/7400币/)
+    pay.finish('paid')
+    await settle()
+    expect(callbacks()).toEqual([{ id: 1, type: 1 }])
+    expect(member().coin).toBe(5120)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', ROOM])
+  })
+
+  const leaving: [string, () => Promise<unknown>, string[]][] = [
+    ['"取消" closes the popup', () => tap('取消'), ['pages/home/home', ROOM, ROUTE]],
+    ['the player goes back to the room', () => navigateBack(), ['pages/home/home', ROOM]],
+    ['a page comes on top', () => navigateTo('/pages/giftDetials/giftDetials'), ['pages/home/home', ROOM, ROUTE, 'pages/giftDetials/giftDetials']],
+  ]
+  it.each(['微信支付', '支付宝支付'].flatMap((line) => leaving.map(([way, leave, stack]) => [line, way, leave, stack] as const)))(
+    '%s, then %s before the prepayment answers: no sheet, nothing asked',
+    async (line, _way, leave, stack) => {
+      const net = holdReplies(hall, ['money/get_prepay'])
+      await tap(/^60币/)
+      await tap(line)
+      await leave()
+      await settle()
+      await net.release(settle)
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect([pay.requests.length, modalQueue.length, callbacks().length]).toEqual([0, 0, 0])
+      expect(routes()).toEqual(stack)
+    },
+  )
+
+  it('after "取消" the lines are free at once: the next package pays while the first answer is still out', async () => {
+    const net = holdReplies(hall, ['money/get_prepay'])
+    await tap(/^60币/)
+    await tap('支付宝支付')
+    await tap('取消')
+    await tap(/7400币/)
+    await tap('支付宝支付')
+    expect(net.held).toBe(2)
+    await net.release(settle)
+    expect(pay.requests).toHaveLength(1)
+    expect(callbacks()).toEqual([{ id: 37, type: 0 }])
+    expect(member().coin).toBe(12400)
   })
 })

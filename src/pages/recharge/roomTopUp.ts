@@ -5,7 +5,7 @@ import { navigateBack, setScreenOrientation, type TimerSet } from '@/host'
 import { getUserTrueMoney } from '@/core/balance'
 import { heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
-import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, type RechargeGroup, type RechargePackage } from './packages'
+import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, purchaseOf, type Purchase, type RechargeGroup, type RechargePackage } from './packages'
 
 export interface RoomTopUpData {
   selectGiftList: RechargeGroup[]
@@ -63,11 +63,12 @@ export function createRoomTopUp(page: RoomTopUpPage) {
 
   function closePay(): void {
     data.payOpen = false
+    guard.abandon()
   }
 
-  function paid(ok: boolean): void {
+  function paid(ok: boolean, paidFor: Purchase): void {
     if (!ok) return payFailed()
-    callbackRecharge(setData, data.selectedItem, data.selectedConfigType, () => {
+    callbackRecharge(setData, paidFor, () => {
       // Timers die with the page, and the step is skipped when another page covers this one.
       page.timers.after('back', BACK_DELAY_MS, () => {
         if (page.onTop) void navigateBack({ delta: 1 })
@@ -83,7 +84,9 @@ export function createRoomTopUp(page: RoomTopUpPage) {
     onShow,
     selectMoney,
     closePay,
-    wechat: () => payByMachine(data.selectedItem, 0, guard, paid),
-    alipay: () => payByMachine(data.selectedItem, 1, guard, paid),
+    /** Hidden or closed: a prepayment still out is left behind. */
+    leave: guard.abandon,
+    wechat: () => payByMachine(purchaseOf(data), 0, guard, paid),
+    alipay: () => payByMachine(purchaseOf(data), 1, guard, paid),
   }
 }

@@ -15,13 +15,16 @@ import { Toast, ToastReply } from '@/core/toast'
 import {
   callbackRecharge,
   createPayGuard,
+  droppedLate,
   getRecharge,
   needsRealName,
   payByMachine,
   payFailed,
   prepayParams,
+  purchaseOf,
   shown,
   smalertValue,
+  type Purchase,
   type RechargeGroup,
   type RechargePackage,
 } from './packages'
@@ -155,6 +158,7 @@ export function createWallet() {
 
   function closePay(): void {
     data.payOpen = false
+    guard.abandon()
   }
 
   function showRealName(): void {
@@ -205,18 +209,19 @@ export function createWallet() {
     })
   }
 
-  function paid(ok: boolean): void {
+  function paid(ok: boolean, paidFor: Purchase): void {
     if (!ok) {
       payFailed()
       return
     }
-    callbackRecharge(setData, data.selectedItem, data.selectedConfigType)
+    callbackRecharge(setData, paidFor)
     getRecharge(setData)
     getUserTrueMoneyHere()
   }
 
   function yun(): void {
-    if (!guard.begin()) return
+    const t = guard.begin()
+    if (!t) return
     Ajax(
       'Open',
       'POST',
@@ -224,25 +229,29 @@ export function createWallet() {
       {},
       (reply) => {
         if (!appOk(reply)) return
+        if (!guard.live(t)) return droppedLate('CheckAndroinAndYun')
         openExternal(isRecord(reply) ? reply.data : undefined)
       },
-      guard.hooks,
+      guard.hooks(t),
     )
   }
 
   function wechat(): void {
-    const item = data.selectedItem
-    if (!item || !guard.begin()) return
+    const purchase = purchaseOf(data)
+    const t = purchase ? guard.begin() : 0
+    if (!purchase || !t) return
     Ajax(
       'WxPayment',
       'POST',
       'WxPay',
-      prepayParams(item, 0),
+      prepayParams(purchase.item, 0),
       (reply) => {
         if (!appOk(reply)) {
           ToastReply(reply, TOAST_MS)
           return
         }
+        // Left behind: no payment sheet and no order number to ask after at later shows.
+        if (!guard.live(t)) return droppedLate('WxPay')
         const prepay = isRecord(reply) ? reply.data : undefined
         if (!isRecord(prepay)) {
           console.warn('[recharge] WxPay answered without a prepayment')
@@ -250,14 +259,14 @@ export function createWallet() {
         }
         const no = shown(prepay.out_trade_no)
         if (no !== '') data.out_trade_no = no
-        guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid))
+        guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid, purchase))
       },
-      guard.hooks,
+      guard.hooks(t),
     )
   }
 
   function alipay(): void {
-    payByMachine(data.selectedItem, 1, guard, paid)
+    payByMachine(purchaseOf(data), 1, guard, paid)
   }
 
   return {
@@ -266,7 +275,12 @@ export function createWallet() {
     guard,
     onLoad,
     onShow,
-    onUnload: offMember,
+    /** Hidden (another tab or page, the app in the background): a prepayment still out is left behind. */
+    onHide: guard.abandon,
+    onUnload: () => {
+      guard.abandon()
+      offMember()
+    },
     selectMoney,
     closePay,
     showRealName,
