@@ -130,7 +130,8 @@ export function createBox() {
             return
           }
           showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
-          // The count and the flag follow the marks of the list that replaces this one.
+          // Away, the next show lists page 0 and the balance. The count and the flag follow the
+          // marks of the list that replaces this one.
           if (!shown) return
           getDataList()
           getUserTrueMoneyHere()
