@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, go, openApp, stack, topPage } from './helpers'
+import { expectTop, go, hall, openApp, stack, topPage } from './helpers'
 import { recordWire } from './wire'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
@@ -149,6 +149,40 @@ test.describe('prize box', () => {
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.__host.pressBack())
     await expectTop(page, 'pages/box/box')
     await scrollBoxTo(page, '蓝牙耳机')
+  })
+
+  test('退回商袋 tapped twice and again while it is out, then 待收货 chosen: one withdrawal, and 待收货 never lists it', async ({ page, request }) => {
+    const wire = recordWire(page)
+    await openApp(page, request, MEMBER)
+    // A waiting order of the 保温杯, placed as the shipping request places it.
+    await request.post('/new-api/vokznewapp/Wx/Member', {
+      data: {
+        token: MEMBER.token,
+        method: 'ApplyDelivery',
+        param: { shouList: [{ shouId: 702, recoverPrice: 120, shouNum: 1, shouName: '保温杯', shouImg: '' }], addr: '广东省深圳市南山区科技园路1号', addrName: '张小明', addrPhone: '13800138001', remark: '' },
+      },
+    })
+    await go(page, '/pages/myOrder/myOrder?isSelect=0')
+    const orders = topPage(page)
+    const withdraw = orders.getByRole('button', { name: '退回商袋' })
+    await expect(withdraw).toHaveCount(1)
+    // A slow network: the withdrawal lands after 待收货 was asked for, and before its reply.
+    await hall.script(request, 'Member/CancelOrder', { delayMs: 800 })
+    await hall.script(request, 'Member/GetOrderList', { delayMs: 1600 })
+
+    await withdraw.dblclick()
+    const ask = modal(page, '确定要退回商袋吗？')
+    await expect(ask).toHaveCount(1)
+    await ask.getByRole('button', { name: '确定' }).click()
+    await withdraw.click()
+    await expect(ask).toHaveCount(0)
+    await orders.getByRole('tab', { name: '待收货' }).click()
+    await expect(page.getByText('退回商袋成功')).toBeVisible()
+    // Until its reply is in, 待收货 shows the previous tab's entries as a card; then its own (none).
+    await expect(orders.getByText(/^运单号:/)).toHaveCount(0)
+    await orders.getByRole('tab', { name: '待发货' }).click()
+    await expect(orders.getByRole('button', { name: '退回商袋' })).toHaveCount(0)
+    expect(wire.filter((w) => w.action === 'Member/CancelOrder').map((w) => w.body.param)).toEqual([{ id: 702 }])
   })
 
   test('follows a shipped parcel’s courier trace', async ({ page, request }) => {

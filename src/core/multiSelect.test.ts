@@ -33,7 +33,6 @@ describe('MultiSelectList', () => {
     ['select all marks every item', ['0', '1', '0'], ['all'], '111', true, 3],
     ['select all twice unmarks every item', ['0', '1', '0'], ['all', 'all'], '000', false, 0],
     ['toggling one off after select all', ['0', '0'], ['all', 0], '01', false, 1],
-    ['select all on an empty list sets the flag, nothing is counted', [], ['all'], '', true, 0],
     ['a mark that is neither "1" nor "0" counts as unmarked: a tap marks it', ['', '1'], [0], '11', true, 2],
     ['an index outside the list changes nothing', ['0'], [3, -1], '0', false, -1],
   ])('%s', (_what, marks, ops, after, all, count) => {
@@ -44,13 +43,39 @@ describe('MultiSelectList', () => {
     expect(messages).toEqual({ marks: after, all, count: -1 })
   })
 
-  it('with the flag set, appended unmarked items leave it set; the next select all unmarks everything', () => {
-    const { state, select, run } = listOf(['0', '0'], true)
-    run(['all'])
-    state.list.push({ id: 9, ifSelect: '0' }, { id: 10, ifSelect: '0' })
-    select.recount()
-    expect([state.all, state.count]).toEqual([true, 2])
-    expect(run(['all'])).toEqual({ marks: '0000', all: false, count: 0 })
+  // The box's flag follows the marks like its count; the messages page's is the player's.
+  // [what, marks at start, change, box: the flag after it and the marks after the next select
+  // all, messages: the same]
+  it.each<[string, string[], (s: ReturnType<typeof listOf>) => void, [boolean, string], [boolean, string]]>([
+    ['select all on an empty list', [], ({ run }) => run(['all']), [false, ''], [true, '']],
+    [
+      'unmarked items appended after select all',
+      ['0', '0'],
+      ({ state, select, run }) => {
+        run(['all'])
+        state.list.push({ id: 9, ifSelect: '0' }, { id: 10, ifSelect: '0' })
+        select.recount()
+      },
+      [false, '1111'],
+      [true, '0000'],
+    ],
+    [
+      'a list that comes back with every mark set',
+      ['0', '0'],
+      ({ state, select }) => {
+        state.list = [{ id: 1, ifSelect: '1' }]
+        select.recount()
+      },
+      [true, '0'],
+      [false, '1'],
+    ],
+  ])('%s', (_what, marks, change, box, messages) => {
+    for (const [counted, [flag, afterAll]] of [[true, box], [false, messages]] as const) {
+      const s = listOf(marks, counted)
+      change(s)
+      expect(s.state.all).toBe(flag)
+      expect(s.run(['all']).marks).toBe(afterAll)
+    }
   })
 
   it('lists the marked entries in list order', () => {

@@ -10,7 +10,9 @@ export interface MultiSelectOptions<T extends JsonRecord> {
   all: { get(): boolean; set(on: boolean): void }
   /**
    * The box's form: told how many entries are marked after every change, counted from the
-   * marks. Default: nothing is counted (the messages page's form).
+   * marks, and the select-all flag follows the marks too (set exactly when the list holds
+   * entries and all are marked). Default: nothing is counted and the flag is the player's own
+   * choice (the messages page's form).
    */
   count?: (marked: number) => void
 }
@@ -22,7 +24,7 @@ export interface MultiSelect<T> {
   toggleAll(): void
   /** The marked entries, in list order. */
   marked(): T[]
-  /** Counts the marks again, after the list was replaced or grew (box form only). */
+  /** Counts the marks again and sets the flag from them, after the list was replaced or grew (box form only). */
   recount(): void
 }
 
@@ -35,7 +37,14 @@ export function isMarked(entry: JsonRecord, mark: string): boolean {
 export function MultiSelectList<T extends JsonRecord>(opts: MultiSelectOptions<T>): MultiSelect<T> {
   const { mark, all } = opts
   const marked = () => opts.list().filter((e) => isMarked(e, mark))
-  const recount = () => opts.count?.(marked().length)
+  const derived = opts.count !== undefined
+  const recount = () => {
+    if (!opts.count) return
+    const list = opts.list()
+    const n = marked().length
+    opts.count(n)
+    all.set(list.length > 0 && n === list.length)
+  }
 
   return {
     toggle(index) {
@@ -44,18 +53,18 @@ export function MultiSelectList<T extends JsonRecord>(opts: MultiSelectOptions<T
       if (!entry) return
       if (!isMarked(entry, mark)) {
         ;(entry as JsonRecord)[mark] = '1'
-        all.set(list.length === 1 || list.every((e) => isMarked(e, mark)))
+        if (!derived) all.set(list.length === 1 || list.every((e) => isMarked(e, mark)))
       } else {
         ;(entry as JsonRecord)[mark] = '0'
-        all.set(false)
+        if (!derived) all.set(false)
       }
       recount()
     },
     toggleAll() {
       const on = !all.get()
       for (const e of opts.list()) (e as JsonRecord)[mark] = on ? '1' : '0'
-      // Set also on an empty list: the flag is the player's choice, not a count.
-      all.set(on)
+      // The messages page sets its flag also on an empty list: there it is the player's choice.
+      if (!derived) all.set(on)
       recount()
     },
     marked,

@@ -129,4 +129,43 @@ describe('PagedListMerge', () => {
     expect(feedbackState.loading).toBeNull()
     expect(request.mock.calls.map((c) => c[0])).toEqual([0, 1])
   })
+
+  describe('reload', () => {
+    /** A list whose requests wait until the test answers them, in any order. */
+    function heldOn(start: PagedListTarget<JsonRecord>) {
+      const target = reactive<PagedListTarget<JsonRecord>>(start)
+      const held: { page: number; answer: (r: Reply) => void }[] = []
+      const request = (page: number, onReply: AppCallback, hooks: ClientHooks) => {
+        held.push({
+          page,
+          answer: (r) => {
+            hooks.complete?.()
+            if (r !== 'no answer') onReply(r)
+          },
+        })
+      }
+      return { target, held, list: PagedListMerge({ target, request, key: (e) => e.id }) }
+    }
+
+    type Op = 'next' | 'reload' | [answer: number, reply: Reply]
+    // An old list of three pages is shown; the box's show reloads it while the player scrolls.
+    // [what, steps, ids after, counter after, pages asked]
+    it.each<[string, Op[], unknown[], number, number[]]>([
+      ['a next page asked before, answered after the reload: dropped', ['next', 'reload', [1, ok(1, 4)], [0, ok(3, 9)]], [1, 4], 0, [3, 0]],
+      ['a next page asked before, answered before the reload: dropped too', ['next', 'reload', [0, ok(3, 9)], [1, ok(1, 4)]], [1, 4], 0, [3, 0]],
+      ['an end reached while the reload is out loads the next page once it is in', ['reload', 'next', 'next', [0, ok(1, 4)], [1, ok(4, 5)]], [1, 4, 5], 1, [0, 1]],
+      ['a second reload drops the first one’s reply', ['reload', 'reload', [1, ok(7)], [0, ok(1, 2)]], [7], 0, [0, 0]],
+      ['an empty page 0 empties the list', ['reload', 'next', [0, ok()]], [], 0, [0]],
+      ['a refused reload keeps the list and drops the end reached meanwhile', ['reload', 'next', [0, refused]], [1, 2, 3], 0, [0]],
+      ['a reload without an answer does the same', ['reload', 'next', [0, 'no answer']], [1, 2, 3], 0, [0]],
+    ])('%s', async (_what, ops, ids, pageNum, asked) => {
+      const p = heldOn({ list: [{ id: 1 }, { id: 2 }, { id: 3 }], pageNum: 2 })
+      for (const op of ops) {
+        if (op === 'next' || op === 'reload') p.list[op]()
+        else p.held[op[0]]!.answer(op[1])
+        await flushPromises()
+      }
+      expect([p.target.list.map((e) => e.id), p.target.pageNum, p.held.map((h) => h.page)]).toEqual([ids, pageNum, asked])
+    })
+  })
 })

@@ -47,6 +47,12 @@ export interface PagedList {
   load(): void
   /** The end of the list was reached: the counter goes up one, then `load` (`loadRoomList`). */
   next(): void
+  /**
+   * Lists page 0 afresh: its reply replaces the list whatever the counter says by then. Replies
+   * of loads started before it are dropped; an end reached before it lands asks for the next
+   * page once it has, so that page joins the new list and not the old one.
+   */
+  reload(): void
 }
 
 /** The records of a reply's `data`; anything that is not a list is no entries. */
@@ -95,37 +101,74 @@ export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T
     } else target.list = entries
   }
 
-  function load(): void {
+  // Each reload starts a new generation of the list; a reply of an older one is dropped.
+  let generation = 0
+  let replacing = false
+  let nextOwed = false
+
+  function next(): void {
+    if (replacing) {
+      nextOwed = true
+      return
+    }
+    target.pageNum += 1
+    load()
+  }
+
+  /** The reload's page 0 is in, or it failed: an end reached meanwhile now loads (or is dropped). */
+  function replaced(ok: boolean): void {
+    replacing = false
+    const owed = nextOwed
+    nextOwed = false
+    if (ok && owed) next()
+  }
+
+  function load(replace = false): void {
     const requested = target.pageNum
+    const mine = generation
     if (loading !== null) showLoading({ title: loading })
     let answered = false
     options.request(
       requested,
       (reply) => {
         answered = true
+        if (mine !== generation) return
         if (!appOk(reply)) {
           refused(reply)
           stepBack(requested)
+          if (replace) replaced(false)
           return
         }
-        merge(requested, pageEntries(reply) as T[])
+        const entries = pageEntries(reply) as T[]
+        if (replace) {
+          target.list = entries
+          target.pageNum = 0
+          // Past an empty page 0 there is no next page to ask for.
+          replaced(entries.length > 0)
+        } else merge(requested, entries)
       },
       {
         // `complete` runs just before the callback of an answer, in the same turn; when no
         // callback has run by the next microtask there was no answer.
         complete: () =>
           queueMicrotask(() => {
-            if (!answered) stepBack(requested)
+            if (answered || mine !== generation) return
+            stepBack(requested)
+            if (replace) replaced(false)
           }),
       },
     )
   }
 
   return {
-    load,
-    next() {
-      target.pageNum += 1
-      load()
+    load: () => load(),
+    next,
+    reload() {
+      generation += 1
+      replacing = true
+      nextOwed = false
+      target.pageNum = 0
+      load(true)
     },
   }
 }

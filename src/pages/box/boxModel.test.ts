@@ -1,13 +1,13 @@
 // The prize box against the in-process hall: paging and its merge, marks and the count, the
 // quantity rules, recycling and shipping.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
 import { recorder } from '../../../test/hostHarness'
 import { attemptedUrls, drain, useHallPages } from '../../../test/entryHarness'
 import { createBox, quantityOk, recoverQuestion } from './boxModel'
 
-const t = useHallPages({ 'pages/home/home': recorder('home', []) })
+const t = useHallPages({ 'pages/home/home': recorder('home', []) }, { fakeTimers: true })
 
 async function shown() {
   const m = createBox()
@@ -82,6 +82,75 @@ describe('prize box', () => {
     expect(m.data.getData).toHaveLength(6)
   })
 
+  it('select all follows the marks: every line marked by hand, unmarked lines appended, a list that comes back unmarked', async () => {
+    const m = await shown()
+    for (let i = 0; i < 6; i++) m.selectRep(i)
+    expect(m.data.isSelectAll).toBe(true)
+    m.loadGoodsList()
+    await drain()
+    expect([m.data.isSelectAll, m.data.chooseNum]).toEqual([false, 6])
+    // Not every line is marked, so "全选" marks them all rather than none.
+    m.selectRepAll()
+    expect([m.data.isSelectAll, m.data.chooseNum]).toEqual([true, 12])
+    m.onShow()
+    await drain()
+    expect([m.data.isSelectAll, m.data.chooseNum]).toEqual([false, 0])
+  })
+
+  // While the box was away a prize left it (combined, shipped); the box is shown again and the
+  // player, still at the end of the old list, scrolls before page 0 is in.
+  it.each<[string, (m: ReturnType<typeof createBox>) => void, (m: ReturnType<typeof createBox>) => void, number]>([
+    [
+      'the end reached while the show’s page 0 is out loads page 1 after it',
+      () => t.hall.script('Member/GetBoxShouList', { delayMs: 100 }),
+      (m) => m.loadGoodsList(),
+      12,
+    ],
+    [
+      'a next page asked before the box was left, landing after the show’s page 0, is dropped',
+      (m) => {
+        t.hall.script('Member/GetBoxShouList', { delayMs: 200 })
+        m.loadGoodsList()
+      },
+      () => {},
+      6,
+    ],
+  ])('shown again, page 0 replaces the old list: %s', async (_what, beforeLeaving, duringShow, listed) => {
+    const m = await shown()
+    m.loadGoodsList()
+    await drain()
+    beforeLeaving(m)
+    m.onHide()
+    t.hall.state.boxLines = t.hall.state.boxLines.filter((l) => l.shouName !== '招财猫碎片')
+    m.onShow()
+    duringShow(m)
+    await vi.advanceTimersByTimeAsync(200)
+    await drain()
+    const held = t.hall.state.boxLines.filter((l) => l.accountId === 10001).map((l) => l.shouName)
+    expect(names(m)).toEqual(held.slice(0, listed))
+    expect(m.data.pageNum).toBe(listed / 6 - 1)
+  })
+
+  it('a recycle answered after the box was left loads nothing while away; its next show lists what the hall holds', async () => {
+    const m = await shown()
+    m.selectRep(1) // 保温杯, held once
+    t.hall.clearLog()
+    t.hall.script('Member/ApplyRecover', { delayMs: 100 })
+    m.hsClick()
+    await drain()
+    answerModal(true)
+    await drain()
+    m.onHide()
+    await vi.advanceTimersByTimeAsync(100)
+    await drain()
+    expect(feedbackState.toast?.title).toBe('回收成功！')
+    expect(t.hall.log.map((e) => e.action)).toEqual(['ApplyRecover'])
+    m.onShow()
+    await drain()
+    expect(names(m)).not.toContain('保温杯')
+    expect([m.data.truemoney, m.data.chooseNum]).toEqual([5120, 0])
+  })
+
   // [shouNum, count, accepted]
   it.each<[unknown, unknown, boolean]>([
     [1, 2, true],
@@ -132,7 +201,7 @@ describe('prize box', () => {
     t.hall.state.boxLines = []
     const m = await shown()
     m.selectRepAll()
-    expect([m.data.isSelectAll, m.data.chooseNum]).toEqual([true, 0])
+    expect([m.data.isSelectAll, m.data.chooseNum]).toEqual([false, 0])
     m[action]()
     expect(feedbackState.toast).toMatchObject({ title: text, icon: 'none', duration: 3000 })
   })

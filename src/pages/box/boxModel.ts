@@ -18,6 +18,7 @@ export interface BoxData {
   getData: JsonRecord[]
   /** The page last asked for, from 0. */
   pageNum: number
+  /** Set exactly when the list holds items and every one is marked, like the count. */
   isSelectAll: boolean
   /** The number of marked items, counted from the marks. */
   chooseNum: number
@@ -88,13 +89,17 @@ export function createBox() {
   })
 
   const recovering = createInFlight()
+  // A change that lands while the box is away is listed at the box's next show, which lists
+  // page 0 afresh anyway; loading it while away would only race that show's load.
+  let shown = false
 
   function getUserTrueMoneyHere(): void {
     getUserTrueMoney(setData)
   }
 
+  /** Page 0 afresh: it replaces the list, whatever was scrolled while it was on its way. */
   function getDataList(): void {
-    paged.load()
+    paged.reload()
   }
 
   /**
@@ -125,7 +130,9 @@ export function createBox() {
             return
           }
           showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
-          setData({ pageNum: 0, isSelectAll: false, chooseNum: 0 })
+          // Away, the next show lists page 0 and the balance. The count and the flag follow the
+          // marks of the list that replaces this one.
+          if (!shown) return
           getDataList()
           getUserTrueMoneyHere()
         },
@@ -146,9 +153,12 @@ export function createBox() {
     },
     /** Each time the tab comes up: page 0 again, so prizes that left the box are gone. */
     onShow(): void {
-      setData({ pageNum: 0 })
+      shown = true
       getDataList()
       getUserTrueMoneyHere()
+    },
+    onHide(): void {
+      shown = false
     },
     loadGoodsList(): void {
       paged.next()

@@ -1,6 +1,6 @@
 // Delivery orders against the in-process hall: the views chosen by the query, tab taps and
 // their late replies, withdrawing, and the courier trace.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
 import { hostState } from '@/host/stack'
 import { shipOrders } from '../../../hall/box'
@@ -8,7 +8,7 @@ import { recorder } from '../../../test/hostHarness'
 import { drain, useHallPages } from '../../../test/entryHarness'
 import { createMyOrder } from './orders'
 
-const t = useHallPages({ 'pages/home/home': recorder('home', []), 'pages/seeMore/seeMore': recorder('above', []) })
+const t = useHallPages({ 'pages/home/home': recorder('home', []), 'pages/seeMore/seeMore': recorder('above', []) }, { fakeTimers: true })
 
 const sentAll = () => t.hall.log.map((e) => [e.action, (e.body as { param: unknown }).param])
 
@@ -55,7 +55,7 @@ describe('delivery orders', () => {
     t.hall.script('Member/GetOrderList', { delayMs: 30 })
     m.choose(1)
     m.choose(0)
-    await new Promise((r) => setTimeout(r, 60))
+    await vi.advanceTimersByTimeAsync(60)
     await drain()
     expect(m.data.itemSelect).toBe(0)
     expect(m.data.getDataByType.map((e) => e.shouName)).toEqual(['保温杯'])
@@ -64,7 +64,7 @@ describe('delivery orders', () => {
   it('withdraws a waiting order after asking; the reloaded list no longer holds it', async () => {
     seedOrders()
     const m = await opened({ isSelect: '0' })
-    void m.deleteGood(702)
+    m.deleteGood(702)
     await drain()
     expect(modalQueue.map((d) => d.content)).toEqual(['确定要退回商袋吗？'])
     answerModal(true)
@@ -72,6 +72,46 @@ describe('delivery orders', () => {
     expect(feedbackState.toast).toMatchObject({ title: '退回商袋成功', icon: 'none', duration: 3000 })
     expect(m.data.getDataByType).toEqual([])
     expect(t.hall.state.boxLines.find((l) => l.shouId === 702)?.count).toBe(1)
+  })
+
+  it('退回商袋 one at a time: a tap while its question or its request is out is ignored', async () => {
+    seedOrders()
+    const m = await opened({ isSelect: '0' })
+    m.deleteGood(702)
+    m.deleteGood(702)
+    await drain()
+    expect(modalQueue).toHaveLength(1)
+    answerModal(false)
+    await drain()
+    // Cancelled: the next tap asks again.
+    m.deleteGood(702)
+    await drain()
+    t.hall.script('Member/CancelOrder', { delayMs: 100 })
+    answerModal(true)
+    await drain()
+    m.deleteGood(702)
+    await drain()
+    expect(modalQueue).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await drain()
+    expect(t.sent('CancelOrder')).toEqual([{ id: 702 }])
+    expect(feedbackState.toast?.title).toBe('退回商袋成功')
+  })
+
+  it('a withdrawal answered after the player chose 待收货 leaves that tab’s reply alone', async () => {
+    const waybill = seedOrders()
+    const m = await opened({ isSelect: '0' })
+    m.deleteGood(702)
+    await drain()
+    t.hall.script('Member/CancelOrder', { delayMs: 50 })
+    answerModal(true)
+    await drain()
+    t.hall.script('Member/GetOrderList', { delayMs: 100 })
+    m.choose(1)
+    await vi.advanceTimersByTimeAsync(100)
+    await drain()
+    expect(m.data.getDataByType.map((e) => e.waybillInfo)).toEqual([waybill])
+    expect(t.sent('GetOrderList').slice(1)).toEqual([{ id: '2', pageNum: 0 }])
   })
 
   it('shows a parcel’s trace; 取消 empties it; no trace toasts "未查到对应物流信息"', async () => {

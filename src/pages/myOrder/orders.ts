@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { navigateBack, showLoading, showModal, type Query } from '@/host'
 import { Ajax } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
 import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
@@ -42,6 +43,8 @@ export function createMyOrder() {
   // Both tabs share one loader: only the last request's reply lands, and only while the view
   // it was asked for is still the one shown.
   let latest = 0
+  // One withdrawal at a time, from the tap through its question to the reply.
+  const withdrawing = createInFlight()
 
   function guarded(view: number, apply: (reply: AppApiReply) => void): (reply: AppApiReply) => void {
     const seq = ++latest
@@ -103,17 +106,31 @@ export function createMyOrder() {
       setData({ itemSelect: index })
       loadView()
     },
-    async deleteGood(shouId: unknown): Promise<void> {
-      const r = await showModal({ content: '确定要退回商袋吗？' })
-      if (!r.confirm) return
-      showLoading({ title: 'loading' })
-      Ajax('Member', 'POST', 'CancelOrder', { id: shouId }, (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return
-        }
-        Toast('退回商袋成功', 'none', 3000, '')
-        getDataList(0)
+    deleteGood(shouId: unknown): void {
+      withdrawing.run((hooks) => {
+        void showModal({ content: '确定要退回商袋吗？' }).then((r) => {
+          if (!r.confirm) {
+            hooks.complete?.()
+            return
+          }
+          showLoading({ title: 'loading' })
+          Ajax(
+            'Member',
+            'POST',
+            'CancelOrder',
+            { id: shouId },
+            (reply) => {
+              if (!appOk(reply)) {
+                ToastReply(reply, 3000)
+                return
+              }
+              Toast('退回商袋成功', 'none', 3000, '')
+              // Reloaded only where it is still the tab shown: another tab's load is on its way.
+              if (data.itemSelect === 0) getDataList(0)
+            },
+            hooks,
+          )
+        })
       })
     },
     wuliu(waybillInfo: unknown): void {

@@ -76,4 +76,36 @@ describe('prize item page', () => {
     await drain()
     expect(hostState().stack.map((p) => p.route)).toEqual(['pages/box/box'])
   })
+
+  // Ten fragments held: a second combination or recycle would go through on the hall.
+  it.each<[string, (m: ReturnType<typeof createSpDetails>) => void, string, string]>([
+    ['combination', (m) => m.confrimHc(), 'Synthetize', '合成成功'],
+    [
+      'recycle',
+      (m) => {
+        m.setData({ numberValue: 2 })
+        m.confrimHs()
+      },
+      'ApplyRecover',
+      '回收成功',
+    ],
+  ])('after a successful %s every control stays shut until the box shows', async (_what, act, request, toast) => {
+    const m = opened({ ...CAT, count: 10 })
+    act(m)
+    await drain()
+    expect(feedbackState.toast?.title).toBe(toast)
+    // The player keeps tapping during the second before the switch.
+    act(m)
+    m.confrimHc()
+    m.recoverCoin()
+    m.confirmPop()
+    m.waybill()
+    await vi.advanceTimersByTimeAsync(999)
+    await drain()
+    expect([t.sent('Synthetize').length + t.sent('ApplyRecover').length, t.sent(request).length]).toEqual([1, 1])
+    expect([m.data.hsPop, m.data.hsAsk, m.data.wayPop]).toEqual([false, false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    await drain()
+    expect(hostState().stack.map((p) => p.route)).toEqual(['pages/box/box'])
+  })
 })

@@ -21,6 +21,8 @@ export interface SpDetailsData {
   wayPop: boolean
   hsPop: boolean
   hsAsk: boolean
+  /** A recycle or a combination went through: the counts shown are gone, so every control stays shut until the switch to the box. */
+  done: boolean
 }
 
 /** The buttons an item offers, from its kind and its counts. */
@@ -34,15 +36,23 @@ export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean
 const BOX = '/pages/box/box'
 
 export function createSpDetails(timers: TimerSet) {
-  const data = reactive<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false })
+  const data = reactive<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false, done: false })
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const recovering = createInFlight()
   const combining = createInFlight()
 
   /** Done: the toast, then the box tab a second later (which closes this page). */
   function doneThenBox(title: string): void {
+    setData({ done: true, wayPop: false, hsPop: false, hsAsk: false })
     Toast(title, 'none', 2000, '')
     timers.after('toBox', 1000, () => void switchTab(BOX))
+  }
+
+  /** The action, unless the item is already recycled or combined. */
+  function unlessDone<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!data.done) action(...args)
+    }
   }
 
   return {
@@ -52,9 +62,9 @@ export function createSpDetails(timers: TimerSet) {
       const stored = readStoredJson(Keys.goodsDetails)
       setData({ getData: isRecord(stored) ? stored : {}, goodsHeight: heightB(88) })
     },
-    waybill: () => setData({ wayPop: true }),
+    waybill: unlessDone(() => setData({ wayPop: true })),
     closeWayPop: () => setData({ wayPop: false }),
-    confirmWayPop(): void {
+    confirmWayPop: unlessDone((): void => {
       if (data.wayNum === 0) {
         showToast({ title: '请选择发货数量', icon: 'none' })
         return
@@ -63,16 +73,16 @@ export function createSpDetails(timers: TimerSet) {
       setStorageSync(Keys.orderList, [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.wayNum, shouName: g.shouName, shouImg: g.shouImg }])
       void navigateTo('/pages/confirmOrder/confirmOrder')
       setData({ wayPop: false })
-    },
-    recoverCoin: () => setData({ hsPop: true }),
+    }),
+    recoverCoin: unlessDone(() => setData({ hsPop: true })),
     closeHsPop: () => setData({ hsPop: false }),
-    confirmPop(): void {
+    confirmPop: unlessDone((): void => {
       setData({ hsPop: false })
-      timers.after('ask', 300, () => setData({ hsAsk: true }))
-    },
+      timers.after('ask', 300, unlessDone(() => setData({ hsAsk: true })))
+    }),
     closeAsk: () => setData({ hsAsk: false }),
     /** The quantity is not checked here: the server decides about 0. */
-    confrimHs(): void {
+    confrimHs: unlessDone((): void => {
       const g = data.getData
       recovering.run((hooks) =>
         Ajax(
@@ -85,14 +95,13 @@ export function createSpDetails(timers: TimerSet) {
               ToastReply(reply, 3000)
               return
             }
-            setData({ hsAsk: false })
             doneThenBox('回收成功')
           },
           hooks,
         ),
       )
-    },
-    confrimHc(): void {
+    }),
+    confrimHc: unlessDone((): void => {
       const g = data.getData
       combining.run((hooks) =>
         Ajax(
@@ -110,6 +119,6 @@ export function createSpDetails(timers: TimerSet) {
           hooks,
         ),
       )
-    },
+    }),
   }
 }
