@@ -68,6 +68,14 @@ export async function expectTop(page: Page, route: string) {
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(route)
 }
 
+/** Opens the prize-box tab from the lobby, past the start-up slides. */
+export async function openBox(page: Page) {
+  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('tab', { name: '赏袋' }).locator('visible=true').click()
+  await expectTop(page, 'pages/box/box')
+  await expect(topPage(page).locator('.box-card')).toHaveCount(6)
+}
+
 /** Width and height from a JPEG's start-of-frame marker. */
 export function jpegSize(bytes: Buffer): { width: number; height: number } {
   let at = 2

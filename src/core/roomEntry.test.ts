@@ -1,9 +1,10 @@
 // The level check, the routing table and the one-chain guard, against the in-process hall.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { getStorageSync, onLoad } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
-import { resetHost } from '@/host/stack'
+import { hostState, resetHost } from '@/host/stack'
 import { settings } from '@/config/settings'
 import type { Hall } from '../../hall/hall'
 import type { ScriptReply } from '../../hall/types'
@@ -262,6 +263,36 @@ describe('one entry chain at a time', () => {
     entry.gotoRoom(card, 'lobby')
     await drain()
     expect(attemptedUrls.map((a) => a.route)).toEqual(['pages/room/room2'])
+  })
+
+  it('two quick taps open one room: taps are ignored until the room page has shown', async () => {
+    harness?.unmount()
+    await resetHost()
+    let arrive = () => {}
+    const loaded = new Promise<void>((r) => (arrive = r))
+    const table = pages.map((p) =>
+      p.route === 'pages/room/room2'
+        ? { ...p, load: () => loaded.then(() => ({ default: recorder('room', []) })) }
+        : p.route === 'pages/seeMore/seeMore'
+          ? spec(p.route, recorder('list', []))
+          : { ...p, load: undefined },
+    )
+    harness = await mountHost(table, 'pages/seeMore/seeMore')
+    const { entry } = entryPage()
+    entry.gotoRoom(card, 'lobby')
+    await vi.waitFor(() => expect(actions(hall)).toContain('security/get_ys_token'))
+    for (let i = 0; i < 5; i++) await flushPromises()
+    // The room's code is still on its way when the second tap lands; a chain started by it
+    // would end after the room has shown.
+    hall.script('Member/GetUserMessage', { delayMs: 30 })
+    entry.gotoRoom(card, 'lobby')
+    arrive()
+    await drain()
+    await new Promise((r) => setTimeout(r, 80))
+    await drain()
+    expect(hostState().stack.map((p) => p.route)).toEqual(['pages/seeMore/seeMore', 'pages/room/room2'])
+    expect(actions(hall).filter((a) => a === 'Member/GetUserMessage')).toHaveLength(1)
+    expect(entry.busy).toBe(false)
   })
 
   it('holds per page: another page’s entry runs meanwhile', async () => {

@@ -36,7 +36,7 @@ export interface RoomEntryApi {
   gotoRoom(card: Record<string, unknown>, caller: EntryCaller): void
   /** RoomEntry alone (the lobby's winners' notice): id, roomType, roomType2, the card for the machine type. */
   getVideoUrl(id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller): void
-  /** True while an entry chain of this page runs; taps meanwhile are ignored. */
+  /** True while an entry chain of this page runs, its room page opening included; taps meanwhile are ignored. */
   readonly busy: boolean
   /** Gets the entry ready ahead of the first tap, where it loads on demand. */
   warm?(): void
@@ -180,7 +180,12 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     const stored = plan.store?.(a, token)
     // Before the navigation, so the room page finds it when it first shows.
     if (stored) setStorageSync(stored[0], stored[1])
-    void navigateTo(plan.route(a, token))
+    // Taps stay ignored until the room has shown (or failed to): a chain started meanwhile
+    // would open the room a second time over the first.
+    busy = true
+    void navigateTo(plan.route(a, token)).finally(() => {
+      busy = false
+    })
   }
 
   function fetchToken(plan: Plan, a: Addresses): void {

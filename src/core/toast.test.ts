@@ -97,6 +97,15 @@ describe('sign-in and lobby codes', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/login/login'])
   })
 
+  it('a sign-in asked while a page the room opened is on its way is dropped, and the next ask opens it', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    void navigateTo('/pages/room/room?roomId=4')
+    await toast(4006)
+    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/room/room'])
+    await toast(4006)
+    expect(routes()).toEqual(['pages/home/home', 'pages/room/room', 'pages/room/room', 'pages/login/login'])
+  })
+
   it('4003 switches to the lobby; on the lobby itself it only shows the message', async () => {
     await switchTab('/pages/task/task')
     await navigateTo('/pages/room/room')

@@ -205,3 +205,77 @@ describe('page stack', () => {
     expect(Object.keys(below).sort()).toEqual(['query', 'route'])
   })
 })
+
+describe('one page per tap', () => {
+  const opened = () => routes().slice(1)
+
+  it.each([
+    ['navigateTo', 'navigateTo'],
+    ['navigateTo', 'redirectTo'],
+    ['redirectTo', 'navigateTo'],
+    ['redirectTo', 'redirectTo'],
+  ] as const)('a %s then a %s from the same page: the second is dropped as busy', async (first, second) => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const go = { navigateTo, redirectTo }
+    const fail = vi.fn()
+    const success = vi.fn()
+    const one = go[first]('/pages/b/b')
+    const two = go[second]({ url: '/pages/room/room5', fail, success })
+    expect(await two).toBe(false)
+    expect(await one).toBe(true)
+    expect(fail).toHaveBeenCalledWith({ errMsg: `${second}:fail busy` })
+    expect(success).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith(expect.stringContaining(`${second}: dropped`))
+    expect(opened()).toEqual(first === 'navigateTo' ? ['pages/a/a', 'pages/b/b'] : ['pages/b/b'])
+    expect(log.filter((l) => l.startsWith('room5'))).toEqual([])
+  })
+
+  it.each([
+    ['navigateBack', () => navigateBack(), ['pages/home/home', 'pages/a/a']],
+    ['switchTab', () => switchTab('/pages/task/task'), ['pages/task/task']],
+    ['reLaunch', () => reLaunch('/pages/room/room5'), ['pages/room/room5']],
+  ] as const)('%s is never dropped: it runs after the pending page', async (_kind, call, after) => {
+    const log: string[] = []
+    harness = await mountHost(table(log))
+    await navigateTo('/pages/a/a')
+    void navigateTo('/pages/b/b')
+    expect(await call()).toBe(true)
+    expect(log).toContain('b:show')
+    expect(routes()).toEqual(after)
+  })
+
+  it('once the new page shows, its own navigations run, and so does a later push from the page below', async () => {
+    const log: string[] = []
+    const pages = table(log)
+    // Page a opens b from its own load, while a's push has not finished yet.
+    pages[2] = spec('pages/a/a', { setup: () => (onLoad(() => void navigateTo('/pages/b/b')), () => h('i')) })
+    harness = await mountHost(pages)
+    expect(await navigateTo('/pages/a/a')).toBe(true)
+    await settled()
+    expect(opened()).toEqual(['pages/a/a', 'pages/b/b'])
+    // Two refusals read one after the other: each opens its page, the second over the first.
+    expect(await navigateTo('/pages/room/room5')).toBe(true)
+    expect(await navigateTo('/pages/room/room5')).toBe(true)
+    expect(opened()).toEqual(['pages/a/a', 'pages/b/b', 'pages/room/room5', 'pages/room/room5'])
+  })
+
+  it.each([
+    ['an unknown route', '/pages/nope/nope'],
+    ['a page whose code fails to load', '/pages/broken/broken'],
+  ])('a push that fails (%s) drops taps until it has failed, then frees the page', async (_what, url) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log: string[] = []
+    const pages = [...table(log), spec('pages/broken/broken', undefined, { load: () => Promise.reject(new Error('offline')) })]
+    harness = await mountHost(pages)
+    const failing = navigateTo(url)
+    expect(await navigateTo('/pages/a/a')).toBe(false)
+    expect(await failing).toBe(false)
+    expect(await navigateTo('/pages/a/a')).toBe(true)
+    expect(opened()).toEqual(['pages/a/a'])
+  })
+})

@@ -36,6 +36,11 @@ const state = shallowReactive({
 let config: HostConfig | null = null
 let specs = new Map<string, PageSpec>()
 let chain: Promise<unknown> = Promise.resolve()
+/**
+ * The page on top when each pending navigateTo/redirectTo was asked, until its page has shown
+ * or it failed: a second push from the same page meanwhile is a second tap, and is dropped.
+ */
+const pushingFrom: (PageContext | undefined)[] = []
 /** Routes that were asked for but whose page is not written (test hooks). */
 export const attempts: string[] = []
 /** The same attempts with their decoded queries, so tests can see what a route would have carried. */
@@ -158,7 +163,7 @@ export function preloadPage(url: string): void {
 }
 
 /** Navigations run one after another, in the order they were asked. */
-function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<string | void>): Promise<boolean> {
+function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<string | void>, settle?: () => void): Promise<boolean> {
   const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts
   const run = chain.then(async () => {
     let err: string | void
@@ -168,6 +173,7 @@ function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<stri
       console.error(`[host] ${kind} failed`, e)
       err = `${kind}:fail ${(e as Error)?.message ?? ''}`
     }
+    settle?.()
     if (err) {
       o.fail?.({ errMsg: err })
       return false
@@ -179,9 +185,24 @@ function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<stri
   return run
 }
 
+/** A navigateTo or redirectTo: one page per tap (see `pushingFrom`). */
+function push(kind: 'navigateTo' | 'redirectTo', opts: string | NavOptions, op: () => Promise<string | void>): Promise<boolean> {
+  const from = top()
+  if (pushingFrom.includes(from)) {
+    console.info(`[host] ${kind}: dropped, a page this page opened is still on its way`)
+    const fail = typeof opts === 'string' ? undefined : opts.fail
+    return Promise.resolve().then(() => {
+      fail?.({ errMsg: `${kind}:fail busy` })
+      return false
+    })
+  }
+  pushingFrom.push(from)
+  return enqueue(kind, opts, op, () => void pushingFrom.splice(pushingFrom.indexOf(from), 1))
+}
+
 export function navigateTo(opts: string | NavOptions): Promise<boolean> {
   const url = typeof opts === 'string' ? opts : opts.url
-  return enqueue('navigateTo', opts, async () => {
+  return push('navigateTo', opts, async () => {
     const r = resolve(url, 'navigateTo')
     if (typeof r === 'string') return r
     if (r.spec.tab) return 'navigateTo:fail can not navigateTo a tabbar page'
@@ -194,7 +215,7 @@ export function navigateTo(opts: string | NavOptions): Promise<boolean> {
 
 export function redirectTo(opts: string | NavOptions): Promise<boolean> {
   const url = typeof opts === 'string' ? opts : opts.url
-  return enqueue('redirectTo', opts, async () => {
+  return push('redirectTo', opts, async () => {
     const r = resolve(url, 'redirectTo')
     if (typeof r === 'string') return r
     if (r.spec.tab) return 'redirectTo:fail can not redirectTo a tabbar page'
@@ -326,5 +347,6 @@ export async function resetHost(): Promise<void> {
   commit([], [])
   attempts.length = 0
   attemptedUrls.length = 0
+  pushingFrom.length = 0
   chain = Promise.resolve()
 }

@@ -1,6 +1,6 @@
 // The shipping request and the order-submitted page against the in-process hall.
 import { describe, expect, it, vi } from 'vitest'
-import { getStorageSync, navigateTo, setStorageSync } from '@/host'
+import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { recorder } from '../../../test/hostHarness'
 import { buttonOf, drain, useHallPages } from '../../../test/entryHarness'
@@ -89,6 +89,57 @@ describe('shipping request', () => {
     expect(t.routes().slice(-2)).toEqual(['pages/confirmOrder/confirmOrder', 'pages/viewOrder/viewOrder'])
     expect(lineNames(t.top())).toEqual(['蓝牙耳机', '兔子抱枕碎片'])
     expect(getStorageSync('orderList')).toBe('')
+  })
+
+  describe('a shipping request under another one with the same lines', () => {
+    const back = async () => {
+      t.top().querySelector<HTMLElement>('.nav-bar__back')!.click()
+      await drain()
+    }
+    const submit = async () => {
+      buttonOf(t.top(), '提交订单').click()
+      await drain()
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['the upper one ordered them', submit],
+      ['the order-submitted page took them', async () => removeStorageSync('orderList')],
+      ['other lines were stored since', async () => setStorageSync('orderList', [LINES[1]] as never)],
+    ])('shows no lines and sends nothing once %s', async (_what, meanwhile) => {
+      const lower = await openShipping()
+      await openShipping()
+      await meanwhile()
+      await back()
+      expect(t.top()).toBe(lower)
+      expect(lineNames(lower)).toEqual([])
+      const orders = t.sent('ApplyDelivery').length
+      await submit()
+      expect(t.sent('ApplyDelivery')).toHaveLength(orders)
+    })
+
+    it('sends nothing when the upper one’s order is accepted after the player went back', async () => {
+      const lower = await openShipping()
+      await openShipping()
+      t.hall.script('Member/ApplyDelivery', { delayMs: 300 })
+      await submit()
+      await back()
+      expect(lineNames(lower)).toEqual(['蓝牙耳机', '兔子抱枕碎片'])
+      await vi.advanceTimersByTimeAsync(300)
+      await drain()
+      await submit()
+      expect(t.sent('ApplyDelivery')).toHaveLength(1)
+      expect(lineNames(lower)).toEqual([])
+    })
+
+    it('a request opened after an order ships the same prize again', async () => {
+      await openShipping()
+      await submit()
+      await back()
+      const again = await openShipping()
+      expect(lineNames(again)).toEqual(['蓝牙耳机', '兔子抱枕碎片'])
+      await submit()
+      expect(t.sent('ApplyDelivery')).toHaveLength(2)
+    })
   })
 
   it('a refused submission keeps the lines', async () => {

@@ -33,6 +33,19 @@ export interface ConfirmOrderData {
 
 const isEmpty = (r: JsonRecord) => Object.keys(r).length === 0
 
+/** Every load of a shipping request takes the next number. */
+let loads = 0
+/**
+ * Prizes a delivery request was accepted for, each with the last load number before that
+ * order: a shipping request loaded up to then holds lines that are already ordered.
+ */
+const orderedUpTo = new Map<string, number>()
+const lineKey = (line: JsonRecord) => JSON.stringify(line.shouId ?? line)
+
+function recordOrdered(lines: readonly JsonRecord[]): void {
+  for (const line of lines) orderedUpTo.set(lineKey(line), loads)
+}
+
 export function createConfirmOrder(timers: TimerSet) {
   const data = reactive<ConfirmOrderData>({
     getData: [],
@@ -48,6 +61,23 @@ export function createConfirmOrder(timers: TimerSet) {
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const submitting = createInFlight()
   const steps = createOnTopSteps(timers)
+  let load = 0
+
+  /**
+   * Lines that another shipping request ordered, or that the stored list no longer holds (the
+   * order-submitted page took them, or newer lines were stored), are not this page's to send:
+   * they are dropped, as after a success. True when the page still holds lines to send.
+   */
+  function keepLines(): boolean {
+    const lines = data.getData
+    if (lines.length === 0) return false
+    const replaced = JSON.stringify(storedOrderList()) !== JSON.stringify(lines)
+    if (replaced || lines.some((l) => (orderedUpTo.get(lineKey(l)) ?? 0) >= load)) {
+      setData({ getData: [] })
+      return false
+    }
+    return true
+  }
 
   function openViewOrder(): void {
     void navigateTo('/pages/viewOrder/viewOrder')
@@ -62,6 +92,7 @@ export function createConfirmOrder(timers: TimerSet) {
     setData,
     getAddrList,
     onLoad(): void {
+      load = ++loads
       setData({ goodsHeight: heightA(352), getData: storedOrderList() })
       Ajax('Member', 'POST', 'GetUserDefaultAddr', { shouList: data.getData }, (reply) => {
         if (!appOk(reply)) {
@@ -72,7 +103,10 @@ export function createConfirmOrder(timers: TimerSet) {
         else setData({ addrNum: 0 })
       })
     },
-    onShow: steps.shown,
+    onShow(): void {
+      keepLines()
+      steps.shown()
+    },
     onHide: steps.hidden,
     chooseAddr(): void {
       getAddrList()
@@ -101,22 +135,24 @@ export function createConfirmOrder(timers: TimerSet) {
         return
       }
       // After a submission the lines are gone: nothing is sent without a line.
-      if (data.getData.length === 0) {
+      if (!keepLines()) {
         showToast({ title: '请先选择想要发货的赏品', icon: 'none', duration: 3000 })
         return
       }
       const a = data.oneAddr
+      const lines = data.getData
       submitting.run((hooks) =>
         Ajax(
           'Member',
           'POST',
           'ApplyDelivery',
-          { shouList: data.getData, addr: text(a.address) + text(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
+          { shouList: lines, addr: text(a.address) + text(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
           (reply) => {
             if (!appOk(reply)) {
               ToastReply(reply, 3000)
               return
             }
+            recordOrdered(lines)
             showToast({ title: '发货成功', icon: 'none', duration: 2000 })
             setData({ getData: [] })
             steps.after('view', 2000, openViewOrder)

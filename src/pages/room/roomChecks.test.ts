@@ -9,7 +9,7 @@ import { App } from '@/app'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
-import { createRoomChecks } from './roomChecks'
+import { createRoomChecks, TOP_UP_ROUTE } from './roomChecks'
 import type { RoomContext } from './roomContext'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -117,6 +117,22 @@ describe('the version check and the error page', () => {
     checks.openErrorPage('meter')
     await settled()
     expect(routes()).toEqual(['pages/home/home', ROOM, 'pages/error/error'])
+    await navigateBack()
+    checks.shown()
+    checks.openErrorPage('meter')
+    await settled()
+    expect(routes()).toEqual(['pages/home/home', ROOM, 'pages/error/error'])
+    host.unmount()
+  })
+
+  it('an error page dropped while the top-up page is on its way is opened by the next refusal', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const host = await open('fromLobby')
+    const checks = createRoomChecks(context(), { roomId })
+    void navigateTo(TOP_UP_ROUTE)
+    checks.openErrorPage('meter')
+    await settled()
+    expect(routes()).toEqual(['pages/home/home', ROOM, 'pages/recharge/room-recharge'])
     await navigateBack()
     checks.shown()
     checks.openErrorPage('meter')
