@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, stack, topPage } from './helpers'
+import { expectTop, go, hall, openApp, openBox, stack, topPage } from './helpers'
 import { recordWire } from './wire'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
-
-/** Opens the prize-box tab from the lobby, past the start-up slides. */
-async function openBox(page: Page) {
-  const slides = page.getByRole('dialog', { name: '活动' })
-  await slides.getByRole('button', { name: '关闭' }).click()
-  await page.getByRole('tab', { name: '赏袋' }).locator('visible=true').click()
-  await expectTop(page, 'pages/box/box')
-  await expect(topPage(page).locator('.box-card')).toHaveCount(6)
-}
 
 const box = (page: Page) => topPage(page)
 /** The host's dialog naming `text`. */
