@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, stack, topPage } from './helpers'
+import { expectTop, go, hall, openApp, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -22,6 +22,16 @@ async function machine(api: APIRequestContext): Promise<[string, unknown][]> {
 }
 const commands = async (api: APIRequestContext) => (await machine(api)).filter(([a]) => a === 'command/type_direction').map(([, b]) => (b as { command: string }).command)
 
+/** Opens the button room 214 ("R", 30 coins a play) and waits for its record. */
+async function openButtonRoom(page: Page) {
+  await storeCameras(page, 'room2Config', 214)
+  await go(page, '/pages/room/room2?roomId=214')
+  await expectTop(page, 'pages/room/room2')
+  const room = topPage(page)
+  await expect(room.getByText('30币/次')).toBeVisible()
+  return room
+}
+
 /** Holds a control with a real pointer for `ms` of the page's clock. */
 async function hold(page: Page, control: Locator, ms: number) {
   await control.hover()
@@ -33,12 +43,8 @@ async function hold(page: Page, control: Locator, ms: number) {
 test('the button room: a play that wins, "再来一次" paying again for one that loses, and the camera switch turning the arrow', async ({ page, request }) => {
   await page.clock.install()
   await openApp(page, request, MEMBER)
-  await storeCameras(page, 'room2Config', 214)
   await scriptClaw(request, { roomId: 214, winAt: 2 })
-  await go(page, '/pages/room/room2?roomId=214')
-  await expectTop(page, 'pages/room/room2')
-  const room = topPage(page)
-  await expect(room.getByText('30币/次')).toBeVisible()
+  const room = await openButtonRoom(page)
   await expect(room.getByLabel('余额')).toHaveText('5000')
 
   await room.getByRole('button', { name: '投币' }).click()
@@ -109,4 +115,70 @@ test('the joystick room from the see-more list: a held direction repeats, the so
   await page.waitForTimeout(300)
   expect((await hall.log(request)).slice(seq).map((e) => e.action)).toEqual([])
   expect(await page.evaluate(() => (window.__host as unknown as { sounds(): string[] }).sounds())).toEqual([])
+})
+
+/** The member's prizes from a room, as the hall's prize box holds them. */
+async function prizesFrom(api: APIRequestContext, roomId: number): Promise<number> {
+  const state = (await (await api.get('/__hall/state')).json()) as { prizeBox: { accountId: number; roomId: number }[] }
+  return state.prizeBox.filter((p) => p.accountId === MEMBER.accountId && p.roomId === roomId).length
+}
+const polls = async (api: APIRequestContext) => (await machine(api)).filter(([a]) => a === 'poll/message').length
+
+test('a won play\'s poll reply held back until the next play waits: that play shows its own loss, and the win is recorded once', async ({ page, request }) => {
+  await page.clock.install()
+  await openApp(page, request, MEMBER)
+  await scriptClaw(request, { roomId: 214, winAt: 2 })
+  const room = await openButtonRoom(page)
+  const before = await prizesFrom(request, 214)
+
+  /** Both stages pressed and released: the control ends and the poll starts. */
+  async function playStages() {
+    await expect(room.getByRole('timer')).toHaveText('倒计时30s')
+    await hold(page, room.getByRole('button', { name: '向右' }), 100)
+    await hold(page, room.getByRole('button', { name: '向上' }), 100)
+    await expect(room.getByRole('timer')).toHaveCount(0)
+  }
+
+  await room.getByRole('button', { name: '投币' }).click()
+  await playStages()
+  // Play 1's first poll is held on the slow network; its next replies report the win.
+  await hall.script(request, 'poll/message', { gate: 'slow' })
+  for (const n of [1, 2, 3]) {
+    await page.clock.runFor(1000)
+    await expect.poll(() => polls(request)).toBe(n)
+  }
+  await expect(room.getByText('恭喜获得礼品')).toBeVisible()
+
+  await scriptClaw(request, { roomId: 214, lose: true })
+  await room.getByRole('button', { name: '再来一次' }).click()
+  await playStages()
+  await page.clock.runFor(1000)
+  await expect.poll(() => polls(request)).toBe(4)
+
+  // Play 1's late reply, a win, arrives while play 2 waits for its result.
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('a poll reply of another play'))
+  expect(await hall.openGate(request, 'slow')).toBe(1)
+  await Promise.race([dropped, room.getByText('恭喜获得礼品').waitFor()])
+  expect(await room.getByText('恭喜获得礼品').count()).toBe(0)
+  await page.clock.runFor(20_000)
+  await expect(room.getByText('离成功只差一小步了')).toBeVisible()
+  const gifts = (await hall.log(request)).filter((e) => e.action === 'CopyMangoDBGift')
+  expect(gifts).toHaveLength(1)
+  expect(await prizesFrom(request, 214)).toBe(before + 1)
+})
+
+test('leaving while the pay is unanswered: its late acceptance stores no play id and shows nothing over the lobby', async ({ page, request }) => {
+  await openApp(page, request, MEMBER)
+  const room = await openButtonRoom(page)
+  await hall.script(request, 'play/pay_coin', { gate: 'pay' })
+  await room.getByRole('button', { name: '投币' }).click()
+  await expect.poll(async () => (await machine(request)).map(([a]) => a)).toEqual(['play/pay_coin'])
+  await room.getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/home/home')
+
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('a reply after the room closed'))
+  expect(await hall.openGate(request, 'pay')).toBe(1)
+  await Promise.race([dropped, page.waitForFunction(() => localStorage.getItem('fetchId') !== null)])
+  expect(await stored(page, 'fetchId')).toBe('')
+  expect(await page.locator('.host-toast').count()).toBe(0)
 })

@@ -26,6 +26,10 @@ export const hall = {
   },
   script: (api: APIRequestContext, key: string, reply: Record<string, unknown>, times = 1) =>
     api.post('/__hall/script', { data: { key, reply, times } }),
+  /** Answers the requests a script's `gate` holds; how many there were. */
+  async openGate(api: APIRequestContext, gate: string): Promise<number> {
+    return ((await (await api.post('/__hall/gate', { data: { gate } })).json()) as { opened: number }).opened
+  },
 }
 
 /** Opens the app on a fresh hall and empty storage, and waits for the entry page. */

@@ -168,3 +168,22 @@ test('a coin pusher entered from the lobby gets its stream and token, and leavin
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
   await expect.poll(async () => (await hall.log(request)).some((e) => e.action === 'UserExitRoom')).toBe(true)
 })
+
+test('leaving while the first coin is unanswered: its late refusal shows nothing over the lobby', async ({ page, request }) => {
+  await openApp(page, request, { ...MEMBER, firstalert: '1' })
+  await go(page, roomUrl(page, 'room', 101))
+  const room = topPage(page)
+  await expect(room.getByText('10币/次')).toBeVisible()
+  await hall.script(request, 'command/type_direction', { gate: 'coin', code: 1, msg: '机器忙' })
+  await room.getByRole('button', { name: '开始游戏' }).click()
+  await expect.poll(async () => (await machineBodies(request)).map(([a]) => a)).toEqual(['play/pay_coin', 'command/type_direction'])
+  await page.evaluate(() => window.__host.pressBack())
+  await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
+
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('a reply after the room closed'))
+  expect(await hall.openGate(request, 'coin')).toBe(1)
+  const toast = page.getByRole('status').filter({ hasText: '机器忙' })
+  await Promise.race([dropped, toast.waitFor()])
+  // At once: a toast shown would be gone again in two seconds.
+  expect(await toast.count()).toBe(0)
+})

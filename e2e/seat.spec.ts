@@ -130,3 +130,32 @@ test('the push-button room, opened by a route: coins one at a time every 300 ms,
   expect(coins.every((p) => p?.opt === '0' && p?.nums === 1 && p?.roomId === 3013)).toBe(true)
   expect(seatActions(wire)).toEqual(['RoomJoin', ...Array(10).fill('PushButton 0')])
 })
+
+test('the coin popup: a tap beside it closes it and reaches nothing underneath; losing the seat closes it too', async ({ page, request }) => {
+  await page.clock.install()
+  const wire = recordWire(page)
+  await openApp(page, request, MEMBER)
+  await go(page, '/pages/room/room5?devilId=301')
+  await button(page, '1P').click()
+  await expect(button(page, '开炮')).toBeVisible()
+  const coins = page.getByRole('group', { name: '投币次数' })
+
+  // Beside the popup, at either end of the turned stage: the exit icon and the settle key.
+  for (const name of ['退出', '结算']) {
+    await button(page, '投币').click()
+    await expect(coins).toBeVisible()
+    const box = (await button(page, name).boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(coins).toHaveCount(0)
+  }
+  await settle(page)
+  expect(seatActions(wire)).toEqual(['RoomJoinNew'])
+  await expect(dialog(page)).toHaveCount(0)
+
+  // Left open, the popup goes with the seat when the idle countdown runs out.
+  await button(page, '投币').click()
+  await expect(coins).toBeVisible()
+  await page.clock.runFor(120_000)
+  await expect(button(page, '1P')).toBeVisible()
+  await expect(coins).toHaveCount(0)
+})

@@ -314,6 +314,20 @@ describe('scripts', () => {
     await assertion;
   });
 
+  it('a gate holds the answer until it is opened, and answers as the hall stands then', async () => {
+    await control('POST', '/__hall/script', { key: 'Member/UserCoin', reply: { gate: 'coin' } });
+    const done = vi.fn();
+    const held = callApp('Member', 'UserCoin').then(done);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(done).not.toHaveBeenCalled();
+    hall.state.members.find((m) => m.accountId === 10001)!.coin = 42;
+    expect((await control('POST', '/__hall/gate', { gate: 'coin' })).json).toEqual({ ok: true, opened: 1 });
+    await held;
+    expect(JSON.parse(done.mock.calls[0]![0].text).data).toBe(42);
+    expect((await control('POST', '/__hall/gate', {})).status).toBe(400);
+    expect((await control('POST', '/__hall/script', { key: 'a/b', reply: { gate: '' } })).status).toBe(400);
+  });
+
   it('is set through POST /__hall/script and refuses a malformed script', async () => {
     expect((await control('POST', '/__hall/script', { key: 'Open/checkVersion', reply: { code: 4002 }, times: 2 })).status).toBe(200);
     expect((await appJson('Open', 'checkVersion', { version: '25' })).success).toBe(false);

@@ -53,6 +53,8 @@ export interface Hall {
   script(key: string, reply: ScriptReply, times?: number): void;
   /** The last SMS code sent to a phone. */
   lastSms(phone: string): string | undefined;
+  /** Lets the requests held at a gate go on; how many there were. */
+  openGate(name: string): number;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -97,7 +99,7 @@ function originOf(headers: Record<string, string>): string {
 const appRefusalOf = (code: number, msg?: string): AppReply => refuse(code, msg ?? codeText(code));
 const machineRefusalOf = (code: number, msg?: string): MachineReply => fail(msg ?? codeText(code), String(code));
 
-const SCRIPT_FIELDS = new Set(['code', 'msg', 'status', 'body', 'json', 'drop', 'hang', 'delayMs']);
+const SCRIPT_FIELDS = new Set(['code', 'msg', 'status', 'body', 'json', 'drop', 'hang', 'delayMs', 'gate']);
 
 function validScript(reply: unknown): reply is ScriptReply {
   if (!isRecord(reply)) return false;
@@ -105,6 +107,7 @@ function validScript(reply: unknown): reply is ScriptReply {
     if (!SCRIPT_FIELDS.has(k)) return false;
     if ((k === 'code' || k === 'status' || k === 'delayMs') && typeof v !== 'number') return false;
     if ((k === 'msg' || k === 'body') && typeof v !== 'string') return false;
+    if (k === 'gate' && (typeof v !== 'string' || v === '')) return false;
     if ((k === 'drop' || k === 'hang') && v !== true) return false;
   }
   return true;
@@ -119,6 +122,8 @@ export function createHall(options: HallOptions = {}): Hall {
   let log: LogEntry[] = [];
   let seq = 0;
   let scripts = new Map<string, { reply: ScriptReply; left: number }[]>();
+  /** Requests held at a named gate, each waiting for its opening. */
+  const gates = new Map<string, (() => void)[]>();
 
   function record(service: Service, req: HallRequest, body: unknown, extra: { controller?: string; action?: string }): void {
     const entry: LogEntry = { seq: ++seq, service, path: req.path, ...extra, headers: { ...req.headers }, body, at: Date.now() };
@@ -145,6 +150,10 @@ export function createHall(options: HallOptions = {}): Hall {
     if (!s) {
       const n = normal();
       return json(n.status, n.value);
+    }
+    if (s.gate) {
+      const name = s.gate;
+      await new Promise<void>((open) => gates.set(name, [...(gates.get(name) ?? []), open]));
     }
     if (s.delayMs) await sleep(s.delayMs);
     if (s.drop) return { kind: 'drop' };
@@ -287,6 +296,13 @@ export function createHall(options: HallOptions = {}): Hall {
         hall.script(v.key, v.reply, times);
         return json(200, { ok: true });
       }
+      // Requests held by a script's `gate` are answered now, as the hall stands now.
+      case 'POST gate': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (typeof v.gate !== 'string' || v.gate === '') return json(400, { ok: false, error: 'expected { gate }' });
+        return json(200, { ok: true, opened: hall.openGate(v.gate) });
+      }
       // A room's prize meter, e.g. one step below a threshold so the next coin crosses it.
       case 'POST rage': {
         const parsed = parseJson(textOf(req.body));
@@ -364,6 +380,8 @@ export function createHall(options: HallOptions = {}): Hall {
       log = [];
       seq = 0;
       scripts = new Map();
+      // Nothing stays held from an earlier test.
+      for (const name of [...gates.keys()]) hall.openGate(name);
     },
     get state() {
       return state;
@@ -381,6 +399,12 @@ export function createHall(options: HallOptions = {}): Hall {
     },
     lastSms(phone) {
       return state.sms[phone];
+    },
+    openGate(name) {
+      const held = gates.get(name) ?? [];
+      gates.delete(name);
+      for (const open of held) open();
+      return held.length;
     },
   };
   return hall;

@@ -42,6 +42,8 @@ export interface ScriptReply {
   drop?: true;
   hang?: true;
   delayMs?: number;
+  /** Held until the test opens the gate of this name (`Hall.openGate`); answered as of then. */
+  gate?: string;
 }
 
 export type Service = 'app' | 'machine' | 'upload';

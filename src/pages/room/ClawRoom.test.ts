@@ -119,6 +119,25 @@ describe('the claw rooms', () => {
     expect(topPage().textContent).not.toContain('倒计时')
   })
 
+  it('room2: the stage button held through the countdown hears its release while hidden, and the next play takes its press', async () => {
+    await open('room2')
+    await tap('投币')
+    const el = control('向左')
+    await vi.advanceTimersByTimeAsync(1)
+    el.dispatchEvent(pointer('pointerdown', 5))
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(topPage().textContent).not.toContain('倒计时')
+    // The finger lifts where it is: on the button while it is in the page, else on what lies under it.
+    ;(el.isConnected ? el : topPage()).dispatchEvent(pointer('pointerup', 5))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(commands()).toEqual(['left', 'down', 'down', 'down', 'down'])
+    // No play id the hall knows: 21 refused replies are the loss.
+    await vi.advanceTimersByTimeAsync(21_000)
+    await tap('再来一次')
+    await press('向左')
+    expect(commands()).toEqual(['left', 'down', 'down', 'down', 'down', 'left', 'down'])
+  })
+
   it('room3: a held direction repeats until its release; leaving mid-play sends the exit and nothing more', async () => {
     await open('room3')
     await tap('投币')

@@ -304,7 +304,7 @@ describe('leaving', () => {
     expect(timersRunning()).toBe(0)
   })
 
-  it('a pay answered after leaving starts no play and sends no coin', async () => {
+  it('a pay answered after leaving starts no play, sends no coin and keeps no play id', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     await openRoom()
     await closeGuide()
@@ -314,7 +314,7 @@ describe('leaving', () => {
     await vi.advanceTimersByTimeAsync(200_000)
     expect(actions().slice(-2)).toEqual(['play/pay_coin', 'UserExitRoom'])
     expect(actions()).not.toContain('command/type_direction')
-    expect(getStorageSync('fetchId')).toBe('F7')
+    expect(getStorageSync('fetchId')).toBe('')
     expect(timersRunning()).toBe(0)
     expect(modalQueue).toHaveLength(0)
   })

@@ -133,10 +133,10 @@ describe('paying', () => {
     expect(modalQueue[0]).toMatchObject({ title: '网络异常提示', content: '请检查网络，重新登录' })
   })
 
-  it('an accepted pay without a play id is a refusal', async () => {
+  it('an accepted pay without a play id is a refusal that shows nothing, not its "成功"', async () => {
     hall.script('play/pay_coin', { json: ok({}) })
     const { data } = await paid('room2')
-    expect([data.ifPlay, getStorageSync('fetchId')]).toEqual([0, ''])
+    expect([data.ifPlay, getStorageSync('fetchId'), feedbackState.toast]).toEqual([0, '', null])
   })
 })
 
@@ -167,6 +167,17 @@ describe('the button room', () => {
     play.stageRelease()
     await vi.advanceTimersByTimeAsync(1000)
     expect(commands()).toEqual(['left', 'down', 'up', 'down', 'down', 'down'])
+  })
+
+  it('a press whose release was never heard does not block the next play\'s stage button', async () => {
+    const { data, play } = await paid('room2', 'L')
+    play.stagePress()
+    await vi.advanceTimersByTimeAsync(30_000 + 21_000)
+    expect(data.ifPlay).toBe(5)
+    play.coinToPlay()
+    await vi.advanceTimersByTimeAsync(0)
+    play.stagePress()
+    expect(commands()).toEqual(['left', 'down', 'down', 'left'])
   })
 
   it('the countdown ending while stage 1 is held sends the pair and waits; the later release sends its pair again', async () => {
@@ -293,6 +304,25 @@ describe('the result poll', () => {
     expect(timers.has('timer')).toBe(false)
     expect(data.endTimes).toBe(30)
   })
+
+  it('a late reply of the last play, won, counts nothing in the next: no second win, no second prize', async () => {
+    const { data, play, won: gift } = await paid('room3')
+    // The first poll of play 1 comes back late, after play 2 has started waiting.
+    hall.script('poll/message', { delayMs: 4500, json: won })
+    pollReplies = [won]
+    play.clickXiaZhua()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([data.ifPlay, gift.mock.calls.length]).toEqual([4, 1])
+    hall.script('play/pay_coin', { json: ok({ fetchId: 'F2' }) })
+    play.coinToPlay()
+    await vi.advanceTimersByTimeAsync(0)
+    play.clickXiaZhua()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(getStorageSync('fetchId')).toBe('F2')
+    expect(hall.log.filter((e) => e.action === 'poll/message').map((e) => (e.body as { fetchId: string }).fetchId)).toEqual(['F1', 'F1', 'F2', 'F2', 'F2', 'F2'])
+    // Play 2's own four replies are counted; play 1's late win is not.
+    expect([data.ifPlay, data.messageNum, gift.mock.calls.length]).toEqual([3, 11, 1])
+  })
 })
 
 describe('the decision', () => {
@@ -323,14 +353,16 @@ describe('the decision', () => {
 })
 
 describe('leaving', () => {
-  it('mid-play: nothing more goes to the machine and no timer runs; a late pay reply starts no countdown', async () => {
+  it('mid-play: nothing more goes to the machine and no timer runs; a late pay reply starts no countdown and stores nothing', async () => {
     hall.script('play/pay_coin', { delayMs: 300 })
     const { data, play, timers, view } = makePlay('room3')
     play.coinToPlay()
     view.alive = false
     timers.dispose()
+    // Meanwhile another room's play.
+    setStorageSync('fetchId', 'F7')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(data.ifPlay).toBe(0)
+    expect([data.ifPlay, getStorageSync('fetchId')]).toEqual([0, 'F7'])
     play.directionPress('up')
     play.clickXiaZhua()
     await vi.advanceTimersByTimeAsync(5000)

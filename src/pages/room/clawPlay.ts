@@ -115,6 +115,8 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
   const machine = createMachinePlay(opts)
   /** The stage whose button is held, so its release does what that stage's release does. */
   let heldStage: 1 | 2 | null = null
+  /** The play id of this room's last accepted pay: only its poll replies count. */
+  let playFetchId: string | number | null = null
 
   function stopRepeats(): void {
     for (const d of DIRECTIONS) timers.clear(REPEAT_TIMERS[d])
@@ -127,13 +129,20 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
   }
 
   function getMessage(): void {
+    const fetchId = storage.get(Keys.fetchId)
     opts.app.DollAjax(
       'poll/message',
       'POST',
-      { fetchId: storage.get(Keys.fetchId), type: '1', roomType: '6' },
+      { fetchId, type: '1', roomType: '6' },
       (reply) => {
         // A reply after the state left "waiting" is dropped; so is one after the page closed.
         if (data.ifPlay !== 3 || !opts.alive()) return
+        // The key is shared and replies come late: one sent for another play (an earlier one
+        // here, or another room's) says nothing of this one and counts nothing.
+        if (fetchId !== playFetchId) {
+          console.info('[claw] a poll reply of another play, dropped')
+          return
+        }
         if (isWin(reply)) {
           timers.clear(POLL_TIMER)
           data.ifPlayDone = false
@@ -212,9 +221,12 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
     else clickXiaZhua()
   }
 
-  function accepted(): void {
+  function accepted(fetchId: string | number): void {
     // A reply after the page closed starts no countdown.
     if (!opts.alive()) return
+    playFetchId = fetchId
+    // A press left over from the last play (its release never heard) does not block this one's.
+    heldStage = null
     data.ifPlay = 1
     data.ifPlayDone = false
     data.ifClickLeft = false

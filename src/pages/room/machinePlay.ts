@@ -2,7 +2,8 @@
 // at a time, whose `fetchId` is stored for the commands, and a command sent with the stored
 // `fetchId`. A refusal shows the machine's own words without a success mark; a request that
 // gets no answer shows the client's network dialog (the host drops a dialog identical to the
-// one showing, so a held control cannot stack them).
+// one showing, so a held control cannot stack them). A reply that comes after its room closed
+// writes and shows nothing: `fetchId` is shared, and the page on top is another's.
 import { showToast } from '@/host'
 import { Keys } from '@/core/keys'
 import { isRecord, machineOk, replyText } from '@/core/replies'
@@ -58,6 +59,13 @@ function roomIdOf(get: () => unknown): string | number {
 export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
   const { data, app, storage } = opts
 
+  /** The room has unloaded: the reply of `path` is dropped. */
+  function closed(path: string): boolean {
+    if (opts.alive()) return false
+    console.info('[room] a reply after the room closed, dropped:', path)
+    return true
+  }
+
   function pay(accepted: (fetchId: string | number) => void): boolean {
     if (data.payBusy) return false
     data.payBusy = true
@@ -65,10 +73,16 @@ export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
       'play/pay_coin',
       { roomId: roomIdOf(opts.roomId), redouble: '1', systemId: '132456', payWay: '0' },
       (reply) => {
-        const fetchId = payFetchId(reply)
-        // A pay without a play id names nothing the commands could carry: it is a refusal.
-        if (!machineOk(reply) || fetchId === null) {
+        if (closed('play/pay_coin')) return
+        if (!machineOk(reply)) {
           refusalToast(reply)
+          return
+        }
+        const fetchId = payFetchId(reply)
+        // A pay without a play id names nothing the commands could carry: a refusal, and its
+        // words are a success's, so it shows nothing.
+        if (fetchId === null) {
+          console.info('[room] a pay answered without a play id: no play')
           return
         }
         storage.set(Keys.fetchId, fetchId)
@@ -88,6 +102,7 @@ export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
       'command/type_direction',
       { command: name, fetchId: storage.get(Keys.fetchId) },
       (reply) => {
+        if (closed('command/type_direction')) return
         if (machineOk(reply)) {
           accepted?.()
           return

@@ -125,12 +125,15 @@ describe('the paid start', () => {
   })
 
   it.each([
-    ['a refusal', { code: 1, msg: '余额不足！' }, '余额不足！'],
-    ['an accepted pay without a play id', { json: { code: '0', msg: '没有机位', result: {} } }, '没有机位'],
-  ])('%s shows its text for 2000 ms and changes nothing', async (_n, script, text) => {
+    ['a refusal shows its text for 2000 ms', { code: 1, msg: '余额不足！' }, { title: '余额不足！', icon: 'none', duration: 2000 }],
+    // Its words are a success's: shown, they would tell of a play that never started.
+    ['an accepted pay without a play id shows nothing', { json: { code: '0', msg: '成功', result: {} } }, null],
+  ])('%s and changes nothing', async (_n, script, toast) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
     hall.script('play/pay_coin', script)
     const { data, timers } = await started()
-    expect(feedbackState.toast).toMatchObject({ title: text, icon: 'none', duration: 2000 })
+    if (toast) expect(feedbackState.toast).toMatchObject(toast)
+    else expect(feedbackState.toast).toBeNull()
     expect([data.ifPlay, timers.has('timer'), getStorageSync('fetchId')]).toEqual([false, false, ''])
     expect(machineLog()).toHaveLength(1)
   })
@@ -237,16 +240,25 @@ describe('coins and balls', () => {
 })
 
 describe('after the page has unloaded', () => {
-  it('a late accepted pay stores its play id but starts no tick and sends no coin', async () => {
+  // Meanwhile the player plays in another room: its play id is under the shared key.
+  it.each([
+    ['an accepted pay', 'play/pay_coin', {}],
+    ['a refused pay', 'play/pay_coin', { code: 1, msg: '余额不足！' }],
+    ['a refused coin', 'command/type_direction', { code: 1, msg: '机器忙' }],
+    ['a coin of a lost play', 'command/type_direction', { code: 1, msg: '对应下球行为失效' }],
+  ])('%s answered late writes nothing, shows nothing, starts no tick and sends nothing', async (_n, key, reply) => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
-    hall.script('play/pay_coin', { delayMs: 500 })
-    const { data, play, timers, hooks } = makePlay()
-    play.coinToPlay()
-    timers.dispose()
+    const p = key === 'play/pay_coin' ? makePlay() : await started()
+    hall.clearLog()
+    hall.script(key, { delayMs: 500, ...reply })
+    if (key === 'play/pay_coin') p.play.coinToPlay()
+    else p.play.coinToTouBi()
+    p.timers.dispose()
+    setStorageSync('fetchId', 'F7')
     await vi.advanceTimersByTimeAsync(600)
-    expect(getStorageSync('fetchId')).toBe('F1')
-    expect(machineLog().map(([a]) => a)).toEqual(['play/pay_coin'])
-    expect([timers.size, data.timer]).toEqual([0, null])
-    expect(hooks.payAccepted).toHaveBeenCalledOnce()
+    expect(getStorageSync('fetchId')).toBe('F7')
+    expect([feedbackState.toast, modalQueue.length]).toEqual([null, 0])
+    expect(machineLog().map(([a]) => a)).toEqual([key])
+    expect(p.timers.size).toBe(0)
   })
 })

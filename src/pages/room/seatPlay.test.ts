@@ -194,6 +194,54 @@ describe('one request at a time, and the play keeps its seat', () => {
     expect(hall.log.filter((e) => `${e.controller}/${e.action}` === key)).toHaveLength(1)
   })
 
+  it.each<[string, SeatKind, (r: Awaited<ReturnType<typeof room>>) => Promise<void>, string, string[]]>([
+    [
+      'while the last insertion is unanswered',
+      'fourSeat',
+      async (r) => {
+        hall.script('Devil/StartInsertCoinsNew', { delayMs: 5000 })
+        void r.seat.chooseCoinNum(0)
+        await confirm()
+        void r.seat.chooseCoinNum(1)
+        await confirm()
+      },
+      '已投币，请等待上次投币结束！',
+      ['StartInsertCoinsNew'],
+    ],
+    [
+      'after the countdown took the seat while the dialog was up',
+      'gemSlot',
+      async (r) => {
+        void r.seat.chooseCoinNum(0)
+        await vi.advanceTimersByTimeAsync(120_000)
+        hall.clearLog()
+        await confirm()
+      },
+      '无操作时间过长，请重新上机！',
+      [],
+    ],
+    [
+      'while a coin loop runs (a second dialog queued before it started)',
+      'pushButton',
+      async (r) => {
+        void r.seat.chooseCoinNum(0)
+        void r.seat.chooseCoinNum(1)
+        await settle()
+        answerModal(true)
+        await confirm()
+        await vi.advanceTimersByTimeAsync(300)
+      },
+      '请等待投币结束后再进行投币！',
+      ['PushButton 0'],
+    ],
+  ])('coins confirmed %s are not sent, and the player is told why', async (_n, kind, steps, text, sent) => {
+    const r = await seatedRoom(kind)
+    await steps(r)
+    expect(feedbackState.toast).toMatchObject({ title: text, icon: 'none', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(actions().filter((a) => a !== 'PushButton 7')).toEqual(sent)
+  })
+
   it('a refused join on another seat after a settle leaves the play on its own seat', async () => {
     const { data, seat } = await seatedRoom('fourSeat', 0)
     seat.jiesuanButton()

@@ -81,6 +81,9 @@ export const COIN_BUSY_TEXT = '请等待投币结束后再进行投币！'
 export const EXIT_TEXT = '离开本页面会自动结束游戏并退币'
 export const BACK_TEXT = '离开本页面会自动退币'
 export const NO_TIPS_TEXT = '当前无可用奖励，请关注后续更新。'
+/** The server's codes for coins it would not take: the seat is no longer the player's, and an insertion still runs. */
+export const SEAT_LOST_CODE = 90002
+export const COINS_PENDING_CODE = 90005
 const HOME = '/pages/home/home'
 export const NO_DEVIL_HOME_MS = 1000
 
@@ -318,6 +321,11 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- coins -----------------------------------------------------------------------------
 
   function startInsertCoins(plays: number): void {
+    // One insertion at a time; the player is told, as the machine would answer a second one.
+    if (inFlight.coins) {
+      app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
+      return
+    }
     guarded('coins', (release) =>
       devil(
         'StartInsertCoinsNew',
@@ -362,12 +370,23 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     data.itemSelect = n
     data.coinNums = plays
     const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
-    if (!r.confirm || !opts.alive() || !seated(data.ifPlay)) return
-    if (kind === 'pushButton') {
-      // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
-      data.coinNums = plays
-      if (data.ifCoin) coinLoop()
-    } else startInsertCoins(plays)
+    if (!r.confirm || !opts.alive()) return
+    // The seat was lost while the dialog was up (the countdown ran out, a settle came back).
+    if (!seated(data.ifPlay)) {
+      app.Toast('', 'none', TOAST_MS, SEAT_LOST_CODE)
+      return
+    }
+    if (kind !== 'pushButton') {
+      startInsertCoins(plays)
+      return
+    }
+    if (!data.ifCoin) {
+      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
+      return
+    }
+    // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
+    data.coinNums = plays
+    coinLoop()
   }
 
   // --- keys and fire ---------------------------------------------------------------------
