@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { hallPlugin } from './hall/plugin.ts'
+import { contentSecurityPolicy } from './src/config/contentPolicy.ts'
 
 // Styles are written in rpx (750 to the window width); the stage sets --rpx.
 const rpxToCss = {
@@ -14,15 +15,24 @@ const rpxToCss = {
   },
 }
 
-/** Production builds talk only to https servers; http is for the local fake hall. */
-function requireHttps(mode: string, env: Record<string, string>): Plugin {
+/**
+ * The dev server and the test build carry the test hooks, the fixture pages and the payment
+ * sandbox, and may talk to a plain-http hall. Every other mode ("staging" or any name) is built
+ * as production is. Vitest's own mode serves the unit tests only.
+ */
+function isTestMode(mode: string, command: 'build' | 'serve'): boolean {
+  return mode === 'development' || mode === 'e2e' || (mode === 'test' && command === 'serve' && !!process.env.VITEST)
+}
+
+/** Shipped builds talk only to https servers; http is for the local fake hall. */
+function requireHttps(strict: boolean, env: Record<string, string>): Plugin {
   return {
     name: 'require-https',
     buildStart() {
-      if (mode !== 'production') return
+      if (!strict) return
       for (const key of ['VITE_API_HOST', 'VITE_OSS_HOST']) {
         const v = env[key]
-        if (v && !v.startsWith('https://')) this.error(`${key} must be an https address in a production build`)
+        if (v && !v.startsWith('https://')) this.error(`${key} must be an https address outside the dev server and the test build`)
       }
     },
   }
@@ -78,11 +88,25 @@ function compileEntryEagerly(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const testHooks = mode !== 'production'
+/** A shipped page carries its content policy right after its charset, ahead of every script and style. */
+function contentPolicy(strict: boolean, env: Record<string, string>): Plugin {
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), compileEntryEagerly()],
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!strict) return
+      const charset = /<meta charset="[^"]*"\s*\/?>/i
+      if (!charset.test(html)) throw new Error('index.html has no charset meta to place the content policy after')
+      return html.replace(charset, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`)
+    },
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const testHooks = isTestMode(mode, command)
+  return {
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(!testHooks, env), contentPolicy(!testHooks, env), compileEntryEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',

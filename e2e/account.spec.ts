@@ -163,7 +163,8 @@ test('the FAQ, customer service and the legal pages open from the profile and fr
   await topPage(page).getByRole('button', { name: '《隐私条款》' }).click()
   await expectTop(page, 'pages/privacyTerms/privacyTerms')
   const frame = topPage(page).locator('iframe')
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+  // The privacy page lives on its own origin, which it keeps; ours it cannot reach.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
   expect(await stack(page)).toContain('pages/privacyTerms/privacyTerms')
 })

@@ -31,5 +31,5 @@ export function readPaymentSettings(env: Env, production: boolean): PaymentSetti
 }
 
 export const paymentSettings: Readonly<PaymentSettings> = Object.freeze(
-  readPaymentSettings(import.meta.env, import.meta.env.MODE === 'production'),
+  readPaymentSettings(import.meta.env, !__TEST_HOOKS__),
 )

@@ -1,5 +1,6 @@
 // Every fixed value of the app, fed from the build's VITE_* variables. The defaults serve the
 // fake hall on the page's own origin; a real hall sets its own values at build time.
+import { OUTSIDE_PAGE_DEFAULTS, outsidePageUrl } from './contentPolicy'
 
 export interface FlagValues {
   tuibiji: boolean
@@ -59,8 +60,6 @@ const DEFAULTS = {
   signInKey: 'kvm0signin12',
   clientId: '8999',
   videoAppKey: '3e7a91c5d2f84b06a9c1e5d7f3b2a840',
-  chatbotUrl: 'https://chat.kolvimo.example/',
-  privacyPolicyUrl: 'https://kolvimo.example/privacy',
 } as const
 
 export const DEFAULT_FLAGS: Readonly<FlagValues> = Object.freeze({
@@ -81,9 +80,9 @@ function pageOrigin(): string {
 
 /**
  * Whether the app may send to (or load from) an address. https always; http only to the local
- * fake hall, except outside a production build, where the dev server may be reached over a LAN.
+ * fake hall, except on the dev server and in the test build, which may be reached over a LAN.
  */
-export function isAllowedAddress(url: string, strict = import.meta.env.MODE === 'production'): boolean {
+export function isAllowedAddress(url: string, strict = !__TEST_HOOKS__): boolean {
   let u: URL
   try {
     u = new URL(url, globalThis.location?.href ?? 'http://localhost/')
@@ -126,10 +125,9 @@ function host(name: string, v: string | undefined, strict: boolean): { value: st
 }
 
 function outside(name: string, v: string | undefined, fallback: string): string {
-  const t = text(v, fallback)
-  if (/^https:\/\/[^/\\\s]+/i.test(t)) return t
-  console.error(`[settings] ${name} must be an https address; it is left out`)
-  return ''
+  const url = outsidePageUrl(v, fallback)
+  if (!url) console.error(`[settings] ${name} must be an https address; it is left out`)
+  return url
 }
 
 /**
@@ -161,7 +159,7 @@ function flags(v: string | undefined): FlagValues {
   return out
 }
 
-export function readSettings(env: SettingsEnv, strict = import.meta.env.MODE === 'production'): Settings {
+export function readSettings(env: SettingsEnv, strict = !__TEST_HOOKS__): Settings {
   const api = host('VITE_API_HOST', env.VITE_API_HOST, strict)
   const oss = host('VITE_OSS_HOST', env.VITE_OSS_HOST, strict)
   const platform = env.VITE_PLATFORM?.trim().toLowerCase()
@@ -184,8 +182,8 @@ export function readSettings(env: SettingsEnv, strict = import.meta.env.MODE ===
     requestTimeout: positive('VITE_REQUEST_TIMEOUT', env.VITE_REQUEST_TIMEOUT, 60000),
     statusBarHeight: positive('VITE_STATUS_BAR_HEIGHT', env.VITE_STATUS_BAR_HEIGHT, 0, true),
     platform: platform === 'ios' || platform === 'android' ? platform : null,
-    chatbotUrl: outside('VITE_CHATBOT_URL', env.VITE_CHATBOT_URL, DEFAULTS.chatbotUrl),
-    privacyPolicyUrl: outside('VITE_PRIVACY_URL', env.VITE_PRIVACY_URL, DEFAULTS.privacyPolicyUrl),
+    chatbotUrl: outside('VITE_CHATBOT_URL', env.VITE_CHATBOT_URL, OUTSIDE_PAGE_DEFAULTS.chatbotUrl),
+    privacyPolicyUrl: outside('VITE_PRIVACY_URL', env.VITE_PRIVACY_URL, OUTSIDE_PAGE_DEFAULTS.privacyPolicyUrl),
     flags: flags(env.VITE_FLAGS),
   }
 }

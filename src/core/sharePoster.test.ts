@@ -1,7 +1,7 @@
 // The poster run on fake timers with a recording platform: the drawing calls of a variant, the
 // steps that end a run silently, the hand-on after the export and the album's permission path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
 import { TimerSet } from '@/host'
 import { createDrawingContext, type DrawingContext, type DrawOp, type ImageInfo } from '@/host/devices'
 import { feedbackState, answerModal, modalQueue } from '@/host/feedback'
@@ -39,6 +39,7 @@ function setup(over: Partial<PosterPlatform> = {}, variant: PosterVariantName = 
   const platform: PosterPlatform = {
     getSystemInfo: vi.fn(async () => ({ errMsg: 'getSystemInfo:ok' })),
     getImageInfo: vi.fn(async (url: string) => info(`blob:${url.split('/').pop()}`)),
+    release: vi.fn(),
     context: () => rec.ctx,
     exportFile: vi.fn(async () => 'blob:poster-1'),
     save: vi.fn(async () => undefined),
@@ -83,7 +84,10 @@ describe('a capsule poster run', () => {
       ['setFontSize', 16],
       ['fillText', 'KolvimoAPP', 28, 330, 96],
     ])
+    // The pictures stay until the drawing is exported.
+    expect(platform.release).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(platform.release).toHaveBeenCalledTimes(2)
     expect(platform.exportFile).toHaveBeenCalledWith({ x: 0, y: 0, width: 300, height: 428 }, 1)
     expect(feedbackState.toast).toMatchObject({ title: '生成成功！', icon: 'none' })
     expect(data.shareQrcodeUrl).toBe('blob:poster-1')
@@ -137,6 +141,56 @@ describe('a capsule poster run', () => {
     }
     expect(rec.commits).toBe(2)
     expect(data.shareQrcodeUrl).toBe('blob:poster-2')
+  })
+})
+
+describe('the pictures a run fetched', () => {
+  const released = (platform: PosterPlatform) => vi.mocked(platform.release).mock.calls.map((c) => c[0].path)
+  const QR_FAILS = { getImageInfo: async (url: string) => (url.endsWith('qr.png') ? Promise.reject(new Error('404')) : info('blob:fxbj1.png')) }
+
+  it.each([
+    ['once the poster is exported', {}, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
+    ['after a failed export', { exportFile: () => Promise.reject(new Error('tainted')) }, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
+    ['when a later picture cannot be fetched', QR_FAILS, ['blob:fxbj1.png']],
+    ['when a record carries another status', { getImageInfo: async (url: string) => info(`blob:${url.split('/').pop()}`, 'getImageInfo:fail') }, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
+  ])('are let go %s', async (_, over, expected) => {
+    const { platform, poster } = setup(over as Partial<PosterPlatform>, 'ladderSave', 'https://hall.test/head.png')
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(1510)
+    expect(released(platform)).toEqual(expected)
+  })
+
+  it('go with the page when it is left before the drawing, and one still on its way goes when it comes', async () => {
+    let arrive: (i: ImageInfo) => void = () => {}
+    const scope = effectScope()
+    const first = scope.run(() => setup())!
+    first.poster.createPoster()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(released(first.platform)).toEqual([])
+    first.timers.dispose()
+    scope.stop()
+    expect(released(first.platform)).toEqual(['blob:fxbj1.png', 'blob:wjs.png'])
+
+    const late = effectScope()
+    const second = late.run(() => setup({ getImageInfo: (url: string) => (url.endsWith('wjs.png') ? new Promise<ImageInfo>((r) => (arrive = r)) : Promise.resolve(info('blob:bg'))) }))!
+    second.poster.createPoster()
+    await vi.advanceTimersByTimeAsync(0)
+    second.timers.dispose()
+    late.stop()
+    expect(released(second.platform)).toEqual(['blob:bg'])
+    arrive(info('blob:late-qr'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(released(second.platform)).toEqual(['blob:bg', 'blob:late-qr'])
+  })
+
+  it('a run whose drawing a quicker second tap replaced lets its pictures go too', async () => {
+    let n = 0
+    const { platform, poster, rec } = setup({ getImageInfo: vi.fn(async () => info(`blob:${++n}`)) })
+    poster.createPoster()
+    poster.createPoster()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(rec.commits).toBe(1)
+    expect(released(platform).sort()).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:4'])
   })
 })
 

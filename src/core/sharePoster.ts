@@ -1,12 +1,14 @@
 // The share poster: a 300 × 428 picture drawn on a page's canvas from a background, a second
 // picture, an optional photo and a headline, exported as JPEG and handed on as its variant says.
 // One routine for every page that offers it; the pages differ only by a row of the table below.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { getSystemInfoSync, showModal, showToast } from '@/host'
 import {
   canvasToTempFilePath,
   createDrawingContext,
   getImageInfo,
   openSetting,
+  releaseImage,
   saveImageToPhotosAlbum,
   shareImage,
   type DrawingContext,
@@ -114,6 +116,8 @@ export function initialPosterFields(zjxx: string): PosterFields {
 export interface PosterPlatform {
   getSystemInfo(): Promise<{ errMsg: string }>
   getImageInfo(url: string): Promise<ImageInfo>
+  /** Lets a fetched picture go once the poster no longer needs it. */
+  release(image: ImageInfo): void
   context(): DrawingContext
   exportFile(rect: Rect, quality: number): Promise<string>
   save(path: string): Promise<void>
@@ -129,6 +133,7 @@ export function browserPosterPlatform(canvas: () => HTMLCanvasElement | null): P
       return { errMsg: 'getSystemInfo:ok' }
     },
     getImageInfo,
+    release: (image) => releaseImage(image.path),
     context: () => createDrawingContext(canvas, POSTER_W, POSTER_H),
     exportFile: (rect, quality) => canvasToTempFilePath(canvas(), rect, quality),
     save: saveImageToPhotosAlbum,
@@ -181,9 +186,39 @@ function statusOk(record: unknown, ok: string): boolean {
   return typeof record === 'object' && record !== null && (record as { errMsg?: unknown }).errMsg === ok
 }
 
+/** One poster run and the pictures it fetched. */
+interface Run {
+  held: ImageInfo[]
+  over: boolean
+}
+
+/**
+ * Created in a page's setup: a run still under way when the page goes (its draw timer then never
+ * fires) lets its pictures go with the page.
+ */
 export function createSharePoster(opts: SharePosterOptions): SharePoster {
   const { data, platform, timers } = opts
   const variant: PosterVariant = POSTER_VARIANTS[opts.variant]
+  const runs = new Set<Run>()
+  /** The run the draw timer is for; a later run's timer replaces it. */
+  let drawing: Run | null = null
+  if (getCurrentScope()) onScopeDispose(() => [...runs].forEach(finish))
+
+  /** The run is exported or dropped: its pictures are let go. */
+  function finish(run: Run): void {
+    if (run.over) return
+    run.over = true
+    runs.delete(run)
+    for (const image of run.held.splice(0)) platform.release(image)
+  }
+
+  async function fetchPicture(run: Run, url: string): Promise<ImageInfo> {
+    const image = await platform.getImageInfo(url)
+    // A picture that arrives after its run was dropped goes at once.
+    if (run.over) platform.release(image)
+    else run.held.push(image)
+    return image
+  }
 
   function paint(photo: ImageInfo | null, done: () => void): void {
     const ctx = platform.context()
@@ -222,14 +257,16 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
     if (after.share) void platform.share({ provider: after.share, path })
   }
 
-  function exported(): void {
+  function exported(run: Run): void {
     platform.exportFile(variant.exportRect, 1).then(
       (path) => {
+        finish(run)
         if (!opts.alive()) return
         showToast({ title: DONE_TEXT, icon: 'none', duration: DONE_TOAST_MS })
         handOn(path)
       },
       () => {
+        finish(run)
         if (!opts.alive()) return
         // The drawing is there but no file came of it: say so rather than "生成成功！".
         showToast({ title: EXPORT_FAILED_TEXT, icon: 'none', duration: 2000 })
@@ -239,19 +276,19 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
     )
   }
 
-  async function gather(): Promise<ImageInfo | null | false> {
+  async function gather(run: Run): Promise<ImageInfo | null | false> {
     const system = await platform.getSystemInfo()
     if (!opts.alive()) return false
     data.SystemInfo = system
-    data.goodsImg = await platform.getImageInfo(ossUrl(BACKGROUND_PICTURE))
+    data.goodsImg = await fetchPicture(run, ossUrl(BACKGROUND_PICTURE))
     if (!opts.alive()) return false
-    data.ewmImg = await platform.getImageInfo(ossUrl(variant.secondPicture))
+    data.ewmImg = await fetchPicture(run, ossUrl(variant.secondPicture))
     if (!opts.alive()) return false
     let photo: ImageInfo | null = null
     if (variant.photo) {
       const address = opts.photo?.() ?? ''
       if (!address) return false
-      photo = await platform.getImageInfo(address)
+      photo = await fetchPicture(run, address)
       if (!opts.alive()) return false
       data.userPhoto = photo
     }
@@ -259,17 +296,24 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
   }
 
   function createPoster(): void {
-    gather().then(
+    const run: Run = { held: [], over: false }
+    runs.add(run)
+    gather(run).then(
       (photo) => {
-        if (photo === false || !opts.alive()) return
+        if (photo === false || !opts.alive()) return finish(run)
         data.canvasW = POSTER_W
         data.canvasH = POSTER_H
-        if (!statusOk(data.SystemInfo, 'getSystemInfo:ok') || !statusOk(data.goodsImg, 'getImageInfo:ok') || !statusOk(data.ewmImg, 'getImageInfo:ok')) return
+        if (!statusOk(data.SystemInfo, 'getSystemInfo:ok') || !statusOk(data.goodsImg, 'getImageInfo:ok') || !statusOk(data.ewmImg, 'getImageInfo:ok')) return finish(run)
         showToast({ title: DRAWING_TEXT, icon: 'loading', mask: true, duration: 3000 })
-        timers.after('posterDraw', DRAW_DELAY_MS, () => paint(photo, () => opts.alive() && exported()))
+        if (drawing) finish(drawing)
+        drawing = run
+        timers.after('posterDraw', DRAW_DELAY_MS, () => {
+          drawing = null
+          paint(photo, () => (opts.alive() ? exported(run) : finish(run)))
+        })
       },
       // An unreachable picture or a failed information request ends the run without a word.
-      () => undefined,
+      () => finish(run),
     )
   }
 

@@ -1,5 +1,6 @@
 // Canvas, image information, album and sharing, as the pages' poster routine needs them. Remote
 // pictures are fetched with CORS into object URLs, so the drawn canvas stays exportable.
+import { safeMediaUrl } from './media'
 
 export interface ImageInfo {
   /** An object URL of the fetched picture; the drawing context draws it by this path. */
@@ -12,10 +13,14 @@ export interface ImageInfo {
 /** Decoded pictures by their path, for drawImage. */
 const decoded = new Map<string, CanvasImageSource>()
 
-/** Fetches a picture with CORS and decodes it; rejects on any failure. */
+/**
+ * Fetches a picture with CORS and decodes it; rejects on any failure. Only addresses a picture
+ * on screen may have are fetched: http(s), or the app's own static paths.
+ */
 export async function getImageInfo(url: string): Promise<ImageInfo> {
-  if (typeof url !== 'string' || !/^(https?:\/\/|\/)/i.test(url)) throw new Error('getImageInfo:fail invalid address')
-  const res = await fetch(url, { mode: 'cors', credentials: 'omit' })
+  const address = safeMediaUrl(url)
+  if (!address) throw new Error('getImageInfo:fail invalid address')
+  const res = await fetch(address, { mode: 'cors', credentials: 'omit' })
   if (!res.ok) throw new Error(`getImageInfo:fail ${res.status}`)
   const blob = await res.blob()
   const path = URL.createObjectURL(blob)
@@ -29,6 +34,16 @@ export async function getImageInfo(url: string): Promise<ImageInfo> {
     URL.revokeObjectURL(path)
     throw e
   }
+}
+
+/** Lets a fetched picture go: its object URL is revoked and its decoded image dropped. */
+export function releaseImage(path: string): void {
+  if (decoded.delete(path)) URL.revokeObjectURL(path)
+}
+
+/** Pictures fetched and not yet let go (tests). */
+export function heldImages(): number {
+  return decoded.size
 }
 
 /** One drawing step, kept until `draw` replays them all onto the canvas. */

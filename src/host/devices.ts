@@ -5,6 +5,7 @@ export { pressHandlers, type PressHandlers } from './press'
 export { createLoopingSound, type LoopingSound } from './audio'
 export {
   getImageInfo,
+  releaseImage,
   createDrawingContext,
   canvasToTempFilePath,
   canvasScale,

@@ -211,6 +211,13 @@ describe('media and lengths', () => {
     ['data:text/html,<b>', ''],
     ['//evil.example/x.png', ''],
     ['/static/../secret', ''],
+    // Escapes the browser resolves before it asks: a path that leaves static/ once decoded.
+    ['/static/%2e%2e/secret', ''],
+    ['/static/.%2E/index.html', ''],
+    ['/static/img%2f..%2f..%2fsecret', ''],
+    ['/static/img/%5c..%5csecret', ''],
+    ['/static/img/%252e%252e/x.png', ''],
+    ['/static/img/%zz.png', ''],
     [null, ''],
   ])('media address %s → %s', (url, expected) => {
     expect(safeMediaUrl(url)).toBe(expected)
@@ -221,6 +228,7 @@ describe('media and lengths', () => {
     ['/kv/assets/a-1.js.png', '/kv/assets/a-1.js.png'],
     ['/static/img/x.png', ''],
     ['/kv/static/../secret', ''],
+    ['/kv/static/%2E%2E/%2e%2e/secret', ''],
     ['/kvx/static/img/x.png', ''],
   ])('own media under the base /kv: %s → %s', (url, expected) => {
     expect(safeMediaUrl(url, '/kv')).toBe(expected)

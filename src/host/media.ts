@@ -11,7 +11,14 @@ export function safeMediaUrl(url: unknown, base: string = APP_BASE): string {
   const u = url.trim()
   if (/^https?:\/\//i.test(u)) return u
   if (!u.startsWith(base + '/')) return ''
-  const own = u.slice(base.length)
-  if (/^\/(static|assets)\//.test(own) && !own.includes('..') && !own.includes('//') && !own.includes('\\')) return u
+  // Judged as the browser will read it: it resolves "%2e%2e" as "..". Our own file names never
+  // need an escape, so one still left after decoding is refused as well.
+  let own: string
+  try {
+    own = decodeURIComponent(u.slice(base.length))
+  } catch {
+    return ''
+  }
+  if (/^\/(static|assets)\//.test(own) && !/\.\.|\/\/|\\|%/.test(own)) return u
   return ''
 }

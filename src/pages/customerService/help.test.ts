@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { feedbackState } from '@/host/feedback'
 import { settings } from '@/config/settings'
 import { helpSettings } from '@/config/helpSettings'
+import { frameSandbox } from '@/host/frame'
 import { closeAccountHall, openPage, tap, useAccountHall } from '../../../test/accountHarness'
 import { ARTICLES } from '../userAgreement/agreementText'
 
@@ -46,14 +47,27 @@ describe('outside pages', () => {
   it.each([
     ['pages/boot/boot', settings.chatbotUrl],
     ['pages/privacyTerms/privacyTerms', settings.privacyPolicyUrl],
-  ])('%s is a sandboxed frame of the configured address, without our origin\'s rights', async (route, url) => {
+  ])('%s is a sandboxed frame of the configured address, on its own origin, not ours', async (route, url) => {
     const { el } = await openPage(route)
     const frame = el().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(url)
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
-    const sandbox = frame.getAttribute('sandbox')!.split(' ')
-    expect(sandbox).not.toContain('allow-same-origin')
+    // The configured pages live on another origin than the app's: they keep theirs.
+    expect(new URL(url).origin).not.toBe(location.origin)
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
     expect(frame.getAttribute('src')).not.toMatch(/token|accountId/i)
+  })
+
+  it.each([
+    ['https://chat.other.example/bot?id=7', true],
+    ['https://sub.app.example/privacy', true],
+    ['https://app.example:8443/privacy', true],
+    ['https://app.example/privacy', false],
+    ['https://APP.example:443/privacy', false],
+    ['not an address', false],
+  ])('a frame of %s beside the app on https://app.example keeps its own origin: %s', (address, own) => {
+    expect(frameSandbox(address, 'https://app.example').split(' ').includes('allow-same-origin')).toBe(own)
+    expect(frameSandbox(address, 'https://app.example')).toContain('allow-scripts')
   })
 })
 
