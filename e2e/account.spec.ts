@@ -20,20 +20,32 @@ test('the profile tab opens the editor; a nickname and an age are changed, refus
   await expectTop(page, 'pages/my/my')
   const my = topPage(page)
   await expect(my.getByText('昵称：小明')).toBeVisible()
+  // Every load of the profile writes the field (two at opening, one after each saved change):
+  // each lands before the next name is typed, as a player sees it land.
+  let loads = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/Wx/Member') && r.postDataJSON()?.method === 'GetUserInfo') loads++
+  })
   await my.getByRole('button', { name: '编辑' }).click()
   await expectTop(page, PROFILE)
 
   const editor = topPage(page)
   const nick = editor.getByRole('textbox', { name: '修改昵称' })
   await expect(nick).toHaveValue('小明')
-  await nick.fill('小明同学')
-  // A saved change reloads the profile, which writes the field again: let that reload land
-  // before typing the next name, as a player sees it land.
-  const reloaded = page.waitForEvent('requestfinished', (r) => r.url().includes('/Wx/Member') && r.postDataJSON()?.method === 'GetUserInfo')
-  await nick.press('Enter')
+  const landed = async (count: number) => {
+    await expect.poll(() => loads).toBeGreaterThanOrEqual(count)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+  const save = async (name: string) => {
+    const before = loads
+    await nick.fill(name)
+    await nick.press('Enter')
+    await landed(before + 1)
+    await expect(nick).toHaveValue(name)
+  }
+  await landed(2)
+  await save('小明同学')
   await expect.poll(() => params(request, 'UpdateUserInfo')).toEqual([{ code: 1, value: '小明同学', list: null }])
-  await reloaded
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 
   await nick.fill('官方客服')
   await nick.press('Enter')
@@ -41,11 +53,7 @@ test('the profile tab opens the editor; a nickname and an age are changed, refus
   // The refused name stays in the field until the next load brings the stored one back.
   await expect(nick).toHaveValue('官方客服')
 
-  for (const name of ['二号', '三号']) {
-    await nick.fill(name)
-    await nick.press('Enter')
-    await expect(nick).toHaveValue(name)
-  }
+  for (const name of ['二号', '三号']) await save(name)
   await nick.fill('四号')
   await nick.press('Enter')
   await expect(page.getByRole('status').getByText('本月修改昵称次数过多，请下月再试')).toBeVisible()
