@@ -49,22 +49,27 @@ describe('Carousel', () => {
     expect(active()).toBe(0)
   })
 
-  it('a swipe turns it and swallows the tap that ends it; a plain tap reaches the slide', async () => {
+  it('a drag of 40 px across turns it, a shorter drag does nothing, neither taps; a jitter taps', async () => {
     const { w, taps, changes } = carousel({ count: 3, autoplay: false })
     const track = w.find('.carousel__track')
-    await track.trigger('pointerdown', { clientX: 200 })
-    await track.trigger('pointerup', { clientX: 100 })
-    await w.findAll('.slide')[1].trigger('click')
+    // Down and up on the track, then the click a browser sends after a pointer's release.
+    async function gesture(from: number, to: number) {
+      await track.trigger('pointerdown', { clientX: from })
+      await track.trigger('pointermove', { clientX: to })
+      await track.trigger('pointerup', { clientX: to })
+      await w.findAll('.slide')[1].trigger('click', { detail: 1 })
+    }
+    await gesture(200, 100)
     expect(changes()).toEqual([{ current: 1, source: 'touch' }])
+    await gesture(100, 80)
+    expect(changes()).toHaveLength(1)
     expect(taps).toEqual([])
-    await track.trigger('pointerdown', { clientX: 100 })
-    await track.trigger('pointerup', { clientX: 104 })
-    await w.findAll('.slide')[1].trigger('click')
+    await gesture(100, 106)
     expect(taps).toEqual([1])
-    // A swipe to the right goes back.
-    await track.trigger('pointerdown', { clientX: 100 })
-    await track.trigger('pointerup', { clientX: 220 })
+    // A drag to the right goes back.
+    await gesture(100, 220)
     expect(changes().at(-1)).toEqual({ current: 0, source: 'touch' })
+    expect(taps).toEqual([1])
   })
 
   it('stops its timer when it unmounts', async () => {

@@ -2,8 +2,8 @@ import { hostState, onStackChange, pressBack, setAppVisible } from './stack'
 
 /**
  * Ties the host to the browser: the back action goes through onBackPress, the document's
- * visibility runs the App and page show/hide hooks, and the address bar never carries a
- * route or a query.
+ * visibility runs the App and page show/hide hooks, the address bar never carries a route or
+ * a query, and no picture starts the browser's own drag.
  */
 export function connectBrowser(): () => void {
   const base = import.meta.env.BASE_URL || '/'
@@ -31,13 +31,19 @@ export function connectBrowser(): () => void {
   function onVisibility() {
     setAppVisible(document.visibilityState === 'visible')
   }
+  // A picture's own drag would cancel the pointer under it, so a mouse could never swipe.
+  function noPictureDrag(e: DragEvent) {
+    if (e.target instanceof HTMLImageElement) e.preventDefault()
+  }
 
   const off = onStackChange(() => queueMicrotask(syncGuard))
   addEventListener('popstate', onPop)
   document.addEventListener('visibilitychange', onVisibility)
+  document.addEventListener('dragstart', noPictureDrag)
   return () => {
     off()
     removeEventListener('popstate', onPop)
     document.removeEventListener('visibilitychange', onVisibility)
+    document.removeEventListener('dragstart', noPictureDrag)
   }
 }
