@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
-import { remeasureStage, systemState } from '@/host/system'
+import { measureStage, systemState } from '@/host/system'
 import { App } from '@/app'
 import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
   vi.stubGlobal('innerWidth', 393)
   vi.stubGlobal('innerHeight', 852)
-  remeasureStage()
+  measureStage()
   systemState.platformOverride = 'android'
   hall = createHall()
   setTransport(inProcessTransport(hall))
@@ -35,7 +35,7 @@ afterEach(() => {
   systemState.platformOverride = null
   systemState.orientation = 'portrait-primary'
   vi.unstubAllGlobals()
-  remeasureStage()
+  measureStage()
   vi.useRealTimers()
 })
 
