@@ -40,4 +40,21 @@ describe('LivePlayer', () => {
     player.show({ index: 0, playAudio: true })
     expect(video.muted).toBe(false)
   })
+
+  it('a page’s own switch sets the sound from the first frame and follows it', async () => {
+    const w = mount(LivePlayer, { props: { config: { rtmpUrl: LIVE, fillMode: '1' }, audio: true } })
+    const video = w.get('video').element as HTMLVideoElement
+    expect(video.muted).toBe(false)
+    await w.setProps({ audio: false })
+    expect(video.muted).toBe(true)
+  })
+
+  it('sound refused before a gesture: the picture plays muted and the switch is told it went off', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      return this.muted ? Promise.resolve() : Promise.reject(new DOMException('no gesture', 'NotAllowedError'))
+    })
+    const w = mount(LivePlayer, { props: { config: { rtmpUrl: LIVE, fillMode: '1' }, audio: true } })
+    await vi.waitFor(() => expect(w.emitted('update:audio')).toEqual([[false]]))
+    expect([(w.get('video').element as HTMLVideoElement).muted, play.mock.calls.length]).toEqual([true, 2])
+  })
 })

@@ -1,15 +1,46 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfoSync, setScreenOrientation } from '@/host'
+import { getSystemInfoSync, onStageChange, setScreenOrientation } from '@/host'
+import { measureStage } from './system'
 import { setKeepScreenOn, keepingScreenOn } from './keepAwake'
 
 describe('the landscape stage', () => {
-  it('system info keeps the short side as the width when a landscape lock turns the stage', () => {
-    vi.stubGlobal('innerWidth', 393)
-    vi.stubGlobal('innerHeight', 852)
-    setScreenOrientation('landscape-primary')
-    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 393, windowHeight: 852, screenWidth: 393, screenHeight: 852 })
+  afterEach(() => {
     setScreenOrientation('portrait-primary')
     vi.unstubAllGlobals()
+  })
+
+  // Without a drawn stage to measure, system info follows the layout the lock gives the window.
+  it.each([
+    ['a portrait phone, turned', 393, 852, 'landscape-primary', 393, 852],
+    ['a phone held sideways', 852, 393, 'landscape-primary', 393, 852],
+    ['a desktop window, filled', 1280, 800, 'landscape-primary', 800, 1280],
+    ['a desktop window, portrait frame', 1280, 800, 'portrait-primary', 480, 800],
+    ['a phone held sideways, portrait frame', 852, 393, 'portrait-primary', 480, 393],
+  ] as const)('%s: window %i × %i locked %s reports %i × %i', (_, w, h, lock, width, height) => {
+    vi.stubGlobal('innerWidth', w)
+    vi.stubGlobal('innerHeight', h)
+    setScreenOrientation(lock)
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: width, windowHeight: height, screenWidth: width, screenHeight: height })
+  })
+
+  it('tells its listeners when the stage changes size, until they stop listening', () => {
+    vi.stubGlobal('innerWidth', 393)
+    vi.stubGlobal('innerHeight', 852)
+    const heard = vi.fn()
+    const stop = onStageChange(heard)
+    setScreenOrientation('landscape-primary')
+    measureStage()
+    heard.mockClear()
+    measureStage()
+    expect(heard).not.toHaveBeenCalled()
+    vi.stubGlobal('innerWidth', 1280)
+    vi.stubGlobal('innerHeight', 800)
+    measureStage()
+    expect(heard).toHaveBeenCalledOnce()
+    stop()
+    vi.stubGlobal('innerWidth', 393)
+    measureStage()
+    expect(heard).toHaveBeenCalledOnce()
   })
 })
 

@@ -11,29 +11,34 @@ export interface PressHandlers {
   contextmenu(e: Event): void
 }
 
-/** Handlers to spread on a control with `v-on`; `release` runs once per press. */
-export function pressHandlers(press: () => void, release: () => void): PressHandlers {
-  let pointer: number | null = null
+/**
+ * Handlers to spread on a control with `v-on`; `release` runs once per press. Without `again`
+ * a second finger on a held control is no new press and its lifting ends nothing. With it, each
+ * further finger calls `again`, and the press lasts until the last finger lifts.
+ */
+export function pressHandlers(press: () => void, release: () => void, again?: () => void): PressHandlers {
+  const pointers = new Set<number>()
 
   function end(e: PointerEvent): void {
-    if (pointer === null || e.pointerId !== pointer) return
-    pointer = null
-    release()
+    if (!pointers.delete(e.pointerId)) return
+    if (pointers.size === 0) release()
   }
 
   return {
     pointerdown(e) {
-      // A second finger on the same control while it is held is not a new press.
-      if (pointer !== null) return
+      if (pointers.has(e.pointerId)) return
+      if (pointers.size > 0 && !again) return
       if (e.button !== undefined && e.button > 0) return
-      pointer = e.pointerId
+      const first = pointers.size === 0
+      pointers.add(e.pointerId)
       const el = e.currentTarget as Element | null
       try {
         el?.setPointerCapture?.(e.pointerId)
       } catch {
         // a pointer the browser no longer tracks: the release still ends the press
       }
-      press()
+      if (first) press()
+      else again?.()
     },
     pointerup: end,
     pointercancel: end,

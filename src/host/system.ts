@@ -11,44 +11,76 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
-/** The widest stage drawn; wider screens show the app in a phone-sized frame. */
+/** The widest portrait stage drawn; wider screens show portrait pages in a phone-sized frame. */
 export const MAX_STAGE_WIDTH = 480
 
 export const systemState = reactive({
   orientation: 'portrait-primary' as Orientation,
   platformOverride: null as SystemInfo['platform'] | null,
   statusBarHeight: 0,
+  /** The stage as last measured, px: 0 × 0 until then. Landscape: the short side as the width. */
+  stage: { width: 0, height: 0 },
 })
 
 let stageElement: HTMLElement | null = null
-// Measured when the stage mounts, resizes or turns: reading it during a page's first render
-// would force a layout of the whole half-built page.
-let stageCache: { width: number; height: number } | null = null
+const stageListeners = new Set<() => void>()
 
 export function setStageElement(el: HTMLElement | null): void {
   stageElement = el
-  stageCache = null
-}
-
-/** The stage changed size (a resize or a turn); the next read measures it again. */
-export function remeasureStage(): void {
-  stageCache = null
+  if (el) measureStage()
 }
 
 export function detectPlatform(ua: string): SystemInfo['platform'] {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android'
 }
 
-/** Sizes of the phone-sized stage, the short side as the width (a turned stage keeps its sizes). */
-export function stageSize(): { width: number; height: number } {
-  if (stageCache) return { ...stageCache }
+/** The stage the lock gives the window, where nothing can be measured (before mount, unit tests). */
+function drawnStage(): { width: number; height: number } {
+  const w = globalThis.innerWidth || 375
+  const h = globalThis.innerHeight || 667
+  const frame = Math.min(w, MAX_STAGE_WIDTH)
+  if (systemState.orientation !== 'landscape-primary') return { width: frame, height: h }
+  // A portrait window stands the frame on its long side; a landscape one gives it all.
+  return h >= w ? { width: frame, height: h } : { width: h, height: w }
+}
+
+function readStage(): { width: number; height: number } {
   const rect = stageElement?.getBoundingClientRect()
-  if (rect && rect.width > 0 && rect.height > 0) {
-    // A rotated landscape stage still reports its portrait sizes.
-    stageCache = { width: Math.min(rect.width, rect.height), height: Math.max(rect.width, rect.height) }
-    return { ...stageCache }
+  if (!rect || rect.width <= 0 || rect.height <= 0) return drawnStage()
+  // A landscape stage, turned or not, is reported short side first, as the page sees it.
+  if (systemState.orientation === 'landscape-primary') return { width: Math.min(rect.width, rect.height), height: Math.max(rect.width, rect.height) }
+  return { width: rect.width, height: rect.height }
+}
+
+/**
+ * Measures the stage again (it mounted, the window resized or turned, a new lock was drawn) and
+ * tells the listeners when its sizes changed. Reads between measures force no layout.
+ */
+export function measureStage(): void {
+  const next = readStage()
+  const stage = systemState.stage
+  if (next.width === stage.width && next.height === stage.height) return
+  stage.width = next.width
+  stage.height = next.height
+  for (const fn of [...stageListeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[host] a stage listener failed', e)
+    }
   }
-  return { width: Math.min(globalThis.innerWidth || 375, MAX_STAGE_WIDTH), height: globalThis.innerHeight || 667 }
+}
+
+/** Calls `fn` after each change of the stage's sizes; returns the call that stops it. */
+export function onStageChange(fn: () => void): () => void {
+  stageListeners.add(fn)
+  return () => stageListeners.delete(fn)
+}
+
+/** Sizes of the stage, the short side as the width on a landscape stage. */
+export function stageSize(): { width: number; height: number } {
+  const { width, height } = systemState.stage
+  return stageElement && width > 0 && height > 0 ? { width, height } : drawnStage()
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -63,12 +95,16 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** Records the lock; the root element carries it as an attribute for layout and tests. */
+/**
+ * Records the lock; the root element carries it as an attribute, which the stage's layout keys
+ * on, so the stage is measured as the lock draws it before this returns.
+ */
 export function setScreenOrientation(orientation: Orientation): void {
-  if (systemState.orientation !== orientation) stageCache = null
+  const changed = systemState.orientation !== orientation
   systemState.orientation = orientation
   const doc = globalThis.document
   doc?.documentElement.setAttribute('data-orientation', orientation)
+  if (changed) measureStage()
   const so = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
   if (doc?.fullscreenElement && so?.lock) so.lock(orientation).catch(() => undefined)
 }

@@ -87,6 +87,8 @@ describe('creation and show', () => {
     const loadingAtSend: (string | undefined)[] = []
     const stop = observeRequests(() => loadingAtSend.push(feedbackState.loading?.title))
     setScreenOrientation('landscape-primary')
+    // The list is sized at load, from the stage as drawn then; the show's portrait lock comes after.
+    const loadHeight = getHeight()
     await openLobby()
     stop()
     expect(actions()).toEqual([
@@ -110,7 +112,7 @@ describe('creation and show', () => {
     expect(feedbackState.loading).toBeNull()
     expect(getStorageSync('token')).toBe(GUEST)
     expect(systemState.orientation).toBe('portrait-primary')
-    expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${getHeight() - 352} * var(--rpx))`)
+    expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${loadHeight - 352} * var(--rpx))`)
   })
 
   it('draws from the top: what lies below the first section, and its cards, a task later', async () => {

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
-import { remeasureStage, systemState } from '@/host/system'
+import { measureStage, systemState } from '@/host/system'
 import { App } from '@/app'
 import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
-import { createSeatRoom, tipsText } from './seatRoom'
+import { createSeatRoom, tipsText, type SeatRoomData } from './seatRoom'
 import { fourSeatRules, RULES_A, RULES_B } from './seatRules'
 import type { SeatKind } from './seatPlay'
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
   vi.stubGlobal('innerWidth', 393)
   vi.stubGlobal('innerHeight', 852)
-  remeasureStage()
+  measureStage()
   systemState.platformOverride = 'android'
   hall = createHall()
   setTransport(inProcessTransport(hall))
@@ -35,7 +35,7 @@ afterEach(() => {
   systemState.platformOverride = null
   systemState.orientation = 'portrait-primary'
   vi.unstubAllGlobals()
-  remeasureStage()
+  measureStage()
   vi.useRealTimers()
 })
 
@@ -56,11 +56,27 @@ async function open(kind: SeatKind, query: Record<string, string>) {
 }
 
 describe('the four-seat room', () => {
-  it('lays out a 393 × 852 Android screen: 1626 rpx wide, seat buttons 226.5 × 132.125, a 698 × 393 frame 77 px in', async () => {
+  it.each([
+    ['upright', 393, 852],
+    ['held sideways', 852, 393],
+  ])('lays out a 393 × 852 Android phone %s: 1626 rpx wide, seat buttons 226.5 × 132.125, a 698 × 393 frame 77 px in', async (_, w, h) => {
+    vi.stubGlobal('innerWidth', w)
+    vi.stubGlobal('innerHeight', h)
     const { data } = await open('fourSeat', { devilId: '301' })
     expect([data.sysWidth, data.joinWidth, data.joinHeight]).toEqual([1626, '226.5rpx', '132.125rpx'])
     expect(data.styleObject).toEqual({ width: '698px', height: '393px', marginLeft: '77px' })
+    expect(data.frameWidth).toBe(698)
     expect(systemState.orientation).toBe('landscape-primary')
+  })
+
+  it('its sound switch starts on whatever is stored, and flips without touching the stored key', async () => {
+    setStorageSync('ifPlayAudio', false)
+    const { room, data } = await open('fourSeat', { devilId: '301' })
+    expect(data.ifPlayAudio).toBe(true)
+    room.changeAudio()
+    expect(data.ifPlayAudio).toBe(false)
+    room.changeAudio()
+    expect([data.ifPlayAudio, getStorageSync('ifPlayAudio')]).toEqual([true, false])
   })
 
   it('asks the four seats for their players after the record, every 70 s, and keeps a freed seat’s photo', async () => {
@@ -138,6 +154,34 @@ describe('the push-button room', () => {
     const { data, player } = await open('pushButton', { devilId: '301' })
     expect(data.cssStr).toBe(css)
     expect(player.show).toHaveBeenCalledWith({ index: 0, playAudio: true })
+  })
+})
+
+describe('every landscape room', () => {
+  const desktop = {
+    fourSeat: (d: SeatRoomData) => expect([d.sysWidth, d.joinWidth, d.joinHeight, d.joinWidth1, d.styleObject]).toEqual([1200, '120rpx', '70rpx', '72rpx', { width: '1422px', height: '800px', marginLeft: '-71px' }]),
+    pushButton: (d: SeatRoomData) => expect([d.sysWidth, d.cssStr]).toEqual([1200, 'margin-top: 75rpx; height: 675rpx; width: 1205rpx;']),
+    gemSlot: (d: SeatRoomData) => expect([d.sysWidth, d.windowWidth, d.windowHeight]).toEqual([1200, 800, 1280]),
+  }
+
+  it.each(Object.keys(desktop) as SeatKind[])('%s: lays out again when the stage changes while shown, at the next show after a hidden change, never after unload', async (kind) => {
+    const { room, data, unload } = await open(kind, { devilId: kind === 'gemSlot' ? '302' : '301' })
+    expect(data.sysWidth).toBe(1626)
+    const resize = (w: number, h: number) => {
+      vi.stubGlobal('innerWidth', w)
+      vi.stubGlobal('innerHeight', h)
+      measureStage()
+    }
+    resize(1280, 800)
+    desktop[kind](data)
+    room.onHide()
+    resize(393, 852)
+    expect(data.sysWidth).toBe(1200)
+    room.onShow()
+    expect(data.sysWidth).toBe(1626)
+    unload()
+    resize(1280, 800)
+    expect(data.sysWidth).toBe(1626)
   })
 })
 

@@ -1,9 +1,10 @@
 // One shooting or gem-slot room page: its data record, the seat play, the room's own presence
 // (the gem-slot room's announcement, the four-seat room's seat pictures), the geometry of its
-// landscape screen and the page hooks. The screens (room4, room5, room6/7) render the record.
+// landscape screen (taken at every show and whenever the stage changes while shown) and the
+// page hooks. The screens (room4, room5, room6/7) render the record.
 import { reactive } from 'vue'
 import '@/host/landscape.css'
-import { getSystemInfoSync, navigateTo, type Query } from '@/host'
+import { getSystemInfoSync, navigateTo, onStageChange, type Query } from '@/host'
 import { setKeepScreenOn } from '@/host/devices'
 import { isRecord } from '@/core/replies'
 import { Keys } from '@/core/keys'
@@ -39,6 +40,8 @@ export interface SeatScreenFields {
   joinHeight1: string
   /** Four-seat room: the video frame in px. */
   styleObject: { width: string; height: string; marginLeft: string }
+  /** Four-seat room: the video frame's width in px, also the prize drawer's scroll width. */
+  frameWidth: number
   /** Push-button room: the video frame as one style text. */
   cssStr: string
   /** Gem-slot room: the window at the last show, px. */
@@ -51,8 +54,8 @@ export interface SeatScreenFields {
   p2img: string
   p3img: string
   p4img: string
-  /** Four-seat room, iOS: the live player's sound. */
-  audioOn: boolean
+  /** Four-seat room: the live player's sound, this page's own switch (the stored key is not read). */
+  ifPlayAudio: boolean
 }
 
 export type SeatRoomData = SeatFields & PresenceFields & SeatScreenFields
@@ -69,6 +72,7 @@ export function createSeatRoomData(): SeatRoomData {
     joinWidth1: '',
     joinHeight1: '',
     styleObject: { width: '', height: '', marginLeft: '' },
+    frameWidth: 0,
     cssStr: '',
     windowHeight: 0,
     windowWidth: 0,
@@ -78,7 +82,7 @@ export function createSeatRoomData(): SeatRoomData {
     p2img: '',
     p3img: '',
     p4img: '',
-    audioOn: true,
+    ifPlayAudio: true,
   }
 }
 
@@ -177,7 +181,10 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
   })
 
   let stopAvatars = () => {}
+  let stopLayout = () => {}
   let keepOn = false
+  // Between show and hide: only then is the stage this page's.
+  let shown = false
 
   function keepScreenOn(): void {
     setKeepScreenOn(true).then(
@@ -206,11 +213,24 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
   function videoFrame(): void {
     const s = getSystemInfoSync()
     if (s.platform === 'ios') {
+      data.frameWidth = s.windowHeight
       data.styleObject = { width: `${s.windowHeight}px`, height: `${s.windowWidth}px`, marginLeft: '0px' }
     } else if (s.platform === 'android') {
       const W = Math.trunc(s.windowWidth)
       const F = Math.trunc((W / 9) * 16)
+      data.frameWidth = F
       data.styleObject = { width: `${F}px`, height: `${W}px`, marginLeft: `${(s.windowHeight - F) / 2}px` }
+    }
+  }
+
+  /** Every size of the landscape screen, from the stage as the lock draws it. */
+  function layout(): void {
+    geometry()
+    if (kind === 'fourSeat') videoFrame()
+    if (kind === 'gemSlot') {
+      const s = getSystemInfoSync()
+      data.windowHeight = s.windowHeight
+      data.windowWidth = s.windowWidth
     }
   }
 
@@ -222,12 +242,12 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
     presence,
     onLoad(query) {
       seat.load(query)
-      data.audioOn = ctx.storage.get(Keys.ifPlayAudio) === true
       if (kind === 'fourSeat') {
         keepOn = true
         keepScreenOn()
       }
-      geometry()
+      // A phone turned, a window resized: the controls keep the sizes the screen in hand gives.
+      stopLayout = onStageChange(() => shown && layout())
       if (kind === 'fourSeat') stopAvatars = schedulePresence(ctx, data, SEAT_AVATAR_SCHEDULE, queryPlayUser)
       presence?.start()
     },
@@ -238,24 +258,21 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
         else if (platform === 'android') data.isios = false
       }
       OrientationLock.lockLandscape()
-      if (kind === 'fourSeat') {
-        videoFrame()
-        // Released while hidden; asked for again on every return.
-        if (keepOn) keepScreenOn()
-      }
-      if (kind === 'gemSlot') {
-        const s = getSystemInfoSync()
-        data.windowHeight = s.windowHeight
-        data.windowWidth = s.windowWidth
-      }
+      layout()
+      shown = true
+      // Released while hidden; asked for again on every return.
+      if (keepOn) keepScreenOn()
       data.config = storedConfig(ctx.storage)
       if (kind === 'pushButton') player()?.show({ index: 0, playAudio: true })
     },
     onHide() {
+      shown = false
       seat.hide()
       if (keepOn) void setKeepScreenOn(false)
     },
     onUnload() {
+      shown = false
+      stopLayout()
       stopAvatars()
       seat.unload()
       presence?.leave()
@@ -273,11 +290,9 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
     gotoMoney() {
       void navigateTo(TOP_UP_ROUTE)
     },
+    // The live player's sound follows the switch (its `audio`), from the first frame on.
     changeAudio() {
-      const on = ctx.storage.get(Keys.ifPlayAudio) !== true
-      ctx.storage.set(Keys.ifPlayAudio, on)
-      data.audioOn = on
-      player()?.focus({ audio: on ? '1' : '0' })
+      data.ifPlayAudio = !data.ifPlayAudio
     },
     // The player's events are noted for whoever reads the log; the player sees nothing of them.
     onPlayerInfo(e) {
