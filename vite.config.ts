@@ -28,6 +28,17 @@ function requireHttps(mode: string, env: Record<string, string>): Plugin {
   }
 }
 
+/** Without the setting a production bundle opens no outside payment page; it still builds. */
+function warnNoPayPageHosts(mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'warn-no-pay-page-hosts',
+    apply: 'build',
+    buildStart() {
+      if (mode === 'production' && !env.VITE_PAY_PAGE_HOSTS?.trim()) this.warn('VITE_PAY_PAGE_HOSTS is not set: the bundle opens no outside payment page')
+    },
+  }
+}
+
 /**
  * The app's own pictures live in src/static/ and are addressed by their fixed paths
  * ("/static/img/x.png"): the dev server serves the folder and the build copies it as it is.
@@ -82,7 +93,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = mode !== 'production'
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), compileEntryEagerly()],
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(mode, env), warnNoPayPageHosts(mode, env), compileEntryEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -58,10 +58,12 @@ describe('requestPayment', () => {
 describe('payment settings', () => {
   it.each([
     [{}, false, 'sandbox', ['pay.kolvimo.example']],
-    [{}, true, 'browser', ['pay.kolvimo.example']],
+    // A production build opens no outside page until its hosts are set.
+    [{}, true, 'browser', []],
+    [{ VITE_PAY_PAGE_HOSTS: ' , bad host' }, true, 'browser', []],
     [{ VITE_PAYMENT: 'browser' }, false, 'browser', ['pay.kolvimo.example']],
     // The sandbox never reaches a production build, whatever the setting says.
-    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', ['pay.kolvimo.example']],
+    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', []],
     [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443']],
   ] as const)('%j (production %s): %s on %j', (env, production, kind, hosts) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
