@@ -19,6 +19,7 @@ export function fakePayment(hall: Hall) {
     return outcome === 'paid' && settledOnHall ? { paid: true } : { paid: false, errMsg: 'requestPayment:fail cancel' }
   }
   setPaymentImplementation({
+    channels: ['wxpay', 'alipay'],
     pay: async (req) => {
       requests.push(req)
       if (next !== 'hold') return answer(req, next)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readPaymentSettings } from '@/config/paymentSettings'
-import { browserPayment, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
+import { sandboxPayment } from '@/testing/paymentSandbox'
+import { browserPayment, hasPaymentChannel, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
 
 afterEach(() => setPaymentImplementation(null))
 
@@ -29,9 +30,19 @@ describe('outside pages', () => {
 })
 
 describe('requestPayment', () => {
-  it('the browser has no in-app channel: not paid', async () => {
+  it('the browser has no in-app channel: not paid; the sandbox has both', async () => {
     setPaymentImplementation(browserPayment)
+    expect([hasPaymentChannel('wxpay'), hasPaymentChannel('alipay')]).toEqual([false, false])
     expect(await requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'x' } })).toMatchObject({ paid: false })
+    expect(sandboxPayment.channels).toEqual(['wxpay', 'alipay'])
+  })
+
+  it('a channel the implementation lacks is never asked', async () => {
+    const pay = vi.fn(async () => ({ paid: true as const }))
+    setPaymentImplementation({ channels: ['wxpay'], pay })
+    expect([hasPaymentChannel('wxpay'), hasPaymentChannel('alipay')]).toEqual([true, false])
+    expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
+    expect(pay).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -41,16 +52,16 @@ describe('requestPayment', () => {
     ['another provider', { provider: 'paypal', orderInfo: 'x' }],
   ])('refuses %s without asking the channel', async (_what, req) => {
     const pay = vi.fn()
-    setPaymentImplementation({ pay })
+    setPaymentImplementation({ channels: ['wxpay', 'alipay'], pay })
     expect(await requestPayment(req as never)).toMatchObject({ paid: false })
     expect(pay).not.toHaveBeenCalled()
   })
 
   it('a channel that throws or answers oddly is not paid', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    setPaymentImplementation({ pay: () => Promise.reject(new Error('x')) })
+    setPaymentImplementation({ channels: ['alipay'], pay: () => Promise.reject(new Error('x')) })
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
-    setPaymentImplementation({ pay: () => Promise.resolve({ paid: 'yes' } as never) })
+    setPaymentImplementation({ channels: ['alipay'], pay: () => Promise.resolve({ paid: 'yes' } as never) })
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
   })
 })

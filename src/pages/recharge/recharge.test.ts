@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
+import { browserPayment, setPaymentImplementation } from '@/host/payment'
 import { hostState } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { settings } from '@/config/settings'
@@ -225,6 +226,21 @@ async function showAgain() {
   await switchTab('/' + ROUTE)
   await drainAll()
 }
+
+describe('a host without the in-app channels', () => {
+  it.each(['微信支付', '支付宝支付'])('%s sends no prepayment and fails at once; later shows ask after no order', async (line) => {
+    member().verified = true
+    setPaymentImplementation(browserPayment)
+    await open()
+    await tap(/^60币/)
+    hall.clearLog()
+    await tap(line)
+    expect([actions(hall), modalQueue.map((m) => [m.title, m.content])]).toEqual([[], [['支付失败', '请重新支付']]])
+    answerModal(true)
+    await showAgain()
+    expect([orderQueries(), toast(), hall.state.payOrders.length]).toEqual([[], null, 0])
+  })
+})
 
 describe('a payment is the package that was tapped', () => {
   beforeEach(() => {

@@ -13,6 +13,7 @@ import { heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 import {
+  beginPayment,
   callbackRecharge,
   createPayGuard,
   droppedLate,
@@ -238,7 +239,7 @@ export function createWallet() {
 
   function wechat(): void {
     const purchase = purchaseOf(data)
-    const t = purchase ? guard.begin() : 0
+    const t = beginPayment(purchase, 'wxpay', guard)
     if (!purchase || !t) return
     Ajax(
       'WxPayment',
