@@ -18,4 +18,4 @@ export {
   type ImageInfo,
 } from './canvas'
 export { setKeepScreenOn } from './keepAwake'
-export { requestPayment, hasPaymentChannel, openExternal, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'
+export { requestPayment, hasPaymentChannel, openExternal, openOutsideWindow, type OutsideWindow, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readPaymentSettings } from '@/config/paymentSettings'
 import { sandboxPayment } from '@/testing/paymentSandbox'
-import { browserPayment, hasPaymentChannel, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
+import { fakeWindow } from '../../test/payHarness'
+import { browserPayment, hasPaymentChannel, openExternal, openOutsideWindow, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
 
 afterEach(() => setPaymentImplementation(null))
 
@@ -26,6 +27,36 @@ describe('outside pages', () => {
     expect(openExternal('https://pay.kolvimo.example/cashier')).toBe(true)
     expect(openExternal('https://elsewhere.example/')).toBe(false)
     expect(open.mock.calls).toEqual([['https://pay.kolvimo.example/cashier', '_blank', 'noopener,noreferrer']])
+  })
+})
+
+describe('a window opened by the tap, pointed when the address comes', () => {
+  it('opens a blank window at once, cut off from the app, and shows the page in it', () => {
+    const { win, open } = fakeWindow(true)
+    const w = openOutsideWindow()
+    expect(open.mock.calls).toEqual([['about:blank', '_blank']])
+    expect(win.opener).toBeNull()
+    expect(win.location.replace).not.toHaveBeenCalled()
+    expect(w.point('https://pay.kolvimo.example/cashier?o=1')).toBe('shown')
+    expect(win.location.replace.mock.calls).toEqual([['https://pay.kolvimo.example/cashier?o=1']])
+    // Once shown the window is the outside page's: the app neither closes nor moves it.
+    w.close()
+    expect(win.close).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused address closes the window', true, false, 'http://pay.kolvimo.example/cashier', 'refused', true],
+    ['no window: the address comes back for a tap to open', false, false, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
+    ['the player closed the window meanwhile: the same', true, true, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
+    ['no window and a refused address', false, false, 'javascript:alert(1)', 'refused', false],
+  ] as const)('%s', (_what, opens, closedByPlayer, url, pointed, closedByApp) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { win } = fakeWindow(opens)
+    const w = openOutsideWindow()
+    win.closed = closedByPlayer
+    expect(w.point(url)).toEqual(pointed)
+    expect(win.location.replace).not.toHaveBeenCalled()
+    expect(win.close).toHaveBeenCalledTimes(closedByApp ? 1 : 0)
   })
 })
 

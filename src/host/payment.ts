@@ -84,16 +84,64 @@ export function outsideAddress(url: unknown, hosts: readonly string[] = paymentS
   return u.href
 }
 
+function allowedOrLogged(url: unknown): string | null {
+  const href = outsideAddress(url)
+  if (!href) console.warn('[payment] refused an outside address that is not https on the allow-list')
+  return href
+}
+
 /**
  * Opens an outside page in the system browser: a new window without opener or referrer, never
  * the app's own window and never embedded. Returns false (and logs) when refused.
  */
 export function openExternal(url: unknown): boolean {
-  const href = outsideAddress(url)
-  if (!href) {
-    console.warn('[payment] refused an outside address that is not https on the allow-list')
-    return false
-  }
+  const href = allowedOrLogged(url)
+  if (!href) return false
   globalThis.open?.(href, '_blank', 'noopener,noreferrer')
   return true
+}
+
+/** 'shown', 'refused' (not https on the allow-list), or no window to show it in: open `href` from a tap. */
+export type Pointed = 'shown' | 'refused' | { open: string }
+
+export interface OutsideWindow {
+  /** Shows the outside page in the window; a refused address closes it. */
+  point(url: unknown): Pointed
+  /** Closes the window if it is still waiting. */
+  close(): void
+}
+
+/**
+ * A window opened in the tap itself for an outside page whose address is still being asked: a
+ * popup blocker only lets a tap open one, not a reply that comes seconds later. It is cut off
+ * from the app at once (no opener; the app's document sends no referrer) and stays blank until
+ * it is pointed. Where the browser opened none, `point` hands the address back.
+ */
+export function openOutsideWindow(): OutsideWindow {
+  // 'noopener' would give no handle to point later; the opener is cleared by hand instead.
+  let w: Window | null = null
+  try {
+    w = globalThis.open?.('about:blank', '_blank') ?? null
+    if (w) w.opener = null
+  } catch {
+    w = null
+  }
+  const close = () => {
+    if (w && !w.closed) w.close()
+    w = null
+  }
+  return {
+    point(url) {
+      const href = allowedOrLogged(url)
+      if (!href) {
+        close()
+        return 'refused'
+      }
+      if (!w || w.closed) return { open: href }
+      w.location.replace(href)
+      w = null
+      return 'shown'
+    },
+    close,
+  }
 }
