@@ -435,13 +435,18 @@ describe('the real-name rule and form', () => {
     expect(toast()).toBe('身份证号和姓名验证次数过多，请稍后再试！')
   })
 
-  it('the close icon forgets what was typed; the privacy link hides the form for a moment and keeps it', async () => {
+  it('the close icon forgets what was typed; the privacy link hides the form for a moment, shows the configured policy page, and keeps the form', async () => {
     await open()
     await tap('未实名认证')
     await type('请输入真实姓名', '张三')
     await type('请输入身份证号', ADULT_ID)
     await tap('《隐私政策》')
-    expect([formShown(), !!page().querySelector('[aria-label="隐私政策"]')]).toEqual([false, true])
+    const overlay = page().querySelector('[role="dialog"][aria-label="隐私政策"]')
+    expect([formShown(), !!overlay]).toEqual([false, true])
+    // The operator's page in the sandboxed frame, and no words of ours about what is stored.
+    const frame = overlay!.querySelector('iframe')
+    expect([frame?.getAttribute('src'), frame?.hasAttribute('sandbox'), frame?.getAttribute('referrerpolicy')]).toEqual([settings.privacyPolicyUrl, true, 'no-referrer'])
+    expect(overlay!.textContent?.trim()).toBe('')
     await tap('关闭')
     expect(formShown()).toBe(true)
     expect(page().querySelector<HTMLInputElement>('input[placeholder="请输入身份证号"]')!.value).toBe(ADULT_ID)
