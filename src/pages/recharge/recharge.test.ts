@@ -261,6 +261,21 @@ describe('the outside payment page', () => {
     expect([win.location.replace.mock.calls.length, dialogs()]).toEqual([0, []])
   })
 
+  it('hidden while the address is asked and tapped again on return: one window, pointed once', async () => {
+    const first = fakeWindow(true).win
+    await open()
+    await tap(/^60币/)
+    const net = holdReplies(hall, ['Open/CheckAndroinAndYun'])
+    await tap('云闪付支付')
+    setAppVisible(false)
+    setAppVisible(true)
+    const second = fakeWindow(true).win
+    await tap('云闪付支付')
+    expect(first.close).toHaveBeenCalledOnce()
+    await net.release()
+    expect([first.location.replace.mock.calls.length, second.location.replace.mock.calls]).toEqual([0, [[OUTSIDE_PAY_PAGE]]])
+  })
+
   it('where no window could open, a control in the popup opens the page from its own tap', async () => {
     const { open: windowOpen } = fakeWindow(false)
     await open()

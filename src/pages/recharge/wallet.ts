@@ -239,6 +239,8 @@ export function createWallet() {
     const t = guard.begin()
     if (!t) return
     data.payPage = ''
+    // A window still blank from a tap left behind (the page was hidden meanwhile) makes way.
+    waiting?.close()
     const win = openOutsideWindow()
     waiting = win
     const mine = () => waiting === win
@@ -248,7 +250,10 @@ export function createWallet() {
       'CheckAndroinAndYun',
       {},
       (reply) => {
-        if (!mine()) return droppedLate('CheckAndroinAndYun')
+        if (!mine()) {
+          win.close()
+          return droppedLate('CheckAndroinAndYun')
+        }
         waiting = null
         if (!appOk(reply)) return win.close()
         // A window is pointed even though the page was hidden meanwhile: opening it hides the page.
