@@ -27,4 +27,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Pages write their data record one way, through its SetByPath, so every write is a declared
+    // field. The room play modules and the wallet models still keep their state in the record
+    // and write it directly.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/*.ts', 'src/pages/room/seat/**', 'src/pages/recharge/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'AssignmentExpression > MemberExpression.left:matches([object.name="data"], [object.object.name="data"])',
+          'UpdateExpression > MemberExpression.argument:matches([object.name="data"], [object.object.name="data"])',
+          'CallExpression > MemberExpression.callee[object.object.name="data"][property.name=/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/]',
+        ].map((selector) => ({ selector, message: 'Write the page data through its SetByPath (setData).' })),
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: 'AssignmentExpression > MemberExpression.left[object.name="data"]', message: 'Write the page data through its SetByPath (setData).' },
+      ],
+    },
+  },
 )
