@@ -126,7 +126,10 @@ export default defineConfig(({ mode, command }) => {
       __TEST_HOOKS__: JSON.stringify(testHooks),
     },
     css: { postcss: { plugins: [rpxToCss] } },
-    server: { port: 5173, strictPort: false },
+    // A fresh dev server compiles the rooms' code while the lobby starts and bundles the packages
+    // the pages import up front: the first tap on a room waits for no compiling and no reload.
+    server: { port: 5173, strictPort: false, warmup: { clientFiles: ['./src/pages/room/*.vue'] } },
+    optimizeDeps: { include: ['vue', 'blueimp-md5', '@vant/area-data'] },
     preview: { port: 4173 },
     // Every browser the app supports preloads modules natively.
     build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true, modulePreload: { polyfill: false } },

@@ -112,6 +112,25 @@ test('the back key while seated asks, and leaving refunds at once and at unload;
   expect(await stack(page)).toEqual(['pages/home/home'])
 })
 
+test('leaving a four-seat room right after taking the seat: the refund and the settle are both accepted', async ({ page, request }) => {
+  const wire = recordWire(page)
+  await openApp(page, request, MEMBER)
+  await go(page, '/pages/room/room5?devilId=301')
+  await button(page, '2P').click()
+  await expect(button(page, '开炮')).toBeVisible()
+  await button(page, '退出').click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expectTop(page, 'pages/home/home')
+  // The settle's answer shows over the lobby; a refusal would show its code's text instead.
+  await expect(page.getByRole('status').filter({ hasText: '退分中，请稍候！' })).toBeVisible()
+  await expect(page.getByText('无操作时间过长，请重新上机！')).toHaveCount(0)
+  await expect.poll(() => seatActions(wire)).toEqual(['RoomJoinNew', 'PushButton 7', 'SettlementAction', 'PushButton 7'])
+  const plays = wire.filter((r) => r.action.startsWith('Devil/')).slice(1).map((r) => r.body.param)
+  expect(plays.every((p) => p?.roomId === 3012 && p?.actId === 'act000001')).toBe(true)
+  const state = await (await request.get('/__hall/state')).json()
+  expect(state.devilSeats).toEqual({})
+})
+
 test('the push-button room, opened by a route: coins one at a time every 300 ms, a second choice only waits', async ({ page, request }) => {
   const wire = recordWire(page)
   await openApp(page, request, MEMBER)

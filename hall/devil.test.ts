@@ -58,4 +58,21 @@ describe('seat machines', () => {
     vi.advanceTimersByTime(DEVIL_SEAT_HOLD_MS);
     expect((await devil('RoomJoinNew', seat, AHUA!.userToken)).success).toBe(true);
   });
+
+  it('accepts the settle that follows a refund of the same play (the four-seat exit), and no other', async () => {
+    const seat = { devilId: '301', roomId: 3012 };
+    const play = { ...seat, actId: (await devil('RoomJoinNew', seat)).data };
+    expect((await devil('StartInsertCoinsNew', { ...play, num: 1 })).data).toBe('OK');
+    // The exit: refund, then settle, then the unload's refund; the credit comes back once.
+    expect((await devil('PushButton', { ...play, opt: 7 })).data).toBe('OK');
+    expect((await devil('SettlementAction', { ...play, direction: 7 })).data).toBe('OK');
+    expect((await devil('PushButton', { ...play, opt: 7 })).data).toBe('OK');
+    expect(coins()).toBe(5000);
+    // A play that is not this member's, or not the seat's last, is still refused.
+    expect((await devil('SettlementAction', { ...play, direction: 7 }, AHUA!.userToken)).msg.code).toBe(90002);
+    expect((await devil('SettlementAction', { ...play, actId: 'act000099', direction: 7 })).msg.code).toBe(90002);
+    expect((await devil('SettlementAction', { ...play, roomId: 3013, direction: 7 })).msg.code).toBe(90002);
+    // Nor does it pass a key of the play that is over.
+    expect((await devil('FireActionTwo', { ...play, direction: 5, num: 1 })).msg.code).toBe(90002);
+  });
 });

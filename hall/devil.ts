@@ -75,11 +75,19 @@ function isPlay(p: Play | ReturnType<typeof refuse>): p is Play {
   return 'seat' in p;
 }
 
+/** The request names the member's play that the last settle or refund of its seat ended. */
+function isEndedPlay(c: AppContext & { member: Member }): boolean {
+  const room = machineOf(c);
+  const seatId = room && seatIdOf(c, room);
+  const ended = seatId === undefined ? undefined : c.state.devilRefunds[String(seatId)];
+  return !!ended && ended.accountId === c.member.accountId && ended.actId === String(c.param.actId);
+}
+
 /** Hands the credit back as coins and frees the seat. */
 function settle(c: AppContext & { member: Member }, p: Play): void {
   c.member.coin += p.seat.points;
   delete c.state.devilSeats[String(p.seatId)];
-  c.state.devilRefunds[String(p.seatId)] = { accountId: c.member.accountId, until: c.now + REFUND_MS };
+  c.state.devilRefunds[String(p.seatId)] = { accountId: c.member.accountId, actId: p.seat.actId, until: c.now + REFUND_MS };
   refreshUse(c.state, p.room, c.now);
 }
 
@@ -156,7 +164,8 @@ export const devilActions: Record<string, AppAction> = {
   'Devil/FireActionTwo': forMember(fire),
   'Devil/SettlementAction': forMember((c) => {
     const p = playOf(c);
-    if (!isPlay(p)) return p;
+    // The four-seat exit refunds first and settles after: the play is over, nothing is left to hand back.
+    if (!isPlay(p)) return isEndedPlay(c) ? ok('OK') : p;
     settle(c, p);
     return ok('OK');
   }),

@@ -114,8 +114,8 @@ export interface HallState {
   /** Plays on the seats of the seat machines, by seat id. */
   devilSeats: Record<string, DevilSeat>;
   nextActId: number;
-  /** Seats whose credit is being handed back, by seat id. */
-  devilRefunds: Record<string, { accountId: number; until: number }>;
+  /** Seats whose credit is being handed back, by seat id, with the play that ended. */
+  devilRefunds: Record<string, { accountId: number; actId: string; until: number }>;
   /** Profiles, photos, messages, referral codes, badges and level progress. */
   account: AccountState;
   packageGroups: PackageGroupFixture[];

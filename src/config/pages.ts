@@ -107,9 +107,17 @@ export const SCROLLING_ROUTES: readonly Route[] = [
 /** Loads the table of page loaders ahead of the first navigation; a failure waits for that navigation. */
 let warming: Promise<unknown> | null = null
 export function warmPages(): void {
-  warming ??= import('./pageLoaders').catch(() => {
-    warming = null
-  })
+  warming ??= import('./pageLoaders').then(
+    (m) => {
+      // The dev server sends a room's code as dozens of modules, one import level after another;
+      // fetched now, a first tap on a room waits for none of them. Built pages come as one file.
+      if (import.meta.env.MODE !== 'development') return
+      for (const route of NATIVE_VIEW_ROUTES) m.PAGE_LOADERS[route]?.().catch(() => undefined)
+    },
+    () => {
+      warming = null
+    },
+  )
 }
 
 function loaderOf(route: Route): PageLoader {

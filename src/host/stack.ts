@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { createPageContext, runHooks, type BackPressFrom, type PageContext, type PageSpec } from './page'
+import { watchPageLoad } from './pageLoading'
 import { resolveUrl, type ParsedRoute, type Query } from './url'
 
 export interface AppHooks {
@@ -165,6 +166,8 @@ export function preloadPage(url: string): void {
 /** Navigations run one after another, in the order they were asked. */
 function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<string | void>, settle?: () => void): Promise<boolean> {
   const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts
+  // Going back loads no code; every other navigation may wait for its page's.
+  const loaded = kind === 'navigateBack' ? undefined : watchPageLoad()
   const run = chain.then(async () => {
     let err: string | void
     try {
@@ -173,6 +176,7 @@ function enqueue(kind: string, opts: string | NavOptions, op: () => Promise<stri
       console.error(`[host] ${kind} failed`, e)
       err = `${kind}:fail ${(e as Error)?.message ?? ''}`
     }
+    loaded?.()
     settle?.()
     if (err) {
       o.fail?.({ errMsg: err })
