@@ -6,8 +6,8 @@ import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
-import { createHall, type Hall } from '../../../hall/hall'
-import { inProcessTransport } from '../../../hall/transport'
+import { createHall, type Hall } from '../../../../hall/hall'
+import { inProcessTransport } from '../../../../hall/transport'
 import {
   CLAW_PRESENCE,
   CLAW_REPAIR,
