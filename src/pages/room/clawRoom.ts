@@ -28,7 +28,7 @@ import {
   type RoomTasks,
   type TaskFields,
 } from './common/presence'
-import { openGiftDetails } from './prizeMeter'
+import { openGiftDetails } from './pusher/prizeMeter'
 import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from './common/roomChecks'
 import { whileAlive, type RoomContext } from './common/roomContext'
 

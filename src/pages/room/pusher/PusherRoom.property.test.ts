@@ -3,9 +3,9 @@
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
 import { buildUrl } from '@/host'
-import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../test/roomProperty'
-import RoomPage from './room.vue'
-import RoomPushPage from './roomPush.vue'
+import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../../test/roomProperty'
+import RoomPage from '../room.vue'
+import RoomPushPage from '../roomPush.vue'
 
 const ACTIONS = [
   'Open/CheckRoomOnline',

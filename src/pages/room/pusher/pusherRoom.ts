@@ -26,10 +26,10 @@ import {
   type RoomPresence,
   type RoomTasks,
   type TaskFields,
-} from './common/presence'
-import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from './common/roomChecks'
+} from '../common/presence'
+import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
-import { whileAlive, type RoomContext } from './common/roomContext'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 const HOME = '/pages/home/home'
 

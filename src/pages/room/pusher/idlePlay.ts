@@ -2,7 +2,7 @@
 // long as the balance holds 100 coins and today's idle budget lasts. Every check spends one
 // second of the budget (the App keeps it); the page keeps only the last answer, for display.
 import { showModal } from '@/host'
-import type { RoomContext } from './common/roomContext'
+import type { RoomContext } from '../common/roomContext'
 
 export const IDLE_MIN_COINS = 100
 export const BUDGET_SPENT = '00:00'

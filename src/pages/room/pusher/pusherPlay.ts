@@ -3,8 +3,8 @@
 // Nothing is ever sent to end a play: the window running out ends it on the page only.
 import { showModal } from '@/host'
 import { ossUrl } from '@/config/settings'
-import { createMachinePlay, initialMachinePlayFields, type MachinePlayFields } from './common/machinePlay'
-import type { RoomContext } from './common/roomContext'
+import { createMachinePlay, initialMachinePlayFields, type MachinePlayFields } from '../common/machinePlay'
+import type { RoomContext } from '../common/roomContext'
 
 export type PusherVariant = 'room' | 'roomPush'
 

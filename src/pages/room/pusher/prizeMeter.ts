@@ -3,7 +3,7 @@
 // meter has wrapped past its top), the prize report and overlay, and the prize-details page.
 import { buildUrl, navigateTo } from '@/host'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
-import { whileAlive, type RoomContext } from './common/roomContext'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export const PRIZE_COUNT = 4
 /** How long the prize overlay stays up after a win. */

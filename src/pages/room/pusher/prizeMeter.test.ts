@@ -6,8 +6,8 @@ import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
-import { createHall, type Hall } from '../../../hall/hall'
-import { inProcessTransport } from '../../../hall/transport'
+import { createHall, type Hall } from '../../../../hall/hall'
+import { inProcessTransport } from '../../../../hall/transport'
 import { barLength, createPrizeMeter, findTarget, initialMeterFields, roomInfoOf, type MeterFields } from './prizeMeter'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
