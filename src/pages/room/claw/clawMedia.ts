@@ -8,7 +8,7 @@ import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerHandle } 
 import { Keys } from '@/core/keys'
 import { isRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
-import type { RoomStorage } from './common/roomContext'
+import type { RoomStorage } from '../common/roomContext'
 
 export const SOUND_PATH = '/static/audio/5.mp3'
 

@@ -3,9 +3,9 @@
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
 import { buildUrl } from '@/host'
-import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../test/roomProperty'
-import Room2Page from './room2.vue'
-import Room3Page from './room3.vue'
+import { runRoom, scriptArbitrary, watchRoomErrors } from '../../../../test/roomProperty'
+import Room2Page from '../room2.vue'
+import Room3Page from '../room3.vue'
 
 const ACTIONS = [
   'HomePage/GetRoomInfo',

@@ -5,8 +5,8 @@
 import { Keys } from '@/core/keys'
 import { raisePlayCounter } from '@/core/playCounter'
 import { isRecord, machineOk } from '@/core/replies'
-import { createMachinePlay, initialMachinePlayFields, refusalToast, type MachinePlayFields } from './common/machinePlay'
-import { whileAlive, type RoomContext } from './common/roomContext'
+import { createMachinePlay, initialMachinePlayFields, refusalToast, type MachinePlayFields } from '../common/machinePlay'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export type ClawVariant = 'room2' | 'room3'
 export type Direction = 'up' | 'down' | 'left' | 'right'

@@ -27,10 +27,10 @@ import {
   type RoomPresence,
   type RoomTasks,
   type TaskFields,
-} from './common/presence'
-import { openGiftDetails } from './pusher/prizeMeter'
-import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from './common/roomChecks'
-import { whileAlive, type RoomContext } from './common/roomContext'
+} from '../common/presence'
+import { openGiftDetails } from '../pusher/prizeMeter'
+import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 const HOME = '/pages/home/home'
 

@@ -5,11 +5,11 @@ import { buildUrl, navigateBack, navigateTo, setStorageSync } from '@/host'
 import { fetchTransport, setTransport } from '@/host/request'
 import { hostState, resetHost, settled } from '@/host/stack'
 import { App } from '@/app'
-import { mountHost, recorder, spec } from '../../../test/hostHarness'
-import { createHall, type Hall } from '../../../hall/hall'
-import { inProcessTransport } from '../../../hall/transport'
-import Room2Page from './room2.vue'
-import Room3Page from './room3.vue'
+import { mountHost, recorder, spec } from '../../../../test/hostHarness'
+import { createHall, type Hall } from '../../../../hall/hall'
+import { inProcessTransport } from '../../../../hall/transport'
+import Room2Page from '../room2.vue'
+import Room3Page from '../room3.vue'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const ok = (data: unknown = null) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
