@@ -22,9 +22,9 @@ import {
   SEAT_AVATAR_SCHEDULE,
   type PresenceFields,
   type RoomPresence,
-} from './common/presence'
+} from '../common/presence'
 import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
-import { whileAlive, type RoomContext } from './common/roomContext'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 

@@ -6,7 +6,7 @@ import { navigateBack, showModal, switchTab } from '@/host'
 import { getUserInfo } from '@/core/balance'
 import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { whileAlive, type RoomContext } from './common/roomContext'
+import { whileAlive, type RoomContext } from '../common/roomContext'
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one

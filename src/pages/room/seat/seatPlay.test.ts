@@ -7,8 +7,8 @@ import { answerModal, feedbackState, modalQueue, resetFeedback } from '@/host/fe
 import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
 import { createSetByPath } from '@/core/setByPath'
-import { createHall, type Hall } from '../../../hall/hall'
-import { inProcessTransport } from '../../../hall/transport'
+import { createHall, type Hall } from '../../../../hall/hall'
+import { inProcessTransport } from '../../../../hall/transport'
 import { createSeatPlay, initialSeatFields, SEAT_TIMERS, type SeatKind } from './seatPlay'
 
 const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
