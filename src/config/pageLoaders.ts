@@ -35,7 +35,7 @@ export const PAGE_LOADERS: Partial<Record<Route, PageLoader>> = {
   // One page on two routes: the gem-slot machines of two machine types.
   'pages/room/room7': () => import('@/pages/room/room6.vue'),
   'pages/room/roomPush': () => import('@/pages/room/roomPush.vue'),
-  'pages/room/roomNd': () => import('@/pages/room/capsule/CapsuleRoom.vue'),
+  'pages/room/roomNd': () => import('@/pages/room/roomNd.vue'),
   'pages/addrUpdate/addrUpdate': () => import('@/pages/addrUpdate/addrUpdate.vue'),
   'pages/seeMore/seeMore': () => import('@/pages/seeMore/seeMore.vue'),
   'pages/seeMore/seeMoreDevil': () => import('@/pages/seeMore/seeMoreDevil.vue'),
