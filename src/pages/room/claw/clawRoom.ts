@@ -12,22 +12,9 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
-import {
-  CLAW_PRESENCE,
-  CLAW_REPAIR,
-  createRepairReport,
-  createRoomPresence,
-  createRoomTasks,
-  initialPresenceFields,
-  initialRepairFields,
-  initialTaskFields,
-  type PresenceFields,
-  type RepairFields,
-  type RepairReport,
-  type RoomPresence,
-  type RoomTasks,
-  type TaskFields,
-} from '../common/presence'
+import { CLAW_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence } from '../common/presence'
+import { CLAW_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport } from '../common/repairReport'
+import { createRoomTasks, initialTaskFields, type RoomTasks, type TaskFields } from '../common/roomTasks'
 import { openGiftDetails } from '../pusher/prizeMeter'
 import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
 import { whileAlive, type RoomContext } from '../common/roomContext'

@@ -7,7 +7,7 @@
 import { showToast } from '@/host'
 import { Keys } from '@/core/keys'
 import { isRecord, machineOk, replyText } from '@/core/replies'
-import { whileAlive, type RoomContext } from './roomContext'
+import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
 export const REFUSAL_TOAST_MS = 2000
 
@@ -49,11 +49,6 @@ export function payFetchId(reply: unknown): string | number | null {
 export function refusalToast(reply: unknown, duration = REFUSAL_TOAST_MS): void {
   const msg = replyText(reply)
   if (msg) showToast({ title: msg, icon: 'none', duration })
-}
-
-function roomIdOf(get: () => unknown): string | number {
-  const id = get()
-  return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
 export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {

@@ -7,7 +7,7 @@
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/host'
 import { Keys } from '@/core/keys'
 import { appOk } from '@/core/replies'
-import { whileAlive, type RoomContext } from './roomContext'
+import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
 const HOME = '/pages/home/home'
 export const ERROR_ROUTE = 'pages/error/error'
@@ -43,11 +43,6 @@ export interface RoomChecks {
    * when a way out was held back while the room was covered. True when the room is leaving.
    */
   shown(): boolean
-}
-
-function roomIdOf(get: () => unknown): string | number {
-  const id = get()
-  return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
 export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): RoomChecks {

@@ -24,6 +24,14 @@ export interface RoomContext {
   onTop: () => boolean
 }
 
+/** A room id as the request bodies carry it: as it came, or '' for anything else. */
+export type RoomIdSource = () => unknown
+
+export function roomIdOf(get: RoomIdSource): string | number {
+  const id = get()
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
+}
+
 /** Client hooks of every request a room sends after its unload may no longer send. */
 export function whileAlive(ctx: Pick<RoomContext, 'alive'>, extra: ClientHooks = {}): ClientHooks {
   return { ...extra, canSend: ctx.alive }

@@ -11,22 +11,9 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
-import {
-  COIN_PUSHER_PRESENCE,
-  COIN_PUSHER_REPAIR,
-  createRepairReport,
-  createRoomPresence,
-  createRoomTasks,
-  initialPresenceFields,
-  initialRepairFields,
-  initialTaskFields,
-  type PresenceFields,
-  type RepairFields,
-  type RepairReport,
-  type RoomPresence,
-  type RoomTasks,
-  type TaskFields,
-} from '../common/presence'
+import { COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence } from '../common/presence'
+import { COIN_PUSHER_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport } from '../common/repairReport'
+import { createRoomTasks, initialTaskFields, type RoomTasks, type TaskFields } from '../common/roomTasks'
 import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
