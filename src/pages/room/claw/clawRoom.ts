@@ -15,7 +15,7 @@ import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFiel
 import { CLAW_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence } from '../common/presence'
 import { CLAW_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport } from '../common/repairReport'
 import { createRoomTasks, initialTaskFields, type RoomTasks, type TaskFields } from '../common/roomTasks'
-import { openGiftDetails } from '../pusher/prizeMeter'
+import { openGiftDetails } from '../common/giftDetails'
 import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 

@@ -1,8 +1,8 @@
 // The prize meter of a coin pusher: the room record with its four prize thresholds, the
 // readings, the search for the next target, the two win tests (counting up, and after the
-// meter has wrapped past its top), the prize report and overlay, and the prize-details page.
-import { buildUrl, navigateTo } from '@/host'
+// meter has wrapped past its top), the prize report and overlay, and the prize-details entries.
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export const PRIZE_COUNT = 4
@@ -10,7 +10,6 @@ export const PRIZE_COUNT = 4
 export const PRIZE_OVERLAY_MS = 4000
 export const BAR_EMPTY_COLOUR = '#9724A9'
 export const BAR_FULL_COLOUR = '#FFC600'
-export const GIFT_DETAILS_ROUTE = '/pages/giftDetials/giftDetials'
 
 /** One prize of the record; `productRage` is always a number here (0 where the server sent none). */
 export interface RoomPrize extends JsonRecord {
@@ -177,11 +176,6 @@ export interface PrizeMeter {
   showModal(index: number): void
   /** The prize-details page of the whole first prize ("查看礼品详情"). */
   gotoDetails(): void
-}
-
-/** The prize-detail page over the room, for one prize record ("{}" for none). */
-export function openGiftDetails(prize: unknown): void {
-  void navigateTo(buildUrl(GIFT_DETAILS_ROUTE, { detailsData: JSON.stringify(isRecord(prize) ? prize : {}) }))
 }
 
 export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
