@@ -12,11 +12,9 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
-import { CLAW_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence } from '../common/presence'
-import { CLAW_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport } from '../common/repairReport'
-import { createRoomTasks, initialTaskFields, type RoomTasks, type TaskFields } from '../common/roomTasks'
 import { openGiftDetails } from '../common/giftDetails'
-import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
+import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
 const HOME = '/pages/home/home'
@@ -39,15 +37,13 @@ export interface ClawScreenFields {
   goodsHeight1: string
 }
 
-export type ClawData = ClawPlayFields & ClawMediaFields & PresenceFields & TaskFields & RepairFields & ClawScreenFields
+export type ClawData = ClawPlayFields & ClawMediaFields & ServiceFields & ClawScreenFields
 
 export function createClawData(): ClawData {
   return {
     ...initialClawPlayFields(),
     ...initialClawMediaFields(),
-    ...initialPresenceFields(),
-    ...initialTaskFields(),
-    ...initialRepairFields(),
+    ...initialServiceFields(),
     roomId: '',
     getRoomData: {},
     getRoomDataFrist: {},
@@ -61,15 +57,11 @@ export function createClawData(): ClawData {
   }
 }
 
-export interface ClawRoom {
+export interface ClawRoom extends RoomServices {
   readonly variant: ClawVariant
   readonly data: ClawData
   readonly play: ClawPlay
   readonly media: ClawMedia
-  readonly presence: RoomPresence
-  readonly tasks: RoomTasks
-  readonly repair: RepairReport
-  readonly checks: RoomChecks
   onLoad(query: Query): void
   onShow(): void
   onHide(): void
@@ -88,10 +80,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const roomId = () => data.roomId
 
-  const checks = createRoomChecks(ctx, { roomId })
-  const presence = createRoomPresence(ctx, data, { ...CLAW_PRESENCE, roomId })
-  const tasks = createRoomTasks(ctx, data, { roomId, roomType: '6' })
-  const repair = createRepairReport(ctx, data, { ...CLAW_REPAIR, roomId, roomName: () => data.getRoomData.roomName })
+  const { presence, tasks, repair, checks } = createRoomServices(ctx, data, CLAW_SERVICES, { roomId, roomName: () => data.getRoomData.roomName })
   const media = createClawMedia({ data, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
 
   function refreshBalance(): void {

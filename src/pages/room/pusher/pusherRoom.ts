@@ -11,10 +11,8 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
-import { COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence } from '../common/presence'
-import { COIN_PUSHER_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport } from '../common/repairReport'
-import { createRoomTasks, initialTaskFields, type RoomTasks, type TaskFields } from '../common/roomTasks'
-import { createRoomChecks, NO_ROOM_HOME_MS, TOP_UP_ROUTE, type RoomChecks } from '../common/roomChecks'
+import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
@@ -43,16 +41,14 @@ export interface ScreenFields {
   goodsHeight2: number
 }
 
-export type PusherData = PlayFields & MeterFields & IdleFields & PresenceFields & TaskFields & RepairFields & ScreenFields
+export type PusherData = PlayFields & MeterFields & IdleFields & ServiceFields & ScreenFields
 
 export function createPusherData(): PusherData {
   return {
     ...initialPlayFields(),
     ...initialMeterFields(),
     ...initialIdleFields(),
-    ...initialPresenceFields(),
-    ...initialTaskFields(),
-    ...initialRepairFields(),
+    ...initialServiceFields(),
     roomId: '',
     url: '',
     accessToken: '',
@@ -70,7 +66,7 @@ export function createPusherData(): PusherData {
   }
 }
 
-export interface PusherRoom {
+export interface PusherRoom extends RoomServices {
   readonly variant: PusherVariant
   readonly data: PusherData
   readonly setData: SetByPath
@@ -78,10 +74,6 @@ export interface PusherRoom {
   readonly meter: PrizeMeter
   /** roomPush only. */
   readonly idle: IdlePlay | null
-  readonly presence: RoomPresence
-  readonly tasks: RoomTasks
-  readonly repair: RepairReport
-  readonly checks: RoomChecks
   onLoad(query: Query): void
   onShow(): void
   onUnload(): void
@@ -100,11 +92,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const roomId = () => data.roomId
 
-  const checks = createRoomChecks(ctx, { roomId })
-  const presence = createRoomPresence(ctx, data, { ...COIN_PUSHER_PRESENCE, roomId })
-  const tasks = createRoomTasks(ctx, data, { roomId, roomType: '5' })
-  const repair = createRepairReport(ctx, data, {
-    ...COIN_PUSHER_REPAIR,
+  const { presence, tasks, repair, checks } = createRoomServices(ctx, data, COIN_PUSHER_SERVICES, {
     roomId,
     roomName: () => data.getRoomData.roomName,
     blocked: () => data.firstalert,
