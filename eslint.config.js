@@ -8,6 +8,7 @@ import vueParser from 'vue-eslint-parser'
 const FAMILIES = ['pusher', 'claw', 'capsule', 'seat']
 const FAMILY_PATH = `pages/room/(${FAMILIES.join('|')})/`
 const importsOf = (regex, message) => ({ patterns: [{ regex, message }] })
+const LOAD_ROOM_BY_ROUTE = { selector: `ImportExpression[source.value=/${FAMILY_PATH.replaceAll('/', '\\/')}/]`, message: "Load a room through its route file, not a family's internals." }
 const familyRules = [
   ...FAMILIES.map((family) => ({
     files: [`src/pages/room/${family}/**`],
@@ -23,7 +24,7 @@ const familyRules = [
     ignores: ['src/pages/room/**'],
     rules: {
       'no-restricted-imports': ['error', importsOf(FAMILY_PATH, "Open a room through its route file, not a family's internals.")],
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${FAMILY_PATH.replaceAll('/', '\\/')}/]`, message: "Load a room through its route file, not a family's internals." }],
+      'no-restricted-syntax': ['error', LOAD_ROOM_BY_ROUTE],
     },
   },
 ]
@@ -53,4 +54,27 @@ export default tseslint.config(
     },
   },
   ...familyRules,
+  {
+    // Pages write their data record one way, through its SetByPath, so every write is a declared
+    // field. The room play modules and the wallet models still keep their state in the record
+    // and write it directly.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/**/*.ts', 'src/pages/room/seat/**', 'src/pages/recharge/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'AssignmentExpression > MemberExpression.left:matches([object.name="data"], [object.object.name="data"])',
+          'UpdateExpression > MemberExpression.argument:matches([object.name="data"], [object.object.name="data"])',
+          'CallExpression > MemberExpression.callee[object.object.name="data"][property.name=/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/]',
+        ].map((selector) => ({ selector, message: 'Write the page data through its SetByPath (setData).' })),
+        // A later block's list replaces an earlier one's for the same rule: keep the room rule here.
+        LOAD_ROOM_BY_ROUTE,
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: 'AssignmentExpression > MemberExpression.left[object.name="data"]', message: 'Write the page data through its SetByPath (setData).' },
+      ],
+    },
+  },
 )

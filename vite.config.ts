@@ -38,6 +38,17 @@ function requireHttps(strict: boolean, env: Record<string, string>): Plugin {
   }
 }
 
+/** Without the setting a shipped bundle opens no outside payment page; it still builds. */
+function warnNoPayPageHosts(strict: boolean, env: Record<string, string>): Plugin {
+  return {
+    name: 'warn-no-pay-page-hosts',
+    apply: 'build',
+    buildStart() {
+      if (strict && !env.VITE_PAY_PAGE_HOSTS?.trim()) this.warn('VITE_PAY_PAGE_HOSTS is not set: the bundle opens no outside payment page')
+    },
+  }
+}
+
 /**
  * The app's own pictures live in src/static/ and are addressed by their fixed paths
  * ("/static/img/x.png"): the dev server serves the folder and the build copies it as it is.
@@ -106,7 +117,7 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = isTestMode(mode, command)
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(!testHooks, env), contentPolicy(!testHooks, env), compileEntryEagerly()],
+    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(!testHooks, env), contentPolicy(!testHooks, env), warnNoPayPageHosts(!testHooks, env), compileEntryEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',

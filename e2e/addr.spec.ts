@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, go, openApp, topPage } from './helpers'
+import { expectTop, go, openApp, settle, stack, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -23,12 +23,22 @@ test.describe('address book', () => {
     await expect(list.getByText('李娟')).toHaveCount(0)
   })
 
-  test('the edit form gets the record in memory: no name or phone in the address bar', async ({ page, request }) => {
+  test('the edit form gets the record in memory: no name or phone in the address bar or in any request', async ({ page, request }) => {
     await openApp(page, request, MEMBER)
+    // An address that carries them (a shared link, say) opens the lobby and is wiped at once.
+    await page.goto('/pages/addrUpdate/addrUpdate?userPhone=13800138001&userName=%E5%BC%A0%E5%B0%8F%E6%98%8E')
+    await page.waitForFunction(() => !!window.__host)
+    await settle(page)
+    expect(page.url()).toBe(new URL('/', page.url()).href)
+    expect(await stack(page)).toEqual(['pages/home/home'])
+    // From here on no request names them, in its address or in the page address it reports.
+    const sent: string[] = []
+    page.on('request', (r) => sent.push(`${r.url()} ${r.headers()['referer'] ?? ''}`))
     await go(page, '/pages/addr/addr')
     await topPage(page).getByRole('button', { name: /张小明/ }).click()
     await expectTop(page, 'pages/addrUpdate/addrUpdate')
     await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue('13800138001')
-    expect(decodeURIComponent(page.url())).not.toMatch(/13800138001|张小明|文三路/)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter((line) => /13800138001|张小明|文三路/.test(decodeURIComponent(line)))).toEqual([])
   })
 })

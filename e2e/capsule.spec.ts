@@ -26,6 +26,10 @@ test('the capsule room: a still screen that sends nothing, its level-up popup, t
   const download = room.getByRole('button', { name: '下载' })
   await expect(download).toBeVisible({ timeout: 10_000 })
   await expect(room.getByText('微信')).toBeVisible()
+  // The control's right side stands 46rpx inside the canvas's right edge (the canvas is 600rpx wide).
+  const poster = (await room.getByRole('img', { name: '分享海报图片' }).boundingBox())!
+  const control = (await download.boundingBox())!
+  expect(Math.abs(poster.x + poster.width - (control.x + control.width) - (46 * poster.width) / 600)).toBeLessThan(1)
   const [file] = await Promise.all([page.waitForEvent('download'), download.click()])
   await expect(page.getByRole('status')).toHaveText('图片已下载至【图库】，请打开【图库】查看')
   const bytes = await readFile((await file.path())!)

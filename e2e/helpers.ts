@@ -68,6 +68,13 @@ export function topPage(page: Page): Locator {
   return page.locator('section.host-page:visible')
 }
 
+/** Switches from the lobby to a tab, past the lobby's start-up slides. */
+export async function openTab(page: Page, name: string) {
+  const lobby = topPage(page)
+  await lobby.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
+  await lobby.getByRole('tab', { name }).click()
+}
+
 export async function expectTop(page: Page, route: string) {
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(route)
 }

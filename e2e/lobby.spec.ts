@@ -185,4 +185,23 @@ test.describe('lobby', () => {
     await expectTop(page, 'pages/videoPlayback/videoPlayback')
     await expect(topPage(page).locator('video')).toHaveAttribute('src', `${origin}/hall/stream/guide-2.webm?sign=9f2c&t=1716200000`)
   })
+
+  test('scrolled to its end, the list leaves its last cards and video titles clear of the floating buttons', async ({ page, request }) => {
+    await openApp(page, request, MEMBER)
+    await closeSlides(page)
+    const home = lobby(page)
+    await expect(home.locator('.home__video')).toHaveCount(2)
+    await home.locator('.home__list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => home.locator('.home__list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(1)
+    const floats = await Promise.all(['客服', '回到顶部', '刷新'].map(async (name) => (await home.getByRole('button', { name, exact: true }).boundingBox())!))
+    const cards = await home.locator('.room-card, .video-card').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return { name: e.textContent?.trim().slice(0, 12), x: r.x, y: r.y, width: r.width, height: r.height }
+      }),
+    )
+    const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    expect(cards.filter((c) => floats.some((f) => overlaps(c, f))).map((c) => c.name)).toEqual([])
+  })
 })

@@ -140,6 +140,40 @@ test.describe('ranking boards', () => {
   })
 })
 
+test.describe('the ladder boards page', () => {
+  test('总榜 with the own bar, 日榜 of two lines, and 玩法 listing every entry without an own bar', async ({ page, request }) => {
+    await openApp(page, request, MEMBER)
+    // No page opens it; the server names its route.
+    await go(page, '/pages/rank/rank')
+    await expectTop(page, 'pages/rank/rank')
+    const top = topPage(page)
+    await expect(top.getByRole('heading', { name: '天梯排行' })).toBeVisible()
+    await expect(top.getByRole('tab', { name: '总榜' })).toHaveAttribute('aria-selected', 'true')
+    await expect(top.locator('.board__row')).toHaveCount(9)
+    let b = await board(page)
+    expect(b.rows).toEqual(noRange(4, 12))
+    expect(b.places.every((p) => p !== null)).toBe(true)
+    expect(b.own).toMatch(/^NO\.7 ?小明 ?\d+$/)
+
+    await top.getByRole('tab', { name: '日榜' }).click()
+    await expect(top.locator('.board__own')).toContainText('未上榜')
+    b = await board(page)
+    expect(b.places.map((p) => p !== null)).toEqual([true, true, false])
+    expect(b.rows).toEqual([])
+
+    await top.getByRole('tab', { name: '玩法' }).click()
+    await expect(top.locator('.board__heading')).toHaveText(/排名\s*技术类玩法\s*抓取数量/)
+    await expect(top.locator('.board__row .board__no')).toHaveText(noRange(1, 8))
+    await expect(top.locator('.board__place .board__name')).toHaveCount(3)
+    // The play podium draws no photos, and the play board has no own bar.
+    await expect(top.locator('.board__place img.board__photo')).toHaveCount(0)
+    await expect(top.locator('.board__own')).toHaveCount(0)
+
+    await top.getByRole('tab', { name: '总榜' }).click()
+    await expect(top.locator('.board__own')).toContainText('NO.7')
+  })
+})
+
 test.describe('the two-claw poster', () => {
   const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003 }
 

@@ -41,8 +41,13 @@ test('settings: the music switch is stored, the version shown, and closing the a
   await expect(top.getByText('1.1.06')).toBeVisible()
   const music = top.getByRole('switch', { name: '播放音乐' })
   await expect(music).toBeChecked()
+  // Drawn as a switch: its knob stands at the right while on and slides left when turned off.
+  const knobX = async () => (await music.locator('.setting__knob').boundingBox())!.x
+  const onX = await knobX()
   await music.click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('ifPlayAudio'))).toBe('false')
+  await expect(music).not.toBeChecked()
+  await expect.poll(knobX).toBeLessThan(onX - 10)
 
   await top.getByRole('button', { name: '注销账号' }).click()
   await top.getByRole('button', { name: '已清楚风险，下一步' }).click()

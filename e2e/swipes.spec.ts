@@ -89,3 +89,45 @@ test.describe('swipes', () => {
     })
   }
 })
+
+/**
+ * Presses Tab `times` times and names each element the focus lands on, marking those inside a
+ * part of the page hidden from screen readers (a slide that is not shown).
+ */
+async function tabStops(page: Page, times: number) {
+  const stops: { name: string; hidden: boolean }[] = []
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab')
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null
+        return { name: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '', hidden: !!el?.closest('[aria-hidden="true"]') }
+      }),
+    )
+  }
+  return stops
+}
+
+test('Tab never lands in a carousel slide that is not shown', async ({ page, request }) => {
+  await page.clock.install()
+  await openApp(page, request, MEMBER)
+  // The start-up slides and the banners stand still while the focus goes round.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  // From the shown banner and the shown start-up slide, Tab goes on past their carousels.
+  const lobby = page.locator('section.host-page[data-route="pages/home/home"]')
+  await lobby.getByRole('button', { name: '横幅 1' }).focus()
+  expect(await tabStops(page, 1)).toEqual([{ name: '推荐码', hidden: false }])
+  await lobby.getByRole('button', { name: '活动 1' }).focus()
+  const slideStops = await tabStops(page, 3)
+  expect(slideStops.filter((s) => s.hidden || /^活动 /.test(s.name))).toEqual([])
+
+  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('button', { name: '个人荣誉' }).click()
+  await expectTop(page, 'pages/honorLevel/honorLevel')
+  await settle(page)
+  await page.locator('body').focus()
+  // Member 10001 is V2: only card 2's rule area, beside the back arrow, takes the focus.
+  const honourStops = (await tabStops(page, 8)).filter((s) => /规则说明$/.test(s.name))
+  expect([...new Set(honourStops.map((s) => s.name))]).toEqual(['V2规则说明'])
+  expect(honourStops.filter((s) => s.hidden)).toEqual([])
+})

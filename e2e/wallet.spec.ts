@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, stack, stored, topPage } from './helpers'
+import { expectTop, go, hall, openApp, openTab, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
@@ -9,13 +9,6 @@ function idNumber(first17: string): string {
   const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
   const sum = [...first17].reduce((n, d, i) => n + Number(d) * w[i]!, 0)
   return first17 + '10X98765432'[sum % 11]
-}
-
-async function openTab(page: Page, name: string) {
-  const lobby = topPage(page)
-  // The lobby's start-up slides come first.
-  await lobby.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
-  await lobby.getByRole('tab', { name }).click()
 }
 
 /** A coin pusher entered from a fresh app, its balance shown, and its top-up page opened over it. */

@@ -440,6 +440,18 @@ describe('pictures and streams', () => {
     expect(b.body).not.toEqual(a.body);
   });
 
+  it('draws the level cards with their level and the rule pill under the page\'s tap area, grey until reached', async () => {
+    const lit = answer(await get('/vokz/img/honor/ydcv3.png'));
+    const unlit = String(answer(await get('/vokz/img/honor/wdcv3.png')).body);
+    expect(lit.headers['content-type']).toBe('image/svg+xml');
+    for (const svg of [String(lit.body), unlit]) {
+      expect(svg).toContain('viewBox="0 0 654 320"');
+      expect(svg).toMatch(/>V3<\/text>/);
+      expect(svg).toMatch(/<rect x="61" y="243" width="142" height="38"[^>]*\/><text[^>]*>规则说明<\/text>/);
+    }
+    expect(unlit).not.toEqual(String(lit.body));
+  });
+
   it.each(['/vokz/img/%3Cscript%3E.png', '/vokz/img/%E0%A4%A.png', '/vokz/newimg/common/back.png'])('answers %s with a well-formed PNG', async (path) => {
     const png = Buffer.from(answer(await get(path)).body as Uint8Array);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

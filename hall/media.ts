@@ -48,21 +48,61 @@ const CARD_TITLES: Record<string, string> = {
   'card-tianti': '等级天梯排行',
 };
 
-function cardPicture(title: string, hue: number, etag: string): HallResponse {
-  const body =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300"><rect width="690" height="300" rx="24" fill="hsl(${hue},55%,45%)"/>` +
-    `<text x="345" y="170" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="56" font-weight="bold" text-anchor="middle" fill="#fff">${title}</text></svg>`;
+const FONT = 'WenQuanYi Micro Hei, PingFang SC, sans-serif';
+
+function svgPicture(body: string, etag: string): HallResponse {
   return { kind: 'answer', status: 200, headers: { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', etag }, body };
+}
+
+function cardPicture(title: string, hue: number, etag: string): HallResponse {
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300"><rect width="690" height="300" rx="24" fill="hsl(${hue},55%,45%)"/>` +
+      `<text x="345" y="170" font-family="${FONT}" font-size="56" font-weight="bold" text-anchor="middle" fill="#fff">${title}</text></svg>`,
+    etag,
+  );
+}
+
+// The honour page's level cards (ydcv1–6 reached, wdcv1–6 not yet), 654 × 320 like the card.
+// As the real pictures do, each carries its level and its "规则说明" pill; the page lays only a
+// clear tap area over the pill (144 × 40, 60 from the left, 38 above the bottom).
+const LEVEL_CARD = /^(ydcv|wdcv)([1-6])$/;
+const LEVEL_HUES = [190, 150, 95, 40, 320, 275];
+
+function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 ? inner : outer;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`;
+  }).join(' ');
+}
+
+function levelCardPicture(lit: boolean, level: number, etag: string): HallResponse {
+  const hue = LEVEL_HUES[level - 1]!;
+  const [from, to] = lit ? [`hsl(${hue},70%,58%)`, `hsl(${(hue + 30) % 360},65%,36%)`] : ['#a4a4a4', '#6a6a6a'];
+  const star = lit ? '#ffe27a' : '#c8c8c8';
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 654 320">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="654" height="320" rx="20" fill="url(#g)"/>` +
+      `<circle cx="520" cy="150" r="118" fill="#fff" opacity="0.12"/>` +
+      `<polygon points="${starPoints(520, 156, 92, 40)}" fill="${star}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>` +
+      `<text x="40" y="118" font-family="${FONT}" font-size="96" font-weight="bold" font-style="italic" fill="#fff">V${level}</text>` +
+      `<rect x="61" y="243" width="142" height="38" rx="19" fill="#000" fill-opacity="0.15" stroke="#fff" stroke-opacity="0.8" stroke-width="2"/>` +
+      `<text x="132" y="270" font-family="${FONT}" font-size="22" text-anchor="middle" fill="#fff">规则说明</text></svg>`,
+    etag,
+  );
 }
 
 export function placeholderPicture(pathname: string): HallResponse {
   const h = fnv1a(pathname);
   const hue = h % 360;
   const label = labelOf(pathname);
-  // Pictures of what is not reached yet (unlit level cards, the locked badge) come out grey.
-  const sat = /^(wdcv\d|badge-locked)$/.test(label) ? 0 : 0.6;
+  // The locked badge, a picture of what is not reached yet, comes out grey.
+  const sat = label === 'badge-locked' ? 0 : 0.6;
   const card = CARD_TITLES[label];
   if (card) return cardPicture(card, hue, `"${h.toString(16)}"`);
+  const level = LEVEL_CARD.exec(label);
+  if (level) return levelCardPicture(level[1] === 'ydcv', Number(level[2]), `"${h.toString(16)}"`);
   // Backgrounds (names ending in "bg" and a number) are one plain colour, so text reads over them.
   const body = /-bg\d*$/i.test(label)
     ? encodePng(8, 8, [hsl(hue, 0.45, 0.42)], () => 0)

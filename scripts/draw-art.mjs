@@ -32,6 +32,10 @@ const art = [
   // The claw and capsule rooms' controls and icons.
   ...['xiangshang', 'xiangzuo', 'xiangyou', 'xiangxia', 'xiazhua', 'tzsb', 'shengyin', 'video']
     .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
+  // The profile page's order shortcuts and menu, the copy and delete controls, the picture
+  // page's back arrow.
+  ...['order-wait', 'order-ship', 'order-move', 'menu-addr', 'menu-service', 'menu-faq', 'menu-setting', 'copy', 'delete', 'imgback']
+    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
   ...['home', 'task', 'recharge', 'box', 'my'].flatMap((tab) =>
     ['select', 'noselect'].map((state) => ({
       svg: `tab-${tab}-${state}.svg`,

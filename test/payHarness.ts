@@ -1,6 +1,7 @@
 // The payment pages' tests: a payment channel the test steers, settling orders on the hall as
 // the sandbox sheet would, and taps by a control's accessible name.
 import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { setPaymentImplementation, type PaymentRequest, type PaymentResult } from '../src/host/payment'
 import { setTransport } from '../src/host/request'
 import { settled } from '../src/host/stack'
@@ -19,6 +20,7 @@ export function fakePayment(hall: Hall) {
     return outcome === 'paid' && settledOnHall ? { paid: true } : { paid: false, errMsg: 'requestPayment:fail cancel' }
   }
   setPaymentImplementation({
+    channels: ['wxpay', 'alipay'],
     pay: async (req) => {
       requests.push(req)
       if (next !== 'hold') return answer(req, next)
@@ -71,6 +73,13 @@ export function holdReplies(hall: Hall, keys: string[]) {
       }
     },
   }
+}
+
+/** `window.open` giving a blank window as a browser opens one, or none where a popup blocker refuses. */
+export function fakeWindow(opens: boolean) {
+  const win = { opener: window as unknown, closed: false, location: { replace: vi.fn() }, close: vi.fn(() => (win.closed = true)) }
+  const open = vi.spyOn(window, 'open').mockImplementation(() => (opens ? (win as unknown as Window) : null))
+  return { win, open }
 }
 
 export function restorePayment(): void {

@@ -72,6 +72,14 @@ describe('Carousel', () => {
     expect(taps).toEqual([1])
   })
 
+  it('only the shown slide can take focus: the others, neighbours in view included, are inert', async () => {
+    const { w } = carousel({ count: 3, autoplay: false, previousMargin: '20px', nextMargin: '20px' })
+    const inert = () => w.findAll('.carousel__slide').map((s) => (s.element as HTMLElement).inert)
+    expect(inert()).toEqual([false, true, true])
+    await w.setProps({ current: 1 })
+    expect(inert()).toEqual([true, false, true])
+  })
+
   it('stops its timer when it unmounts', async () => {
     const { w } = carousel({ count: 3 })
     expect(vi.getTimerCount()).toBe(1)

@@ -7,16 +7,20 @@ export interface PaymentSettings {
   /**
    * 'sandbox': our own payment sheet that settles orders on the fake hall (dev server and test
    * build only). 'browser': no in-app channel; outside pages open in a new window. Default:
-   * 'sandbox' outside a production build, else 'browser'.
+   * 'sandbox' in the dev server and the test build, 'browser' in every other build.
    */
   kind: PaymentKind
-  /** Host names an outside payment page may be opened on (https only). Default the fake hall's cashier host. */
+  /**
+   * Host names an outside payment page may be opened on (https only). Default: the fake hall's
+   * cashier host in the dev server and the test build; none in every other build (no outside
+   * page opens).
+   */
   outsideHosts: readonly string[]
 }
 
 type Env = { VITE_PAYMENT?: string; VITE_PAY_PAGE_HOSTS?: string }
 
-const DEFAULT_OUTSIDE_HOSTS = ['pay.kolvimo.example']
+const FAKE_HALL_OUTSIDE_HOSTS = ['pay.kolvimo.example']
 
 export function readPaymentSettings(env: Env, production: boolean): PaymentSettings {
   const asked = env.VITE_PAYMENT?.trim().toLowerCase()
@@ -27,7 +31,7 @@ export function readPaymentSettings(env: Env, production: boolean): PaymentSetti
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => /^[a-z0-9.-]+(?::\d+)?$/.test(h))
-  return { kind, outsideHosts: listed.length ? listed : DEFAULT_OUTSIDE_HOSTS }
+  return { kind, outsideHosts: listed.length ? listed : production ? [] : FAKE_HALL_OUTSIDE_HOSTS }
 }
 
 export const paymentSettings: Readonly<PaymentSettings> = Object.freeze(

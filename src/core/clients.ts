@@ -10,6 +10,8 @@ import type { AppApiReply, JsonRecord, MachineApiReply } from './replies'
 export interface ClientHooks {
   /** Runs on an answer or a failure, before the callback or the dialog, so the callback may start the next request under the same in-flight guard. */
   complete?: () => void
+  /** Runs when no answer came (after `complete`, before the network dialog). */
+  noAnswer?: () => void
   /** Replaces the stored `token` for this one request (the sign-in chain). */
   token?: string
   /** The sending page's liveness: when it returns false the request is not sent at all. */
@@ -71,6 +73,7 @@ function send(s: Send): void {
   const failed = () => {
     if (s.hideLoading) hideLoading()
     if (hooks.complete) safely(s.label, 'completion', hooks.complete)
+    if (hooks.noAnswer) safely(s.label, 'no-answer hook', hooks.noAnswer)
     void NetworkFailureModal(s.failText)
   }
   if (!isAllowedAddress(s.url)) {

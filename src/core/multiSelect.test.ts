@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { MultiSelectList } from './multiSelect'
+import { createSetByPath } from './setByPath'
 
 type Op = number | 'all'
 
@@ -76,6 +77,22 @@ describe('MultiSelectList', () => {
       expect(s.state.all).toBe(flag)
       expect(s.run(['all']).marks).toBe(afterAll)
     }
+  })
+
+  it("writes a page's marks through its SetByPath, select all in one write", () => {
+    const data = reactive({ getData: [{ ifSelect: '0' }, { ifSelect: '0' }], all: false })
+    const setByPath = createSetByPath(data)
+    const writes: Record<string, unknown>[] = []
+    const select = MultiSelectList({
+      list: () => data.getData,
+      mark: 'ifSelect',
+      store: { setData: (e) => (writes.push(e), setByPath(e)), field: 'getData' },
+      all: { get: () => data.all, set: (on) => (data.all = on) },
+    })
+    select.toggle(1)
+    select.toggleAll()
+    expect(writes).toEqual([{ 'getData.1.ifSelect': '1' }, { 'getData.0.ifSelect': '1', 'getData.1.ifSelect': '1' }])
+    expect(data.getData).toEqual([{ ifSelect: '1' }, { ifSelect: '1' }])
   })
 
   it('lists the marked entries in list order', () => {

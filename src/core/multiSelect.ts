@@ -1,11 +1,17 @@
 // Marks on the entries of a list, with a select-all flag: the prize box and the messages page.
 import type { JsonRecord } from './replies'
+import type { SetByPath } from './setByPath'
 
 export interface MultiSelectOptions<T extends JsonRecord> {
   /** The list as it is now (the page's own field). */
   list(): T[]
   /** Field of an entry that holds its mark: "1" marked, "0" not. */
   mark: string
+  /**
+   * The page's `SetByPath` and the data field that holds the list: marks are written through it
+   * (`<field>.<index>.<mark>`). Default: into the entries themselves, for a list that is no page's.
+   */
+  store?: { setData: SetByPath; field: string }
   /** The list's select-all flag. */
   all: { get(): boolean; set(on: boolean): void }
   /**
@@ -35,7 +41,12 @@ export function isMarked(entry: JsonRecord, mark: string): boolean {
 }
 
 export function MultiSelectList<T extends JsonRecord>(opts: MultiSelectOptions<T>): MultiSelect<T> {
-  const { mark, all } = opts
+  const { mark, all, store } = opts
+  /** Sets the marks of the entries at the given indices, in one write. */
+  const setMarks = (marks: [number, '1' | '0'][]) => {
+    if (store) store.setData(Object.fromEntries(marks.map(([i, v]) => [`${store.field}.${i}.${mark}`, v])))
+    else for (const [i, v] of marks) (opts.list()[i] as JsonRecord)[mark] = v
+  }
   const marked = () => opts.list().filter((e) => isMarked(e, mark))
   const derived = opts.count !== undefined
   const recount = () => {
@@ -52,17 +63,17 @@ export function MultiSelectList<T extends JsonRecord>(opts: MultiSelectOptions<T
       const entry = Number.isInteger(index) ? list[index] : undefined
       if (!entry) return
       if (!isMarked(entry, mark)) {
-        ;(entry as JsonRecord)[mark] = '1'
+        setMarks([[index, '1']])
         if (!derived) all.set(list.length === 1 || list.every((e) => isMarked(e, mark)))
       } else {
-        ;(entry as JsonRecord)[mark] = '0'
+        setMarks([[index, '0']])
         if (!derived) all.set(false)
       }
       recount()
     },
     toggleAll() {
       const on = !all.get()
-      for (const e of opts.list()) (e as JsonRecord)[mark] = on ? '1' : '0'
+      setMarks(opts.list().map((_, i) => [i, on ? '1' : '0']))
       // The messages page sets its flag also on an empty list: there it is the player's choice.
       if (!derived) all.set(on)
       recount()

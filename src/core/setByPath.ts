@@ -1,5 +1,6 @@
 // The one way pages write their data by key path. The data record is a reactive() record
 // declared in full when the page is created, so writes go through Vue's change tracking.
+import { reactive } from 'vue'
 import { isRecord } from './replies'
 
 export type SetByPath = (entries: Record<string, unknown>) => void
@@ -22,6 +23,12 @@ export function createSetByPath(data: Record<string, unknown>): SetByPath {
     if (!isRecord(entries)) return
     for (const [path, value] of Object.entries(entries)) write(data, declared, path, value)
   }
+}
+
+/** A page's data record, declared in full, with the `SetByPath` that writes it. */
+export function pageData<T extends object>(fields: T): { data: T; setData: SetByPath } {
+  const data = reactive(fields) as T
+  return { data, setData: createSetByPath(data as Record<string, unknown>) }
 }
 
 function write(data: Level, declared: ReadonlySet<string>, path: string, value: unknown): void {

@@ -15,6 +15,7 @@ import {
   type ImageInfo,
 } from '@/host/devices'
 import { ossUrl } from '@/config/settings'
+import { createSetByPath, type SetByPath } from './setByPath'
 
 export const POSTER_W = 300
 export const POSTER_H = 428
@@ -144,6 +145,8 @@ export function browserPosterPlatform(canvas: () => HTMLCanvasElement | null): P
 
 export interface SharePosterOptions {
   data: PosterFields
+  /** The page's `SetByPath` over `data`. Default: one made over `data`. */
+  setData?: SetByPath
   variant: PosterVariantName
   platform: PosterPlatform
   /** The page's timer set: its delays die with the page. */
@@ -198,6 +201,7 @@ interface Run {
  */
 export function createSharePoster(opts: SharePosterOptions): SharePoster {
   const { data, platform, timers } = opts
+  const setData = opts.setData ?? createSetByPath(data as unknown as Record<string, unknown>)
   const variant: PosterVariant = POSTER_VARIANTS[opts.variant]
   const runs = new Set<Run>()
   /** The run the draw timer is for; a later run's timer replaces it. */
@@ -240,14 +244,10 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
   }
 
   function handOn(path: string): void {
-    data.shareQrcodeUrl = path
+    setData({ shareQrcodeUrl: path })
     const after = variant.after
     if (after.kind === 'sheet') {
-      timers.after('posterSheet', SHEET_DELAY_MS, () => {
-        data.showDownLoadText = true
-        data.posterOpen = true
-        data.show = true
-      })
+      timers.after('posterSheet', SHEET_DELAY_MS, () => setData({ showDownLoadText: true, posterOpen: true, show: true }))
       return
     }
     // The album save says how it went, as the sheet's download does, once "生成成功！" has been
@@ -279,10 +279,10 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
   async function gather(run: Run): Promise<ImageInfo | null | false> {
     const system = await platform.getSystemInfo()
     if (!opts.alive()) return false
-    data.SystemInfo = system
-    data.goodsImg = await fetchPicture(run, ossUrl(BACKGROUND_PICTURE))
+    setData({ SystemInfo: system })
+    setData({ goodsImg: await fetchPicture(run, ossUrl(BACKGROUND_PICTURE)) })
     if (!opts.alive()) return false
-    data.ewmImg = await fetchPicture(run, ossUrl(variant.secondPicture))
+    setData({ ewmImg: await fetchPicture(run, ossUrl(variant.secondPicture)) })
     if (!opts.alive()) return false
     let photo: ImageInfo | null = null
     if (variant.photo) {
@@ -290,7 +290,7 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
       if (!address) return false
       photo = await fetchPicture(run, address)
       if (!opts.alive()) return false
-      data.userPhoto = photo
+      setData({ userPhoto: photo })
     }
     return photo
   }
@@ -301,8 +301,7 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
     gather(run).then(
       (photo) => {
         if (photo === false || !opts.alive()) return finish(run)
-        data.canvasW = POSTER_W
-        data.canvasH = POSTER_H
+        setData({ canvasW: POSTER_W, canvasH: POSTER_H })
         if (!statusOk(data.SystemInfo, 'getSystemInfo:ok') || !statusOk(data.goodsImg, 'getImageInfo:ok') || !statusOk(data.ewmImg, 'getImageInfo:ok')) return finish(run)
         showToast({ title: DRAWING_TEXT, icon: 'loading', mask: true, duration: 3000 })
         if (drawing) finish(drawing)
@@ -344,10 +343,6 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
   return {
     createPoster,
     saveShareQrcode,
-    cancelShare() {
-      data.showDownLoadText = false
-      data.posterOpen = false
-      data.show = false
-    },
+    cancelShare: () => setData({ showDownLoadText: false, posterOpen: false, show: false }),
   }
 }

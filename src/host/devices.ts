@@ -19,4 +19,4 @@ export {
   type ImageInfo,
 } from './canvas'
 export { setKeepScreenOn } from './keepAwake'
-export { requestPayment, openExternal, type PaymentRequest, type PaymentResult } from './payment'
+export { requestPayment, hasPaymentChannel, openExternal, openOutsideWindow, type OutsideWindow, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'

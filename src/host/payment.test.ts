@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readPaymentSettings } from '@/config/paymentSettings'
-import { browserPayment, openExternal, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
+import { sandboxPayment } from '@/testing/paymentSandbox'
+import { fakeWindow } from '../../test/payHarness'
+import { browserPayment, hasPaymentChannel, openExternal, openOutsideWindow, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
 
 afterEach(() => setPaymentImplementation(null))
 
@@ -28,10 +30,50 @@ describe('outside pages', () => {
   })
 })
 
+describe('a window opened by the tap, pointed when the address comes', () => {
+  it('opens a blank window at once, cut off from the app, and shows the page in it', () => {
+    const { win, open } = fakeWindow(true)
+    const w = openOutsideWindow()
+    expect(open.mock.calls).toEqual([['about:blank', '_blank']])
+    expect(win.opener).toBeNull()
+    expect(win.location.replace).not.toHaveBeenCalled()
+    expect(w.point('https://pay.kolvimo.example/cashier?o=1')).toBe('shown')
+    expect(win.location.replace.mock.calls).toEqual([['https://pay.kolvimo.example/cashier?o=1']])
+    // Once shown the window is the outside page's: the app neither closes nor moves it.
+    w.close()
+    expect(win.close).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused address closes the window', true, false, 'http://pay.kolvimo.example/cashier', 'refused', true],
+    ['no window: the address comes back for a tap to open', false, false, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
+    ['the player closed the window meanwhile: the same', true, true, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
+    ['no window and a refused address', false, false, 'javascript:alert(1)', 'refused', false],
+  ] as const)('%s', (_what, opens, closedByPlayer, url, pointed, closedByApp) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { win } = fakeWindow(opens)
+    const w = openOutsideWindow()
+    win.closed = closedByPlayer
+    expect(w.point(url)).toEqual(pointed)
+    expect(win.location.replace).not.toHaveBeenCalled()
+    expect(win.close).toHaveBeenCalledTimes(closedByApp ? 1 : 0)
+  })
+})
+
 describe('requestPayment', () => {
-  it('the browser has no in-app channel: not paid', async () => {
+  it('the browser has no in-app channel: not paid; the sandbox has both', async () => {
     setPaymentImplementation(browserPayment)
+    expect([hasPaymentChannel('wxpay'), hasPaymentChannel('alipay')]).toEqual([false, false])
     expect(await requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'x' } })).toMatchObject({ paid: false })
+    expect(sandboxPayment.channels).toEqual(['wxpay', 'alipay'])
+  })
+
+  it('a channel the implementation lacks is never asked', async () => {
+    const pay = vi.fn(async () => ({ paid: true as const }))
+    setPaymentImplementation({ channels: ['wxpay'], pay })
+    expect([hasPaymentChannel('wxpay'), hasPaymentChannel('alipay')]).toEqual([true, false])
+    expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
+    expect(pay).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -41,16 +83,16 @@ describe('requestPayment', () => {
     ['another provider', { provider: 'paypal', orderInfo: 'x' }],
   ])('refuses %s without asking the channel', async (_what, req) => {
     const pay = vi.fn()
-    setPaymentImplementation({ pay })
+    setPaymentImplementation({ channels: ['wxpay', 'alipay'], pay })
     expect(await requestPayment(req as never)).toMatchObject({ paid: false })
     expect(pay).not.toHaveBeenCalled()
   })
 
   it('a channel that throws or answers oddly is not paid', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    setPaymentImplementation({ pay: () => Promise.reject(new Error('x')) })
+    setPaymentImplementation({ channels: ['alipay'], pay: () => Promise.reject(new Error('x')) })
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
-    setPaymentImplementation({ pay: () => Promise.resolve({ paid: 'yes' } as never) })
+    setPaymentImplementation({ channels: ['alipay'], pay: () => Promise.resolve({ paid: 'yes' } as never) })
     expect(await requestPayment({ provider: 'alipay', orderInfo: 'a=1' })).toMatchObject({ paid: false })
   })
 })
@@ -58,10 +100,12 @@ describe('requestPayment', () => {
 describe('payment settings', () => {
   it.each([
     [{}, false, 'sandbox', ['pay.kolvimo.example']],
-    [{}, true, 'browser', ['pay.kolvimo.example']],
+    // A production build opens no outside page until its hosts are set.
+    [{}, true, 'browser', []],
+    [{ VITE_PAY_PAGE_HOSTS: ' , bad host' }, true, 'browser', []],
     [{ VITE_PAYMENT: 'browser' }, false, 'browser', ['pay.kolvimo.example']],
     // The sandbox never reaches a production build, whatever the setting says.
-    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', ['pay.kolvimo.example']],
+    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', []],
     [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443']],
   ] as const)('%j (production %s): %s on %j', (env, production, kind, hosts) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -44,6 +44,7 @@ function settle(req: PaymentRequest, outcome: 'paid' | 'cancelled'): Promise<boo
 }
 
 export const sandboxPayment: PaymentImplementation = {
+  channels: ['wxpay', 'alipay'],
   pay(req) {
     mountSheet()
     // A second payment while the sheet is up replaces nothing: it is not paid.

@@ -76,6 +76,7 @@ export function createBox() {
   const marks = MultiSelectList<JsonRecord>({
     list: () => data.getData,
     mark: 'ifSelect',
+    store: { setData, field: 'getData' },
     all: { get: () => data.isSelectAll, set: (on) => setData({ isSelectAll: on }) },
     count: (n) => setData({ chooseNum: n }),
   })
@@ -166,8 +167,7 @@ export function createBox() {
     selectRep: (index: number) => marks.toggle(index),
     selectRepAll: () => marks.toggleAll(),
     changeNum(index: number, value: number): void {
-      const item = data.getData[index]
-      if (item) item.shouNum = value
+      if (data.getData[index]) setData({ [`getData.${index}.shouNum`]: value })
     },
     hsClick(): void {
       const picked = markedLines(recoverLine, '请选择回收商品数量')

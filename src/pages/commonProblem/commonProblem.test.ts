@@ -28,6 +28,8 @@ describe('FAQ', () => {
   it('ganjing 1: ten questions, none naming coin pushers', async () => {
     const q = await questions(1)
     expect(q).toHaveLength(10)
+    // The claw machines give whole prizes: the first question asks after those alone.
+    expect(q[0]).toBe('一、Q:在娃娃机上抓到的奖品在哪里查看？')
     expect(q.some((x) => x.includes('推币'))).toBe(false)
     expect(document.querySelector('.faq__text')!.textContent).not.toContain('推币')
   })

@@ -18,10 +18,7 @@ const PUSHER_COINS: Faq = {
   ],
 }
 
-const WHERE_PRIZES = (machines: string): Faq => ({
-  q: `在${machines}上获得的奖品和碎片在哪里查看？`,
-  a: ['A:在首页底部的“赏袋”里可以查看。'],
-})
+const WHERE_PRIZES = (q: string): Faq => ({ q, a: ['A:在首页底部的“赏袋”里可以查看。'] })
 
 const SHARED_MIDDLE: Faq[] = [
   {
@@ -76,10 +73,10 @@ const ABOUT = (line: string): Faq => ({
 })
 
 /** Eleven questions, the first on coin pushers. */
-export const FULL_FAQ: readonly Faq[] = [PUSHER_COINS, WHERE_PRIZES('娃娃机和推币机'), ...SHARED_MIDDLE, ABOUT('二爪机和推币机')]
+export const FULL_FAQ: readonly Faq[] = [PUSHER_COINS, WHERE_PRIZES('在娃娃机和推币机上获得的奖品和碎片在哪里查看？'), ...SHARED_MIDDLE, ABOUT('二爪机和推币机')]
 
 /** Ten questions without a word of coin pushers. */
-export const CLAW_FAQ: readonly Faq[] = [WHERE_PRIZES('娃娃机'), ...SHARED_MIDDLE, ABOUT('二爪机和娃娃机')]
+export const CLAW_FAQ: readonly Faq[] = [WHERE_PRIZES('在娃娃机上抓到的奖品在哪里查看？'), ...SHARED_MIDDLE, ABOUT('二爪机和娃娃机')]
 
 export function numbered(list: readonly Faq[]): { head: string; a: string[] }[] {
   return list.map((f, i) => ({ head: `${NUMERALS[i]}、Q:${f.q}`, a: f.a }))

@@ -8,7 +8,7 @@ import { createOnTopSteps } from '@/core/onTopStep'
 import { Keys } from '@/core/keys'
 import { recordsOf, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { createSetByPath, pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
 import { ToastReply } from '@/core/toast'
 import { requestAddrList, text } from '@/pages/addr/addressBook'
@@ -165,12 +165,11 @@ export function createConfirmOrder(timers: TimerSet) {
 }
 
 export function createViewOrder() {
-  const data = reactive({ getData: [] as JsonRecord[], goodsHeight: '' })
+  const { data, setData } = pageData({ getData: [] as JsonRecord[], goodsHeight: '' })
   return {
     data,
     onLoad(): void {
-      data.goodsHeight = heightA(896)
-      data.getData = storedOrderList()
+      setData({ goodsHeight: heightA(896), getData: storedOrderList() })
       removeStorageSync(Keys.orderList)
     },
     gotoOrders(): void {

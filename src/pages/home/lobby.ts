@@ -206,7 +206,7 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
     })
   }
 
-  const notices: Notices = createNotices({ data, timers, getGlideList, lobbyOnTop })
+  const notices: Notices = createNotices({ data, setData, timers, getGlideList, lobbyOnTop })
 
   /** Creation: the guest token first, then the batch, each sent without waiting. */
   function load(): void {

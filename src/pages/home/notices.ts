@@ -5,6 +5,7 @@
 import { getStorageSync, type TimerSet } from '@/host'
 import { Keys } from '@/core/keys'
 import { recordsOf, type JsonRecord } from '@/core/replies'
+import { createSetByPath, type SetByPath } from '@/core/setByPath'
 
 export type WinNotice = JsonRecord
 
@@ -23,6 +24,8 @@ export interface NoticeFields {
 
 export interface NoticeDeps {
   data: NoticeFields
+  /** The lobby's `SetByPath` over `data`. Default: one made over `data`. */
+  setData?: SetByPath
   /** The page's timer set; the two timers are kinds in it. */
   timers: Pick<TimerSet, 'every' | 'after' | 'clear'>
   /** Sends `GetGlideInfoList`; its reply goes to `appendFresh`. */
@@ -58,24 +61,21 @@ function hasToken(): boolean {
   return t !== '' && t !== null && t !== undefined
 }
 
-export function createNotices({ data, timers, getGlideList, lobbyOnTop }: NoticeDeps): Notices {
-  function show(n: WinNotice): void {
-    data.glide = n
-    data.showView = true
+export function createNotices({ data, timers, getGlideList, lobbyOnTop, ...deps }: NoticeDeps): Notices {
+  const setData = deps.setData ?? createSetByPath(data as unknown as Record<string, unknown>)
+
+  /** Shows the first notice of the queue, which then joins the end of the rotation. */
+  function showFirst(queue: 'glideList' | 'glideListCopy'): boolean {
+    if (data[queue].length === 0) return false
+    const [n, ...rest] = data[queue]
+    setData({ [queue]: rest })
+    if (!n) return false
+    setData({ glide: n, showView: true, glideListCopy: [...data.glideListCopy, n] })
+    return true
   }
 
   function rotate(): void {
-    const fresh = data.glideList.shift()
-    if (fresh) {
-      show(fresh)
-      data.glideListCopy.push(fresh)
-      return
-    }
-    const next = data.glideListCopy.shift()
-    if (next) {
-      show(next)
-      data.glideListCopy.push(next)
-    }
+    if (!showFirst('glideList')) showFirst('glideListCopy')
   }
 
   function refill(): void {
@@ -85,29 +85,28 @@ export function createNotices({ data, timers, getGlideList, lobbyOnTop }: Notice
 
   function rePush(): void {
     timers.every(ROTATION_TIMER, NOTICE_PERIOD, rotate)
-    data.timer1 = ROTATION_TIMER
+    setData({ timer1: ROTATION_TIMER })
   }
 
   function reAdd(): void {
     // One kind holds both the pending start and the running timer, so clearing it stops either.
     timers.clear(REFILL_TIMER)
-    data.timer = null
+    setData({ timer: null })
     timers.after(REFILL_TIMER, REFILL_DELAY, () => timers.every(REFILL_TIMER, NOTICE_PERIOD, refill))
-    data.timer = REFILL_TIMER
+    setData({ timer: REFILL_TIMER })
   }
 
   function stop(): void {
     timers.clear(REFILL_TIMER)
     timers.clear(ROTATION_TIMER)
-    data.timer = null
-    data.timer1 = null
+    setData({ timer: null, timer1: null })
   }
 
   return {
     rePush,
     reAdd,
     stop,
-    appendFresh: (items) => void data.glideList.push(...noticesOf(items)),
-    appendCopy: (items) => void data.glideListCopy.push(...noticesOf(items)),
+    appendFresh: (items) => setData({ glideList: [...data.glideList, ...noticesOf(items)] }),
+    appendCopy: (items) => setData({ glideListCopy: [...data.glideListCopy, ...noticesOf(items)] }),
   }
 }

@@ -49,6 +49,11 @@ describe('honour page', () => {
 
   it('a tap on a card\'s rule area opens that level\'s rules', async () => {
     const { el } = await openPage(ROUTE)
+    // The pictures carry the level and the pill: the page draws no words over them, and its tap
+    // areas are named by what the picture says.
+    const cards = [...el().querySelectorAll<HTMLElement>('.honour__card')]
+    expect(cards.map((c) => c.textContent?.trim())).toEqual(['', '', '', '', '', ''])
+    expect(cards.map((c) => c.querySelector('button')?.getAttribute('aria-label'))).toEqual([1, 2, 3, 4, 5, 6].map((n) => `V${n}规则说明`))
     await tap(el(), 'V5规则说明')
     expect(hostState().stack.at(-1)).toMatchObject({ route: 'pages/RuleDetails/RuleDetails', query: { showType: '5' } })
   })

@@ -7,6 +7,7 @@ import { Ajax, DollAjax } from '@/core/clients'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
 import { appCode, appOk, isRecord, machineOk, replyText } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 import { testPhone } from '@/core/phone'
 
@@ -111,11 +112,10 @@ export interface SmsCounterData {
  * The get-code control: ready (the button) or counting (60 s, taps do nothing). The counter
  * runs on the page's timers, to its end whatever `msg/send` answers, or if it answers at all.
  */
-export function createSmsCounter(data: SmsCounterData, timers: TimerSet): { getCode: () => void } {
+export function createSmsCounter(data: SmsCounterData, setData: SetByPath, timers: TimerSet): { getCode: () => void } {
   function finish(): void {
     timers.clear('smsTick')
-    data.second = SMS_WAIT
-    data.showText = true
+    setData({ second: SMS_WAIT, showText: true })
   }
 
   function getCode(): void {
@@ -124,11 +124,8 @@ export function createSmsCounter(data: SmsCounterData, timers: TimerSet): { getC
       Toast('手机号错误', 'none', 2000, '')
       return
     }
-    data.showText = false
-    data.second = SMS_WAIT
-    timers.every('smsTick', 1000, () => {
-      data.second = Math.max(0, data.second - 1)
-    })
+    setData({ showText: false, second: SMS_WAIT })
+    timers.every('smsTick', 1000, () => setData({ second: Math.max(0, data.second - 1) }))
     timers.after('smsReset', SMS_WAIT * 1000, finish)
     setStorageSync(Keys.clientid, settings.clientId)
     DollAjax('msg/send', 'POST', { phoneNum: data.phone, deviceId: getStorageSync(Keys.clientid), status: 4 }, (reply) => {

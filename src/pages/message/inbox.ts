@@ -54,7 +54,7 @@ type MarkField = 'isSelectAll' | 'isSelectAll1'
 
 export function createInbox(data: InboxData, setData: SetByPath) {
   const select = (list: ListField, mark: MarkField): MultiSelect<JsonRecord> =>
-    MultiSelectList({ list: () => data[list], mark: 'isSelect', all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) } })
+    MultiSelectList({ list: () => data[list], mark: 'isSelect', store: { setData, field: list }, all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) } })
   const unread = select('unreadMessage', 'isSelectAll')
   const read = select('readMessage', 'isSelectAll1')
 

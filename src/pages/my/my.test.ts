@@ -53,15 +53,26 @@ describe('profile tab', () => {
     ['待发货', 'pages/myOrder/myOrder', { isSelect: '0' }],
     ['待收货', 'pages/myOrder/myOrder', { isSelect: '1' }],
     ['地址管理', 'pages/addr/addr', {}],
+    ['荣誉等级', 'pages/honorLevel/honorLevel', {}],
+    ['等级徽章', 'pages/honorLevel/honorLevel', {}],
   ])('%s opens %s', async (name, route, query) => {
     const { el } = await openPage(ROUTE)
     attemptedUrls.length = 0
-    const b = [...el().querySelectorAll('button')].find((x) => x.textContent?.includes(name))!
+    const b = [...el().querySelectorAll('button')].find((x) => (x.getAttribute('aria-label') ?? x.textContent)?.includes(name))!
     b.click()
     await drain()
     const top = hostState().stack.at(-1)!
     const reached = top.route === route ? { route, query: { ...top.query } } : attemptedUrls.at(-1)
     expect(reached).toEqual({ route, query })
+  })
+
+  it('the honour entry draws the small arrow between its text and badge, and the arrow opens nothing', async () => {
+    const { el } = await openPage(ROUTE)
+    const row = el().querySelector('.my__honour')!
+    expect([...row.children].map((c) => c.getAttribute('aria-label') ?? c.className)).toEqual(['my__honour-text', 'chevron', '等级徽章'])
+    row.querySelector<HTMLElement>('.chevron')!.click()
+    await drain()
+    expect(routes()).toEqual([ROUTE])
   })
 
   it('"转入中" only says the feature is coming', async () => {

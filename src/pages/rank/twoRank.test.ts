@@ -71,6 +71,20 @@ describe('two-claw ladder', () => {
     expect(board(m, 2).own.place).toBe('NO.6')
   })
 
+  it('the podiums stay empty before the ladder reply and after a refused one', async () => {
+    const early = createTwoRank()
+    early.onLoad()
+    const empty = [null, null, null]
+    expect([0, 1, 2, 3].map((i) => board(early, i).podium)).toEqual([empty, empty, empty, empty])
+    await drain()
+    expect(board(early, 1).podium[2]).toMatchObject({ count: '等待用户中' })
+
+    hall.script('HomePage/GET_TR_TOTAL_INFO', { code: 4002 })
+    const { m } = await opened()
+    expect(feedbackState.toast?.title).toBe('无效的参数')
+    expect([0, 1, 2, 3].map((i) => board(m, i).podium)).toEqual([empty, empty, empty, empty])
+  })
+
   it('a card opens only for a place held; before the reply nothing opens', async () => {
     const early = createTwoRank()
     early.onLoad()

@@ -70,8 +70,9 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
     /** The card shown (1 to 4), 0 for none. */
     card: 0,
   }
+  // The podiums stay empty until a ladder reply fills them; only a short board gets placeholders.
   for (const b of BOARDS) {
-    for (const p of ['Frist', 'Second', 'Third']) record[`${b.podium}List${p}`] = clawPlaceholder()
+    for (const p of ['Frist', 'Second', 'Third']) record[`${b.podium}List${p}`] = null
     record[b.rows] = []
   }
   for (const n of [1, 2, 3, 4]) {

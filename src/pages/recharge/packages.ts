@@ -1,7 +1,7 @@
 // The coin packages as both payment pages show them, the real-name rule of the wallet, and the
 // payment steps the two pages share: one payment at a time, the order record, the failed dialog.
 import { showModal } from '@/host'
-import { requestPayment, type PaymentRequest, type PaymentResult } from '@/host/devices'
+import { hasPaymentChannel, requestPayment, type PaymentProvider, type PaymentRequest, type PaymentResult } from '@/host/devices'
 import { getUserTrueMoney } from '@/core/balance'
 import { Ajax, DollAjax, type ClientHooks } from '@/core/clients'
 import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
@@ -161,6 +161,20 @@ export function createPayGuard() {
   }
 }
 
+/**
+ * The ticket of a payment-line tap, or 0 when it pays nothing: no package chosen, a payment
+ * running, or a channel this host lacks. For the last no prepayment goes out (no order is left
+ * unpaid on the hall) and the failure dialog shows at once.
+ */
+export function beginPayment(purchase: Purchase | null, provider: PaymentProvider, guard: PayGuard): number {
+  if (!purchase || guard.busy) return 0
+  if (!hasPaymentChannel(provider)) {
+    payFailed()
+    return 0
+  }
+  return guard.begin()
+}
+
 /** A prepayment that answered after its tap was left behind: its order is dropped unasked. */
 export function droppedLate(what: string): void {
   console.info(`[recharge] ${what} answered after the payment was left; its order is dropped`)
@@ -212,7 +226,7 @@ export function callbackRecharge(setData: SetByPath, paidFor: Purchase, credited
  * was abandoned ends the payment silently.
  */
 export function payByMachine(purchase: Purchase | null, payType: 0 | 1, guard: PayGuard, paid: (ok: boolean, paidFor: Purchase) => void): void {
-  const t = purchase ? guard.begin() : 0
+  const t = beginPayment(purchase, payType === 0 ? 'wxpay' : 'alipay', guard)
   if (!purchase || !t) return
   DollAjax(
     'money/get_prepay',

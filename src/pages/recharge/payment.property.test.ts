@@ -73,7 +73,7 @@ it('the payment and task pages take any reply to any of their requests without t
         if (listed && LISTS[action]) return { status: 200, text: JSON.stringify(LISTS[action]) }
         return { status: 200, text: JSON.stringify(replies[i++ % replies.length]) }
       })
-      setPaymentImplementation({ pay: async () => (outcomes[j++ % outcomes.length] ? { paid: true } : { paid: false, errMsg: 'cancel' }) })
+      setPaymentImplementation({ channels: ['wxpay', 'alipay'], pay: async () => (outcomes[j++ % outcomes.length] ? { paid: true } : { paid: false, errMsg: 'cancel' }) })
       App.onLaunch()
       setStorageSync('token', 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4')
       setStorageSync('smalert', '1')

@@ -3,12 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
-import { hostState } from '@/host/stack'
+import { browserPayment, setPaymentImplementation } from '@/host/payment'
+import { hostState, setAppVisible } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { settings } from '@/config/settings'
 import { raiseMemberChanged } from '@/core/memberChanged'
 import { actions, MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
-import { controls, drainAll, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
+import { controls, drainAll, fakeWindow, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import { idCheckChar, OUTSIDE_PAY_PAGE } from '../../../hall/wallet'
 import type { Hall } from '../../../hall/hall'
@@ -140,22 +141,6 @@ describe('wallet', () => {
     expect(after.slice(after.indexOf('Member/CallbackRecharge'))).toContain('Member/UserCoin')
   })
 
-  it('on iOS shows 去支付 and 微信支付; 去支付 opens the outside page in a new window, an address off the list opens nothing', async () => {
-    member().verified = true
-    const open_ = vi.spyOn(window, 'open').mockImplementation(() => null)
-    await open('ios')
-    await tap(/^60币/)
-    expect(payLines()).toEqual(['去支付', '微信支付'])
-    await tap('去支付')
-    expect(open_).toHaveBeenCalledWith(OUTSIDE_PAY_PAGE, '_blank', 'noopener,noreferrer')
-    for (const data of ['http://pay.kolvimo.example/cashier', 'https://evil.example/pay', 'javascript:alert(1)', 42]) {
-      hall.script('Open/CheckAndroinAndYun', { json: { success: true, data, msg: { code: 0, msg: '' } } })
-      await tap('去支付')
-    }
-    expect(open_).toHaveBeenCalledTimes(1)
-    expect(hostState().stack.map((p) => p.route)).toEqual([ROUTE])
-  })
-
   it('first-charge packages offer no 云闪付 line on Android', async () => {
     member().verified = true
     await open()
@@ -225,6 +210,105 @@ async function showAgain() {
   await switchTab('/' + ROUTE)
   await drainAll()
 }
+
+describe('the outside payment page', () => {
+  beforeEach(() => {
+    member().verified = true
+  })
+  const dialogs = () => modalQueue.map((m) => m.title)
+  const refused = (data: unknown) => ({ json: { success: true, data, msg: { code: 0, msg: '' } } })
+
+  it('on iOS 去支付 and 微信支付; the tap opens the window, the late reply points it, though opening it hid the page', async () => {
+    const { win, open: windowOpen } = fakeWindow(true)
+    await open('ios')
+    await tap(/^60币/)
+    expect(payLines()).toEqual(['去支付', '微信支付'])
+    const net = holdReplies(hall, ['Open/CheckAndroinAndYun'])
+    await tap('去支付')
+    expect(windowOpen.mock.calls).toEqual([['about:blank', '_blank']])
+    expect(win.opener).toBeNull()
+    setAppVisible(false)
+    await net.release()
+    expect(win.location.replace.mock.calls).toEqual([[OUTSIDE_PAY_PAGE]])
+    expect([win.close.mock.calls.length, dialogs(), hostState().stack.map((p) => p.route)]).toEqual([0, [], [ROUTE]])
+  })
+
+  it.each([
+    ['a refusal: nothing shown', { code: 40001 }, []],
+    ['no answer: the network dialog', { drop: true as const }, ['网络异常提示']],
+    ['a plain-http address: the failure dialog', refused('http://pay.kolvimo.example/cashier'), ['支付失败']],
+    ['an address off the list', refused('https://evil.example/pay'), ['支付失败']],
+    ['a script address', refused('javascript:alert(1)'), ['支付失败']],
+    ['a number', refused(42), ['支付失败']],
+  ])('the window closes again on %s', async (_what, reply, shown) => {
+    const { win } = fakeWindow(true)
+    await open()
+    await tap(/^60币/)
+    hall.script('Open/CheckAndroinAndYun', reply)
+    await tap('云闪付支付')
+    expect([win.location.replace.mock.calls.length, win.close.mock.calls.length, dialogs()]).toEqual([0, 1, shown])
+  })
+
+  it('"取消" while the address is asked closes the window; the reply points nothing', async () => {
+    const { win } = fakeWindow(true)
+    await open()
+    await tap(/^60币/)
+    const net = holdReplies(hall, ['Open/CheckAndroinAndYun'])
+    await tap('云闪付支付')
+    await tap('取消')
+    expect(win.close).toHaveBeenCalledOnce()
+    await net.release()
+    expect([win.location.replace.mock.calls.length, dialogs()]).toEqual([0, []])
+  })
+
+  it('hidden while the address is asked and tapped again on return: one window, pointed once', async () => {
+    const first = fakeWindow(true).win
+    await open()
+    await tap(/^60币/)
+    const net = holdReplies(hall, ['Open/CheckAndroinAndYun'])
+    await tap('云闪付支付')
+    setAppVisible(false)
+    setAppVisible(true)
+    const second = fakeWindow(true).win
+    await tap('云闪付支付')
+    expect(first.close).toHaveBeenCalledOnce()
+    await net.release()
+    expect([first.location.replace.mock.calls.length, second.location.replace.mock.calls]).toEqual([0, [[OUTSIDE_PAY_PAGE]]])
+  })
+
+  it('where no window could open, a control in the popup opens the page from its own tap', async () => {
+    const { open: windowOpen } = fakeWindow(false)
+    await open()
+    await tap(/^60币/)
+    await tap('云闪付支付')
+    expect(windowOpen).toHaveBeenCalledOnce()
+    await tap('打开支付页面')
+    expect(windowOpen.mock.calls.at(-1)).toEqual([OUTSIDE_PAY_PAGE, '_blank', 'noopener,noreferrer'])
+    expect(controls(page(), '打开支付页面')).toHaveLength(0)
+    // Cancelled before the address came: no control is left behind.
+    const net = holdReplies(hall, ['Open/CheckAndroinAndYun'])
+    await tap('云闪付支付')
+    await tap('取消')
+    await net.release()
+    await tap(/^60币/)
+    expect(controls(page(), '打开支付页面')).toHaveLength(0)
+  })
+})
+
+describe('a host without the in-app channels', () => {
+  it.each(['微信支付', '支付宝支付'])('%s sends no prepayment and fails at once; later shows ask after no order', async (line) => {
+    member().verified = true
+    setPaymentImplementation(browserPayment)
+    await open()
+    await tap(/^60币/)
+    hall.clearLog()
+    await tap(line)
+    expect([actions(hall), modalQueue.map((m) => [m.title, m.content])]).toEqual([[], [['支付失败', '请重新支付']]])
+    answerModal(true)
+    await showAgain()
+    expect([orderQueries(), toast(), hall.state.payOrders.length]).toEqual([[], null, 0])
+  })
+})
 
 describe('a payment is the package that was tapped', () => {
   beforeEach(() => {
@@ -366,13 +450,18 @@ describe('the real-name rule and form', () => {
     expect(toast()).toBe('身份证号和姓名验证次数过多，请稍后再试！')
   })
 
-  it('the close icon forgets what was typed; the privacy link hides the form for a moment and keeps it', async () => {
+  it('the close icon forgets what was typed; the privacy link hides the form for a moment, shows the configured policy page, and keeps the form', async () => {
     await open()
     await tap('未实名认证')
     await type('请输入真实姓名', '张三')
     await type('请输入身份证号', ADULT_ID)
     await tap('《隐私政策》')
-    expect([formShown(), !!page().querySelector('[aria-label="隐私政策"]')]).toEqual([false, true])
+    const overlay = page().querySelector('[role="dialog"][aria-label="隐私政策"]')
+    expect([formShown(), !!overlay]).toEqual([false, true])
+    // The operator's page in the sandboxed frame, and no words of ours about what is stored.
+    const frame = overlay!.querySelector('iframe')
+    expect([frame?.getAttribute('src'), frame?.hasAttribute('sandbox'), frame?.getAttribute('referrerpolicy')]).toEqual([settings.privacyPolicyUrl, true, 'no-referrer'])
+    expect(overlay!.textContent?.trim()).toBe('')
     await tap('关闭')
     expect(formShown()).toBe(true)
     expect(page().querySelector<HTMLInputElement>('input[placeholder="请输入身份证号"]')!.value).toBe(ADULT_ID)

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/host'
 import { modalQueue } from '@/host/feedback'
+import { browserPayment, setPaymentImplementation } from '@/host/payment'
 import { hostState, settled } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { getHeight } from '@/core/rpxLayout'
@@ -124,6 +125,15 @@ describe('in-room top-up', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(routes()).toEqual(['pages/home/home', ROOM, ROUTE, 'pages/giftDetials/giftDetials'])
+  })
+
+  it.each(['微信支付', '支付宝支付'])('%s on a host without the in-app channels: no prepayment, the failed dialog at once', async (line) => {
+    setPaymentImplementation(browserPayment)
+    await tap(/^60币/)
+    await tap(line)
+    expect([hall.log.some((e) => e.action === 'money/get_prepay'), hall.state.payOrders.length]).toEqual([false, 0])
+    expect(modalQueue.map((m) => [m.title, m.content])).toEqual([['支付失败', '请重新支付']])
+    expect(routes().at(-1)).toBe(ROUTE)
   })
 
   it('a code other than "0" from get_prepay starts nothing and frees the lines', async () => {

@@ -2,7 +2,7 @@
 // (WeChat Pay through the app service, Alipay through the machine service, the outside page).
 import { reactive } from 'vue'
 import { getStorageSync, getSystemInfoSync, hideTabBar, setStorageSync } from '@/host'
-import { openExternal } from '@/host/devices'
+import { openExternal, openOutsideWindow, type OutsideWindow } from '@/host/devices'
 import { Ajax } from '@/core/clients'
 import { getUserTrueMoney } from '@/core/balance'
 import { GuestGate } from '@/core/guestGate'
@@ -13,6 +13,7 @@ import { heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 import {
+  beginPayment,
   callbackRecharge,
   createPayGuard,
   droppedLate,
@@ -49,6 +50,8 @@ export interface WalletData {
   goodsHeight: string
   /** The pay popup is open. */
   payOpen: boolean
+  /** An outside payment page no window could be opened for: its own control opens it. */
+  payPage: string
 }
 
 const TOAST_MS = 3000
@@ -83,6 +86,7 @@ export function createWallet() {
     usercard: '',
     goodsHeight: '',
     payOpen: false,
+    payPage: '',
   })
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const guard = createPayGuard()
@@ -156,9 +160,20 @@ export function createWallet() {
     data.payOpen = true
   }
 
+  // The window of a 去支付 tap whose address is still being asked.
+  let waiting: OutsideWindow | null = null
+
+  /** The payment is left (取消, the page closed): a prepayment still out starts nothing. */
+  function leave(): void {
+    guard.abandon()
+    waiting?.close()
+    waiting = null
+    data.payPage = ''
+  }
+
   function closePay(): void {
     data.payOpen = false
-    guard.abandon()
+    leave()
   }
 
   function showRealName(): void {
@@ -219,26 +234,55 @@ export function createWallet() {
     getUserTrueMoneyHere()
   }
 
+  /** The outside payment page: the window opens in the tap, the address follows with the reply. */
   function yun(): void {
     const t = guard.begin()
     if (!t) return
+    data.payPage = ''
+    // A window still blank from a tap left behind (the page was hidden meanwhile) makes way.
+    waiting?.close()
+    const win = openOutsideWindow()
+    waiting = win
+    const mine = () => waiting === win
     Ajax(
       'Open',
       'POST',
       'CheckAndroinAndYun',
       {},
       (reply) => {
-        if (!appOk(reply)) return
-        if (!guard.live(t)) return droppedLate('CheckAndroinAndYun')
-        openExternal(isRecord(reply) ? reply.data : undefined)
+        if (!mine()) {
+          win.close()
+          return droppedLate('CheckAndroinAndYun')
+        }
+        waiting = null
+        if (!appOk(reply)) return win.close()
+        // A window is pointed even though the page was hidden meanwhile: opening it hides the page.
+        const shown = win.point(isRecord(reply) ? reply.data : undefined)
+        if (shown === 'refused') payFailed()
+        else if (shown !== 'shown') {
+          if (guard.live(t)) data.payPage = shown.open
+          else droppedLate('CheckAndroinAndYun')
+        }
       },
-      guard.hooks(t),
+      {
+        ...guard.hooks(t),
+        noAnswer: () => {
+          if (mine()) waiting = null
+          win.close()
+        },
+      },
     )
+  }
+
+  function openPayPage(): void {
+    const href = data.payPage
+    data.payPage = ''
+    openExternal(href)
   }
 
   function wechat(): void {
     const purchase = purchaseOf(data)
-    const t = purchase ? guard.begin() : 0
+    const t = beginPayment(purchase, 'wxpay', guard)
     if (!purchase || !t) return
     Ajax(
       'WxPayment',
@@ -278,7 +322,7 @@ export function createWallet() {
     /** Hidden (another tab or page, the app in the background): a prepayment still out is left behind. */
     onHide: guard.abandon,
     onUnload: () => {
-      guard.abandon()
+      leave()
       offMember()
     },
     selectMoney,
@@ -292,6 +336,7 @@ export function createWallet() {
     typed,
     clicksmqd,
     yun,
+    openPayPage,
     wechat,
     alipay,
   }

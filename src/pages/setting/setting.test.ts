@@ -21,23 +21,30 @@ afterEach(() => {
 })
 
 const routes = () => hostState().stack.map((p) => p.route)
-const music = (el: HTMLElement) => el.querySelector<HTMLInputElement>('#setting-music')!
+const music = (el: HTMLElement) => el.querySelector<HTMLElement>('[role="switch"]')!
 
 describe('settings', () => {
   it('a first start stores the music on; a stored false shows it off and writes nothing', async () => {
     const a = await openPage(ROUTE)
     expect(getStorageSync('ifPlayAudio')).toBe(true)
-    expect(music(a.el()).checked).toBe(true)
+    expect(music(a.el()).getAttribute('aria-checked')).toBe('true')
     closeAccountHall()
     hall = useAccountHall()
     setStorageSync('ifPlayAudio', false)
     const set = vi.spyOn(Storage.prototype, 'setItem')
     const b = await openPage(ROUTE)
-    expect(music(b.el()).checked).toBe(false)
+    expect(music(b.el()).getAttribute('aria-checked')).toBe('false')
     expect(set.mock.calls.filter(([k]) => k === 'ifPlayAudio')).toEqual([])
-    music(b.el()).checked = true
-    music(b.el()).dispatchEvent(new Event('change'))
+    // The switch is a button named by its line's label, and each tap flips it.
+    expect(music(b.el()).tagName).toBe('BUTTON')
+    expect(b.el().querySelector(`label[for="${music(b.el()).id}"]`)!.textContent).toBe('播放音乐')
+    music(b.el()).click()
+    await drain()
     expect(getStorageSync('ifPlayAudio')).toBe(true)
+    expect(music(b.el()).getAttribute('aria-checked')).toBe('true')
+    music(b.el()).click()
+    await drain()
+    expect(getStorageSync('ifPlayAudio')).toBe(false)
   })
 
   it.each([

@@ -87,7 +87,7 @@ export function createTasks() {
   }
 
   function onLoad(): void {
-    data.goodsHeight = heightA(412)
+    setData({ goodsHeight: heightA(412) })
     getTaskList()
   }
 

@@ -162,10 +162,8 @@ export function createEditor(data: EditorData, setData: SetByPath) {
 
   function changeName(): void {
     const name = data.nikename
-    if (name.trim() === '') {
-      showToast({ title: '请输入昵称', icon: 'none' })
-      return
-    }
+    // The server refuses a blank nickname; a blank confirm sends nothing and says nothing.
+    if (name.trim() === '') return
     upuser(ITEM.nickname, name, null)
   }
 

@@ -38,7 +38,7 @@ describe('profile editor', () => {
     const input = field(el(), '修改昵称')
     await typeInto(input, '   ', 'enter')
     expect(updates()).toEqual([])
-    expect(feedbackState.toast).toMatchObject({ title: '请输入昵称', icon: 'none' })
+    expect(feedbackState.toast).toBeNull()
     await typeInto(input, '新名字', 'input')
     expect(updates()).toEqual([])
     await typeInto(input, '新名字', 'enter')
