@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// The room families under src/pages/room/ import common/ and never each other; code outside
+// pages/room/ reaches a family only through its route files.
+const FAMILIES = ['pusher', 'claw', 'capsule', 'seat']
+const FAMILY_PATH = `pages/room/(${FAMILIES.join('|')})/`
+const importsOf = (regex, message) => ({ patterns: [{ regex, message }] })
+const LOAD_ROOM_BY_ROUTE = { selector: `ImportExpression[source.value=/${FAMILY_PATH.replaceAll('/', '\\/')}/]`, message: "Load a room through its route file, not a family's internals." }
+const familyRules = [
+  ...FAMILIES.map((family) => ({
+    files: [`src/pages/room/${family}/**`],
+    rules: {
+      'no-restricted-imports': ['error', importsOf(`(^|/)(${FAMILIES.filter((f) => f !== family).join('|')})/`, `The ${family} family takes shared parts from common/, not from another family.`)],
+    },
+  })),
+  {
+    files: ['src/pages/room/common/**'],
+    rules: { 'no-restricted-imports': ['error', importsOf(`(^|/)(${FAMILIES.join('|')})/`, 'common/ serves the families and imports none of them.')] },
+  },
+  {
+    ignores: ['src/pages/room/**'],
+    rules: {
+      'no-restricted-imports': ['error', importsOf(FAMILY_PATH, "Open a room through its route file, not a family's internals.")],
+      'no-restricted-syntax': ['error', LOAD_ROOM_BY_ROUTE],
+    },
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results.json', 'bench/minimal/dist/**', 'bench/floor/dist/**'] },
   js.configs.recommended,
@@ -27,12 +53,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...familyRules,
   {
     // Pages write their data record one way, through its SetByPath, so every write is a declared
     // field. The room play modules and the wallet models still keep their state in the record
     // and write it directly.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
-    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/*.ts', 'src/pages/room/seat/**', 'src/pages/recharge/*.ts'],
+    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/**/*.ts', 'src/pages/room/seat/**', 'src/pages/recharge/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -41,6 +68,8 @@ export default tseslint.config(
           'UpdateExpression > MemberExpression.argument:matches([object.name="data"], [object.object.name="data"])',
           'CallExpression > MemberExpression.callee[object.object.name="data"][property.name=/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/]',
         ].map((selector) => ({ selector, message: 'Write the page data through its SetByPath (setData).' })),
+        // A later block's list replaces an earlier one's for the same rule: keep the room rule here.
+        LOAD_ROOM_BY_ROUTE,
       ],
       'vue/no-restricted-syntax': [
         'error',

@@ -1,0 +1,170 @@
+// One claw room page (room2, the button room, or room3, the joystick room): its data record and
+// the wiring of the play, the cameras and sound, presence, room tasks, repair reports and the
+// version check, with the page hooks. The screen (ClawRoom.vue) renders the record.
+import { reactive } from 'vue'
+import { navigateTo, switchTab, type Query } from '@/host'
+import { ossUrl } from '@/config/settings'
+import type { CameraPlayerHandle } from '@/components/cameraPlayer'
+import { getUserInfo } from '@/core/balance'
+import { Keys } from '@/core/keys'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getHeight, heightA } from '@/core/rpxLayout'
+import { createSetByPath } from '@/core/setByPath'
+import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
+import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
+import { openGiftDetails } from '../common/giftDetails'
+import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
+import { whileAlive, type RoomContext } from '../common/roomContext'
+
+const HOME = '/pages/home/home'
+
+export interface ClawScreenFields {
+  roomId: string
+  /** The room record as received; `roomPrice` is shown, `roomName` goes with a repair report. */
+  getRoomData: JsonRecord
+  /** The first prize of the record: the prize at stake; {} until it arrives. */
+  getRoomDataFrist: JsonRecord
+  /** Picture of the first prize, shown at a win. */
+  rageShowImg: string
+  /** "L" or "R"; '' until the record arrives. */
+  roomLOR: string
+  /** The coin balance; '' until the first one arrives. */
+  userInfo: unknown
+  taskBarImg: string
+  sysHeight1: string
+  goodsHeight: string
+  goodsHeight1: string
+}
+
+export type ClawData = ClawPlayFields & ClawMediaFields & ServiceFields & ClawScreenFields
+
+export function createClawData(): ClawData {
+  return {
+    ...initialClawPlayFields(),
+    ...initialClawMediaFields(),
+    ...initialServiceFields(),
+    roomId: '',
+    getRoomData: {},
+    getRoomDataFrist: {},
+    rageShowImg: '',
+    roomLOR: '',
+    userInfo: '',
+    taskBarImg: ossUrl('/vokz/newimg/rwsm.png'),
+    sysHeight1: '',
+    goodsHeight: '',
+    goodsHeight1: '',
+  }
+}
+
+export interface ClawRoom extends RoomServices {
+  readonly variant: ClawVariant
+  readonly data: ClawData
+  readonly play: ClawPlay
+  readonly media: ClawMedia
+  onLoad(query: Query): void
+  onShow(): void
+  onHide(): void
+  onUnload(): void
+  gotoDetails(): void
+  gotoRoomR(): void
+}
+
+export interface ClawRoomOptions extends RoomContext {
+  /** The camera player present now. */
+  player: () => CameraPlayerHandle | null
+}
+
+export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): ClawRoom {
+  const data = reactive(createClawData()) as ClawData
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const roomId = () => data.roomId
+
+  const { presence, tasks, repair, checks } = createRoomServices(ctx, data, CLAW_SERVICES, { roomId, roomName: () => data.getRoomData.roomName })
+  const media = createClawMedia({ data, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
+
+  function refreshBalance(): void {
+    getUserInfo(setData, 'userInfo', { hideLoading: true, hooks: whileAlive(ctx) })
+  }
+
+  const play = createClawPlay({
+    ...ctx,
+    data,
+    variant,
+    roomId,
+    roomLOR: () => data.roomLOR,
+    cameraOne: () => data.videoStatus,
+    payAccepted: () => {
+      tasks.RoomTaskLog()
+      refreshBalance()
+    },
+    won: () => ctx.app.Ajax('Open', 'POST', 'CopyMangoDBGift', {}, null, whileAlive(ctx)),
+  })
+
+  function getRoomDetails(): void {
+    ctx.app.Ajax(
+      'HomePage',
+      'POST',
+      'GetRoomInfo',
+      { roomId: data.roomId },
+      (reply) => {
+        if (!appOk(reply)) {
+          ctx.app.ToastReply(reply, 3000)
+          return
+        }
+        if (!isRecord(reply.data)) return
+        data.getRoomData = reply.data
+        const first = Array.isArray(reply.data.list) ? reply.data.list[0] : undefined
+        data.getRoomDataFrist = isRecord(first) ? first : {}
+        data.rageShowImg = typeof data.getRoomDataFrist.productImg === 'string' ? data.getRoomDataFrist.productImg : ''
+        data.roomLOR = reply.data.roomLOR === 'L' || reply.data.roomLOR === 'R' ? reply.data.roomLOR : ''
+      },
+      whileAlive(ctx),
+    )
+  }
+
+  function onLoad(query: Query): void {
+    const h = getHeight()
+    data.sysHeight1 = heightA(288, h)
+    data.goodsHeight = heightA(388, h)
+    data.goodsHeight1 = heightA(420, h)
+    if (query.roomId) {
+      data.roomId = query.roomId
+      getRoomDetails()
+      refreshBalance()
+    } else {
+      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+    }
+    presence.start()
+  }
+
+  function onShow(): void {
+    media.readCameras()
+    // A way out held back while a page covered the room is taken now.
+    if (checks.shown()) return
+    checks.checkVersion()
+    media.startShow()
+  }
+
+  return {
+    variant,
+    data,
+    play,
+    media,
+    presence,
+    tasks,
+    repair,
+    checks,
+    onLoad,
+    onShow,
+    onHide: media.hidden,
+    onUnload() {
+      presence.leave()
+      media.unload()
+    },
+    gotoDetails: () => openGiftDetails(data.getRoomDataFrist),
+    gotoRoomR() {
+      void navigateTo(TOP_UP_ROUTE)
+    },
+  }
+}

@@ -1,0 +1,55 @@
+// A room's task notes (the task popup) and the task log its accepted plays report.
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
+
+export interface RoomTaskNote extends JsonRecord {
+  taskRemark?: unknown
+}
+
+export interface TaskFields {
+  roomTask: RoomTaskNote[]
+  /** The task popup is open. */
+  taskShow: boolean
+}
+
+export function initialTaskFields(): TaskFields {
+  return { roomTask: [], taskShow: false }
+}
+
+export interface RoomTasksOptions {
+  roomId: RoomIdSource
+  /** "5" for the coin pushers, "6" for the claw rooms. */
+  roomType: string
+}
+
+export interface RoomTasks {
+  changeTask(): void
+  closeTask(): void
+  RoomTaskLog(): void
+}
+
+export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTasksOptions): RoomTasks {
+  return {
+    changeTask() {
+      ctx.app.Ajax(
+        'RoomTask',
+        'POST',
+        'GetRoomTaskByRoomType',
+        { roomType: opts.roomType },
+        (reply) => {
+          if (!appOk(reply)) ctx.app.ToastReply(reply, 3000)
+          else if (Array.isArray(reply.data)) data.roomTask = reply.data.filter(isRecord)
+        },
+        whileAlive(ctx),
+      )
+      // Open at once: until the reply it shows the list of the last opening.
+      data.taskShow = true
+    },
+    closeTask() {
+      data.taskShow = false
+    },
+    RoomTaskLog() {
+      ctx.app.Ajax('RoomTask', 'POST', 'RoomTaskLog', { roomId: roomIdOf(opts.roomId) }, null, whileAlive(ctx))
+    },
+  }
+}

@@ -1,0 +1,210 @@
+// One coin-pusher room page: its data record and the wiring of the play, the prize meter, idle
+// play (roomPush), presence, room tasks, repair reports and the checks, with the three page
+// hooks. The screen (PusherRoom.vue) renders the record and calls the operations below.
+import { reactive } from 'vue'
+import { getSystemInfoSync, navigateTo, switchTab, type Query } from '@/host'
+import { ossUrl } from '@/config/settings'
+import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
+import { getUserInfo } from '@/core/balance'
+import { Keys } from '@/core/keys'
+import { getHeight, heightA } from '@/core/rpxLayout'
+import { createSetByPath, type SetByPath } from '@/core/setByPath'
+import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
+import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
+import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
+import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
+import { whileAlive, type RoomContext } from '../common/roomContext'
+
+const HOME = '/pages/home/home'
+
+export interface ScreenFields {
+  /** The room, from the query; every module reads it through the room. */
+  roomId: string
+  url: string
+  accessToken: string
+  /** The camera player's config; a new record at every show. */
+  config: Partial<CameraPlayerConfig>
+  userCoin: unknown
+  /** The first-visit guide is up. */
+  firstalert: boolean
+  /** Picks the countdown's layout; set only for "ios" and "android". */
+  isios: boolean
+  /** The room-tips box is up. */
+  jianglishow: boolean
+  /** Picture of the room-task popup. */
+  taskBarImg: string
+  sysHeight: number
+  sysHeight1: string
+  goodsHeight: string
+  goodsHeight1: string
+  goodsHeight2: number
+}
+
+export type PusherData = PlayFields & MeterFields & IdleFields & ServiceFields & ScreenFields
+
+export function createPusherData(): PusherData {
+  return {
+    ...initialPlayFields(),
+    ...initialMeterFields(),
+    ...initialIdleFields(),
+    ...initialServiceFields(),
+    roomId: '',
+    url: '',
+    accessToken: '',
+    config: {},
+    userCoin: '',
+    firstalert: false,
+    isios: false,
+    jianglishow: false,
+    taskBarImg: ossUrl('/vokz/newimg/rwsm.png'),
+    sysHeight: 0,
+    sysHeight1: '',
+    goodsHeight: '',
+    goodsHeight1: '',
+    goodsHeight2: 0,
+  }
+}
+
+export interface PusherRoom extends RoomServices {
+  readonly variant: PusherVariant
+  readonly data: PusherData
+  readonly setData: SetByPath
+  readonly play: PusherPlay
+  readonly meter: PrizeMeter
+  /** roomPush only. */
+  readonly idle: IdlePlay | null
+  onLoad(query: Query): void
+  onShow(): void
+  onUnload(): void
+  getUserInfo(): void
+  clostfirst(): void
+  jiangli(): void
+  closejiangli(): void
+  gotoRoomR(): void
+  onError(e: CameraPlayerError | undefined): void
+  onPlaySuccess(): void
+  onPlayFinish(): void
+}
+
+export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): PusherRoom {
+  const data = reactive(createPusherData()) as PusherData
+  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const roomId = () => data.roomId
+
+  const { presence, tasks, repair, checks } = createRoomServices(ctx, data, COIN_PUSHER_SERVICES, {
+    roomId,
+    roomName: () => data.getRoomData.roomName,
+    blocked: () => data.firstalert,
+  })
+
+  function refreshBalance(): void {
+    getUserInfo(setData, 'userCoin', { hideLoading: true, hooks: whileAlive(ctx) })
+  }
+
+  // The meter renews the play's window through the play's own rule; the play's tick then reads
+  // the meter, and idle play hooks into the tick once it exists.
+  const meter = createPrizeMeter({
+    ...ctx,
+    data,
+    roomId,
+    barHeight: () => data.goodsHeight2,
+    renewWindow: () => renewPlayWindow(data),
+    openErrorPage: () => checks.openErrorPage('meter'),
+  })
+  const play = createPusherPlay({
+    ...ctx,
+    data,
+    roomId,
+    variant,
+    hooks: {
+      tickTail: () => {
+        repair.poll()
+        meter.getRage()
+      },
+      payAccepted: () => presence.queryPlayUser(),
+      coinAccepted: () => {
+        tasks.RoomTaskLog()
+        refreshBalance()
+      },
+    },
+  })
+  const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
+  if (idle) play.onIdleStep(idle.idleStep)
+
+  function onLoad(query: Query): void {
+    data.url = query.url ?? ''
+    data.accessToken = query.accessToken ?? ''
+    if (query.roomId) {
+      data.roomId = query.roomId
+      checks.checkOnline()
+      meter.getRoomDetails()
+    } else {
+      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+    }
+    const h = getHeight()
+    data.sysHeight = h
+    data.sysHeight1 = heightA(288, h)
+    data.goodsHeight = heightA(388, h)
+    data.goodsHeight1 = heightA(420, h)
+    data.goodsHeight2 = h - 420
+    presence.start()
+  }
+
+  function onShow(): void {
+    data.config = cameraPlayerConfig(data.url, data.accessToken)
+    const platform = getSystemInfoSync().platform
+    if (platform === 'ios') data.isios = true
+    else if (platform === 'android') data.isios = false
+    if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
+    // A way out held back while a page covered the room is taken now.
+    if (checks.shown()) return
+    refreshBalance()
+    checks.checkVersion()
+  }
+
+  function onUnload(): void {
+    presence.leave()
+    play.cleanTimer()
+  }
+
+  return {
+    variant,
+    data,
+    setData,
+    play,
+    meter,
+    idle,
+    presence,
+    tasks,
+    repair,
+    checks,
+    onLoad,
+    onShow,
+    onUnload,
+    getUserInfo: refreshBalance,
+    clostfirst() {
+      ctx.storage.set(Keys.firstalert, '1')
+      data.firstalert = false
+    },
+    jiangli() {
+      data.jianglishow = !data.jianglishow
+    },
+    closejiangli() {
+      data.jianglishow = false
+    },
+    gotoRoomR() {
+      void navigateTo(TOP_UP_ROUTE)
+    },
+    // The camera's events are only noted; they carry the kind of failure, never an address.
+    onError(e) {
+      console.warn('[room] camera error', typeof e?.errMsg === 'string' ? e.errMsg : 'unknown')
+    },
+    onPlaySuccess() {
+      console.info('[room] camera playing')
+    },
+    onPlayFinish() {
+      console.info('[room] camera stream ended')
+    },
+  }
+}

@@ -1,0 +1,584 @@
+// The seat play of the shooting and gem-slot rooms, through the app service's `Devil`
+// controller: the room record, taking a seat, coins, keys, fire, power, double, settling, the
+// refund, the 120-second idle countdown and the ways out. The three room screens render its
+// fields and call its operations; each room picks its differences by `kind`.
+import { navigateBack, showModal, switchTab } from '@/host'
+import { getUserInfo } from '@/core/balance'
+import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
+import { whileAlive, type RoomContext } from '../common/roomContext'
+
+/**
+ * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
+ * `PushButton`); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).
+ */
+export type SeatKind = 'fourSeat' | 'pushButton' | 'gemSlot'
+
+/** 0: no seat; 1: seated; 3: seated with the prize drawer open. */
+export type SeatState = 0 | 1 | 3
+
+/** `data` of `Open`/`GetDevilRoomInfo`; every field may be missing. */
+export interface DevilRoomInfo extends JsonRecord {
+  roomIdList?: unknown
+  devilInfo?: unknown
+  devilTips?: unknown
+  devilName?: unknown
+}
+
+export interface SeatFields {
+  devilId: string
+  roomData: DevilRoomInfo
+  /** The chosen seat's `roomId`, as the server gave it; '' until a seat is chosen. */
+  roomId: unknown
+  selectNode: number
+  /** The play; '' until a join succeeds, kept after the seat is left. */
+  actId: unknown
+  ifPlay: SeatState
+  downNumber: number
+  /** The countdown's kind in the timer set while it runs. */
+  downTimer: string | null
+  truemoney: unknown
+  coinList: string[]
+  itemSelect: number
+  coinNums: number
+  /** The fire key is held. */
+  ifFire: boolean
+  /** "visible" while the prize drawer is open. */
+  visValue: 'hidden' | 'visible'
+  /** No coin loop runs (push-button room). */
+  ifCoin: boolean
+}
+
+export const COIN_LIST = ['1次(100币)', '10次(1000币)', '50次(5000币)'] as const
+const COIN_PLAYS = [1, 10, 50] as const
+
+export function initialSeatFields(): SeatFields {
+  return {
+    devilId: '',
+    roomData: {},
+    roomId: '',
+    selectNode: 0,
+    actId: '',
+    ifPlay: 0,
+    downNumber: 120,
+    downTimer: null,
+    truemoney: '',
+    coinList: [...COIN_LIST],
+    itemSelect: -1,
+    coinNums: 0,
+    ifFire: false,
+    visValue: 'hidden',
+    ifCoin: true,
+  }
+}
+
+export const IDLE_SECONDS = 120
+export const TOAST_MS = 3000
+export const WAIT_FOR_REFUND = 'WaitForRefund'
+export const WAIT_FOR_REFUND_TEXT = '请等待退分结束后再加入游戏！'
+export const SETTLED_TEXT = '退分中，请稍候！'
+export const COIN_BUSY_TEXT = '请等待投币结束后再进行投币！'
+export const EXIT_TEXT = '离开本页面会自动结束游戏并退币'
+export const BACK_TEXT = '离开本页面会自动退币'
+export const NO_TIPS_TEXT = '当前无可用奖励，请关注后续更新。'
+/** The server's codes for coins it would not take: the seat is no longer the player's, and an insertion still runs. */
+export const SEAT_LOST_CODE = 90002
+export const COINS_PENDING_CODE = 90005
+const HOME = '/pages/home/home'
+export const NO_DEVIL_HOME_MS = 1000
+
+/** Timer kinds of the page's timer set. */
+export const SEAT_TIMERS = { countdown: 'downTimer', keys: 'timerRight', fire: 'timerFire', coins: 'timerCoin', noDevil: 'noDevil' } as const
+
+/** Left and right repeat this often while held (four-seat room). */
+export const KEY_REPEAT_MS = 200
+/** A held fire repeats this often: four-seat room (gated), push-button room (not gated). */
+export const FIRE_REPEAT_MS = { fourSeat: 1000, pushButton: 200 } as const
+/** Two gated fires closer than this: the later one is dropped and the mark moves back. */
+export const FIRE_GAP_MS = 900
+export const FIRE_MARK_BACK_MS = 400
+export const COIN_LOOP_MS = 300
+
+export function seated(ifPlay: SeatState): boolean {
+  return ifPlay === 1 || ifPlay === 3
+}
+
+/** The reply's `data` as a text to show, '' when it is no text. */
+function dataText(reply: AppApiReply): string {
+  return fieldText(reply.data)
+}
+
+function isOk(reply: AppApiReply): boolean {
+  return appOk(reply) && reply.data === 'OK'
+}
+
+/** A seat record's `roomId` as the requests carry it; undefined when the seat is missing. */
+function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
+  const list = Array.isArray(info.roomIdList) ? info.roomIdList : []
+  const seat: unknown = list[k]
+  if (!isRecord(seat)) return undefined
+  const id = seat.roomId
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined
+}
+
+/** An id as a request carries it: as it came, or '' for anything else. */
+function idOf(v: unknown): string | number {
+  return typeof v === 'string' || typeof v === 'number' ? v : ''
+}
+
+export interface SeatPlayOptions extends RoomContext {
+  data: SeatFields
+  setData: SetByPath
+  kind: SeatKind
+  hooks?: {
+    /** After the room record arrived (the seat avatars, the presence). */
+    roomInfo?: () => void
+    /** After an accepted join (the gem-slot room asks for the current player). */
+    joined?: () => void
+    /** Before every join request (the gem-slot room raises the play counter). */
+    beforeJoin?: () => void
+  }
+}
+
+export interface SeatPlay {
+  /** At load, with the query. False when the query has no `devilId` (the page goes home). */
+  load(query: Record<string, string | undefined>): boolean
+  getDevilRoomInfo(): void
+  join(k: number): void
+  /** The coin popup's choice; resolves once its dialog is answered (or at once when refused). */
+  chooseCoinNum(n: number): Promise<void>
+  /** A key tap: a direction code, or the push-button room's `opt`. */
+  pushButton(direction: number | string): void
+  /** The four-seat room's power key. */
+  jiabeiButton(direction: number): void
+  /** A tap on fire (the click). */
+  fireTap(): void
+  /** The fire key touched. */
+  clickFire(): void
+  fireTouchend(): void
+  /** The left or right key touched (four-seat room): repeats while held. */
+  leftorright(direction: number): void
+  leftorrightTouchend(): void
+  jiesuanButton(): void
+  refund(): void
+  countDownTime(): void
+  stopCountdown(): void
+  openDrawer(): void
+  closeDrawer(): void
+  exit(): Promise<void>
+  /** The page's onBackPress; true keeps the page. */
+  backPress(from: string): boolean
+  hide(): void
+  unload(): void
+}
+
+export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
+  const { data, kind, app, timers } = opts
+  const hooks = opts.hooks ?? {}
+  const live = whileAlive(opts)
+  /** The seat of the play: set by an accepted join, so a refused one elsewhere cannot move it. */
+  let playSeat: { roomId: unknown; selectNode: number } | null = null
+  const inFlight = { join: false, coins: false, settle: false }
+  /** Each countdown start; a refund answer stops only the countdown it was sent from. */
+  let countdownRun = 0
+  let lastRequestTime: number | null = null
+  let keyHold = false
+
+  const toastText = (text: string) => {
+    if (text !== '') app.Toast(text, 'none', TOAST_MS, '')
+  }
+  const refused = (reply: AppApiReply) => app.ToastReply(reply, TOAST_MS)
+  const refreshBalance = () => getUserInfo(opts.setData, 'truemoney', { hooks: live })
+  const playRoomId = () => idOf(playSeat ? playSeat.roomId : data.roomId)
+
+  function devil(action: string, param: JsonRecord, done: ((reply: AppApiReply) => void) | null, extra: { complete?: () => void } = {}): void {
+    app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
+  }
+
+  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void): void {
+    if (inFlight[which]) return
+    inFlight[which] = true
+    send(() => {
+      inFlight[which] = false
+    })
+  }
+
+  // --- the countdown ---------------------------------------------------------------------
+
+  function stopCountdown(): void {
+    timers.clear(SEAT_TIMERS.countdown)
+    data.downTimer = null
+    countdownRun++
+  }
+
+  function countDownTime(): void {
+    stopCountdown()
+    const run = countdownRun
+    data.downNumber = IDLE_SECONDS
+    data.downTimer = SEAT_TIMERS.countdown
+    timers.every(SEAT_TIMERS.countdown, 1000, () => {
+      data.downNumber -= 1
+      if (data.downNumber > 0) return
+      leaveSeat()
+      // Once a second until the machine answers one: a lost refund must not leave credit on it.
+      sendRefund(() => {
+        if (run === countdownRun) stopCountdown()
+      })
+    })
+  }
+
+  // --- leaving the seat ------------------------------------------------------------------
+
+  function stopRepeats(): void {
+    data.ifFire = false
+    keyHold = false
+    timers.clear(SEAT_TIMERS.keys)
+    timers.clear(SEAT_TIMERS.fire)
+  }
+
+  function stopCoinLoop(): void {
+    timers.clear(SEAT_TIMERS.coins)
+    data.ifCoin = true
+    data.coinNums = 0
+  }
+
+  /** The seat is left: settle "OK" or the countdown at 0. A running coin loop ends with it. */
+  function leaveSeat(): void {
+    data.ifPlay = 0
+    stopCoinLoop()
+  }
+
+  function sendRefund(answered?: () => void): void {
+    const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }
+    app.Ajax('Devil', 'POST', 'PushButton', param, answered ? () => answered() : null, live)
+  }
+
+  // --- the room record and the seat ------------------------------------------------------
+
+  function getDevilRoomInfo(): void {
+    app.Ajax(
+      'Open',
+      'POST',
+      'GetDevilRoomInfo',
+      { roomId: data.devilId },
+      (reply) => {
+        if (!appOk(reply)) {
+          refused(reply)
+          return
+        }
+        data.roomData = isRecord(reply.data) ? reply.data : {}
+        hooks.roomInfo?.()
+      },
+      live,
+    )
+  }
+
+  function join(k: number): void {
+    const id = seatRoomId(data.roomData, k)
+    // Until the room record has arrived there is no seat to take.
+    if (id === undefined || inFlight.join) return
+    data.selectNode = k
+    data.roomId = id
+    hooks.beforeJoin?.()
+    const keepSeat = () => {
+      if (!playSeat) return
+      data.roomId = playSeat.roomId
+      data.selectNode = playSeat.selectNode
+    }
+    guarded('join', (release) =>
+      devil(
+        kind === 'pushButton' ? 'RoomJoin' : 'RoomJoinNew',
+        { devilId: data.devilId, roomId: id },
+        (reply) => {
+          if (!appOk(reply)) {
+            refused(reply)
+            return
+          }
+          if (reply.data === WAIT_FOR_REFUND) {
+            app.Toast(WAIT_FOR_REFUND_TEXT, 'none', TOAST_MS, '')
+            return
+          }
+          playSeat = { roomId: id, selectNode: k }
+          data.roomId = id
+          data.selectNode = k
+          data.ifPlay = 1
+          data.actId = reply.data ?? ''
+          refreshBalance()
+          countDownTime()
+          hooks.joined?.()
+        },
+        // Before the callback: a join without an answer (no callback) also leaves the play's seat.
+        {
+          complete: () => {
+            release()
+            keepSeat()
+          },
+        },
+      ),
+    )
+  }
+
+  // --- coins -----------------------------------------------------------------------------
+
+  function startInsertCoins(plays: number): void {
+    // One insertion at a time; the player is told, as the machine would answer a second one.
+    if (inFlight.coins) {
+      app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
+      return
+    }
+    guarded('coins', (release) =>
+      devil(
+        'StartInsertCoinsNew',
+        { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
+        (reply) => {
+          if (!appOk(reply)) {
+            refused(reply)
+            return
+          }
+          refreshBalance()
+          countDownTime()
+        },
+        { complete: release },
+      ),
+    )
+  }
+
+  function coinLoop(): void {
+    data.ifCoin = false
+    timers.every(SEAT_TIMERS.coins, COIN_LOOP_MS, () => {
+      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: '0', nums: 1 }, (reply) => {
+        // A refused coin does not stop the loop: the remaining coins are still sent.
+        if (!appOk(reply)) {
+          refused(reply)
+          return
+        }
+        refreshBalance()
+        countDownTime()
+      })
+      data.coinNums -= 1
+      if (data.coinNums <= 0) stopCoinLoop()
+    })
+  }
+
+  async function chooseCoinNum(n: number): Promise<void> {
+    const plays = COIN_PLAYS[n]
+    if (plays === undefined) return
+    if (kind === 'pushButton' && !data.ifCoin) {
+      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
+      return
+    }
+    data.itemSelect = n
+    data.coinNums = plays
+    const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
+    if (!r.confirm || !opts.alive()) return
+    // The seat was lost while the dialog was up (the countdown ran out, a settle came back).
+    if (!seated(data.ifPlay)) {
+      app.Toast('', 'none', TOAST_MS, SEAT_LOST_CODE)
+      return
+    }
+    if (kind !== 'pushButton') {
+      startInsertCoins(plays)
+      return
+    }
+    if (!data.ifCoin) {
+      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
+      return
+    }
+    // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
+    data.coinNums = plays
+    coinLoop()
+  }
+
+  // --- keys and fire ---------------------------------------------------------------------
+
+  /** The usual key reply: "OK" restarts the countdown, another text is shown. */
+  function keyReply(reply: AppApiReply): void {
+    if (!appOk(reply)) refused(reply)
+    else if (isOk(reply)) countDownTime()
+    else toastText(dataText(reply))
+  }
+
+  function pushButton(direction: number | string): void {
+    if (kind === 'pushButton') {
+      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: direction }, keyReply)
+      return
+    }
+    const param =
+      kind === 'fourSeat'
+        ? { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, machineType: '1', direction }
+        : { devilId: data.devilId, roomId: playRoomId(), machineType: '2', actId: data.actId, direction }
+    devil('DirectionalAction', param, keyReply)
+  }
+
+  function jiabeiButton(direction: number): void {
+    devil('DoubleAction', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction }, (reply) => {
+      if (!appOk(reply)) return refused(reply)
+      countDownTime()
+      if (!isOk(reply)) toastText(dataText(reply))
+    })
+  }
+
+  function kaipaoButton(direction: number | string, num: number): void {
+    devil('FireActionTwo', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction, num }, (reply) => {
+      if (!appOk(reply)) return refused(reply)
+      refreshBalance()
+      countDownTime()
+      if (!isOk(reply)) toastText(dataText(reply))
+    })
+  }
+
+  /** Held fires of the four-seat room pass here: at most about one a second. */
+  function gatedFire(num: number): void {
+    if (!data.ifFire) return
+    const now = Date.now()
+    if (lastRequestTime !== null && now - lastRequestTime < FIRE_GAP_MS) {
+      lastRequestTime -= FIRE_MARK_BACK_MS
+      return
+    }
+    lastRequestTime = now
+    kaipaoButton('5', num)
+  }
+
+  function fireTap(): void {
+    if (kind === 'pushButton') pushButton(5)
+    else kaipaoButton(5, 1)
+  }
+
+  function clickFire(): void {
+    if (kind === 'pushButton') {
+      data.ifFire = true
+      timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.pushButton, () => {
+        if (data.ifFire) pushButton('5')
+      })
+      return
+    }
+    gatedFire(5)
+    data.ifFire = true
+    if (!timers.has(SEAT_TIMERS.fire)) timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.fourSeat, () => gatedFire(9))
+  }
+
+  function fireTouchend(): void {
+    data.ifFire = false
+    timers.clear(SEAT_TIMERS.fire)
+  }
+
+  function leftorright(direction: number): void {
+    keyHold = true
+    timers.every(SEAT_TIMERS.keys, KEY_REPEAT_MS, () => {
+      if (keyHold) pushButton(direction)
+    })
+  }
+
+  function leftorrightTouchend(): void {
+    keyHold = false
+    timers.clear(SEAT_TIMERS.keys)
+  }
+
+  // --- settling --------------------------------------------------------------------------
+
+  function jiesuanButton(): void {
+    // The gem-slot room's settle icon shows in every state; out of seat it leaves like the exit.
+    if (kind === 'gemSlot' && !seated(data.ifPlay)) {
+      void navigateBack()
+      return
+    }
+    stopRepeats()
+    stopCountdown()
+    const settled = (reply: AppApiReply) => {
+      if (!appOk(reply)) return refused(reply)
+      if (!isOk(reply)) return toastText(dataText(reply))
+      leaveSeat()
+      stopRepeats()
+      stopCountdown()
+      app.Toast(SETTLED_TEXT, 'none', TOAST_MS, '')
+      countDownTime()
+    }
+    guarded('settle', (release) => {
+      const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId }
+      if (kind === 'pushButton') devil('PushButton', { ...param, opt: 7 }, settled, { complete: release })
+      else devil('SettlementAction', { ...param, direction: 7 }, settled, { complete: release })
+    })
+  }
+
+  // --- the ways out ----------------------------------------------------------------------
+
+  async function exit(): Promise<void> {
+    if (!seated(data.ifPlay)) {
+      void navigateBack()
+      return
+    }
+    const r = await showModal({ title: '提示', content: EXIT_TEXT, showCancel: true })
+    if (!r.confirm || !opts.alive()) return
+    if (kind === 'fourSeat') {
+      sendRefund()
+      jiesuanButton()
+    } else if (kind === 'gemSlot') {
+      jiesuanButton()
+      sendRefund()
+    } else {
+      stopCoinLoop()
+      sendRefund()
+    }
+    void navigateBack()
+  }
+
+  function backPress(from: string): boolean {
+    if (from !== 'backbutton' || !seated(data.ifPlay)) return false
+    void showModal({ title: '提示', content: BACK_TEXT, showCancel: true }).then((r) => {
+      if (!r.confirm || !opts.alive()) return
+      stopCoinLoop()
+      sendRefund()
+      void navigateBack()
+    })
+    return true
+  }
+
+  return {
+    load(query) {
+      const devilId = query.devilId
+      if (!devilId) {
+        timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void switchTab(HOME))
+        return false
+      }
+      data.devilId = devilId
+      getDevilRoomInfo()
+      refreshBalance()
+      return true
+    },
+    getDevilRoomInfo,
+    join,
+    chooseCoinNum,
+    pushButton,
+    jiabeiButton,
+    fireTap,
+    clickFire,
+    fireTouchend,
+    leftorright,
+    leftorrightTouchend,
+    jiesuanButton,
+    refund: () => sendRefund(),
+    countDownTime,
+    stopCountdown,
+    openDrawer() {
+      data.visValue = 'visible'
+      if (data.ifPlay === 1) data.ifPlay = 3
+    },
+    closeDrawer() {
+      data.visValue = 'hidden'
+      if (data.ifPlay === 3) data.ifPlay = 1
+    },
+    exit,
+    backPress,
+    hide() {
+      stopRepeats()
+      stopCountdown()
+    },
+    unload() {
+      stopRepeats()
+      stopCountdown()
+      stopCoinLoop()
+      // Sent from the unload itself, so the page closing does not hold it back.
+      if (seated(data.ifPlay)) app.Ajax('Devil', 'POST', 'PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }, null)
+    },
+  }
+}
