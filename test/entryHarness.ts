@@ -51,6 +51,17 @@ export async function drain(): Promise<void> {
   }
 }
 
+/**
+ * Lets the clock pass the millisecond in which the last render attached its listeners: Vue skips
+ * a listener for an event stamped no later than that listener's attachment, so a test's click in
+ * the same millisecond as the render reaches only part of the handlers (a finger never is that
+ * quick).
+ */
+export async function nextMillisecond(): Promise<void> {
+  const now = Date.now()
+  while (Date.now() === now) await new Promise((r) => setTimeout(r, 1))
+}
+
 /** The stream addresses the hall gives a room. */
 export function streamsOf(hall: Hall, id: number): { url1: string; url2: string } {
   const room = roomById(hall.state, id)

@@ -10,7 +10,7 @@ import { pages } from '@/config/pages'
 import { heightB } from '@/core/rpxLayout'
 import type { Hall } from '../../../hall/hall'
 import { recorder } from '../../../test/hostHarness'
-import { actions, attemptedUrls, drain, mountTable, restoreTransport, signIn, streamsOf, useHall } from '../../../test/entryHarness'
+import { actions, attemptedUrls, drain, mountTable, nextMillisecond, restoreTransport, signIn, streamsOf, useHall } from '../../../test/entryHarness'
 import { createSeeMore, type SeeMoreKind } from './seeMoreModel'
 
 let hall: Hall
@@ -202,6 +202,7 @@ describe('the pages', () => {
     const popup = el.querySelector<HTMLElement>('.level-popup')!
     expect(popup.textContent).toBe('抱歉,该房间需要Brannet会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
     expect(popup.querySelector('.level-popup__level')?.textContent).toBe('会员等级Lv.5及以上玩家')
+    await nextMillisecond()
     popup.querySelector<HTMLElement>('.close-button')!.click()
     await nextTick()
     expect(el.querySelector('.level-popup')).toBeNull()
