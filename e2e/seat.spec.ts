@@ -37,7 +37,7 @@ test('a four-seat play from the lobby: seat, coins, fire, settle, the seat free 
   expect(size[0]).toBeGreaterThan(size[1])
   expect(box.height).toBeGreaterThan(box.width)
 
-  await expect(room.getByLabel('余币')).toHaveText('余币：5000')
+  await expect(room.getByText(/^余币：/)).toHaveText('余币：5000')
   // A tap on a turned control reaches it.
   await button(page, '2P').click()
   await expect(room.getByRole('timer', { name: '倒计时' })).toHaveText('120')
@@ -45,7 +45,7 @@ test('a four-seat play from the lobby: seat, coins, fire, settle, the seat free 
   await page.getByRole('button', { name: '10次(1000币)' }).click()
   await expect(dialog(page)).toContainText('确定要花费1000投币10次？')
   await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(room.getByLabel('余币')).toHaveText('余币：4000')
+  await expect(room.getByText(/^余币：/)).toHaveText('余币：4000')
   await button(page, '开炮').click()
   await button(page, '上').click()
   await button(page, '加倍').click()
@@ -144,7 +144,7 @@ test('the push-button room, opened by a route: coins one at a time every 300 ms,
   await page.getByRole('button', { name: '1次(100币)' }).click()
   await expect(page.getByRole('status').filter({ hasText: '请等待投币结束后再进行投币！' })).toBeVisible()
   await expect.poll(() => seatActions(wire).filter((a) => a === 'PushButton 0').length, { timeout: 10_000 }).toBe(10)
-  await expect(topPage(page).getByLabel('余币')).toHaveText('余币：4000')
+  await expect(topPage(page).getByText(/^余币：/)).toHaveText('余币：4000')
   const coins = wire.filter((r) => r.action === 'Devil/PushButton').map((r) => r.body.param)
   expect(coins.every((p) => p?.opt === '0' && p?.nums === 1 && p?.roomId === 3013)).toBe(true)
   expect(seatActions(wire)).toEqual(['RoomJoin', ...Array(10).fill('PushButton 0')])

@@ -92,7 +92,7 @@ describe('the claw rooms', () => {
   it('load the record and the balance (0 shows 0), announce the player, check the version at show', async () => {
     await open('room2')
     expect(actions()).toEqual(['HomePage/GetRoomInfo', 'Member/UserCoin', 'HomePage/UserInsertRoom', 'Open/checkVersion', 'Open/QueryOnlineUser'])
-    expect(topPage().querySelector('[aria-label="余额"]')?.textContent).toBe('0')
+    expect(topPage().querySelector('.room-panel__amount')?.textContent).toBe('0')
     expect(topPage().textContent).toContain('15币/次')
   })
 

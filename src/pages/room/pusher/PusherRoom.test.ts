@@ -126,7 +126,7 @@ describe('entering', () => {
     expect(text()).toContain('10币/次')
     expect(text()).toContain('房间内人数2人')
     expect(text()).toContain('五百金币')
-    expect(topPage().querySelector('[aria-label="余额"]')?.textContent).toBe('500')
+    expect(topPage().querySelector('.room-panel__amount')?.textContent).toBe('500')
     expect(has('新手引导')).toBe(true)
     // The token never reaches the markup; the stream address only the camera player's own.
     expect(host.el.outerHTML).not.toContain('at.7f3a91c0')
