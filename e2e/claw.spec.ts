@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, stack, stored, topPage } from './helpers'
+import { expectTop, go, hall, openApp, roomBalance, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -45,7 +45,7 @@ test('the button room: a play that wins, "再来一次" paying again for one tha
   await openApp(page, request, MEMBER)
   await scriptClaw(request, { roomId: 214, winAt: 2 })
   const room = await openButtonRoom(page)
-  await expect(room.getByLabel('余额')).toHaveText('5000')
+  await expect(roomBalance(room)).toHaveText('5000')
 
   await room.getByRole('button', { name: '投币' }).click()
   await expect(room.getByRole('timer')).toHaveText('倒计时30s')
@@ -65,7 +65,7 @@ test('the button room: a play that wins, "再来一次" paying again for one tha
   await expect(room.getByText('恭喜获得礼品')).toBeVisible()
   await expect(room.getByRole('timer')).toHaveText('倒计时30s')
   await expect.poll(async () => (await hall.log(request)).some((e) => e.action === 'CopyMangoDBGift')).toBe(true)
-  await expect(room.getByLabel('余额')).toHaveText('4970')
+  await expect(roomBalance(room)).toHaveText('4970')
 
   await scriptClaw(request, { roomId: 214, lose: true })
   await room.getByRole('button', { name: '再来一次' }).click()

@@ -98,3 +98,6 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
   }
   throw new Error('no frame marker')
 }
+
+/** A camera room's coin balance as the panel shows it (a screen reader reads it after a hidden "余额"). */
+export const roomBalance = (room: Locator) => room.locator('.room-panel__amount')

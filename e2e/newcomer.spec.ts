@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openApp, stored, topPage } from './helpers'
+import { expectTop, openApp, roomBalance, stored, topPage } from './helpers'
 
 // A newcomer's first play, the way a new player finds it: every control by the name it shows.
 test('a new phone signs in from a room card and its first play is accepted', async ({ page, request }) => {
@@ -28,8 +28,8 @@ test('a new phone signs in from a room card and its first play is accepted', asy
   await expectTop(page, 'pages/room/room')
   const room = topPage(page)
   await room.getByRole('button', { name: '我知道了' }).click()
-  await expect(room.getByLabel('余额')).toHaveText('500')
+  await expect(roomBalance(room)).toHaveText('500')
   await room.getByRole('button', { name: '开始游戏' }).click()
   await expect(room.getByRole('timer')).toHaveText('下机倒计时120秒')
-  await expect(room.getByLabel('余额')).not.toHaveText('500')
+  await expect(roomBalance(room)).not.toHaveText('500')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, openTab, stack, stored, topPage } from './helpers'
+import { expectTop, go, hall, openApp, openTab, roomBalance, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
@@ -19,7 +19,7 @@ async function openTopUp(page: Page, api: APIRequestContext) {
   await expectTop(page, 'pages/room/room')
   const room = topPage(page)
   await room.getByRole('button', { name: '我知道了' }).click()
-  await expect(room.getByLabel('余额')).toHaveText('5000')
+  await expect(roomBalance(room)).toHaveText('5000')
   await room.getByRole('button', { name: '充值' }).click()
   await expectTop(page, 'pages/recharge/room-recharge')
   return { room, topUp: topPage(page) }
@@ -106,7 +106,7 @@ test.describe('wallet', () => {
     await topUp.getByRole('button', { name: '支付宝支付' }).click()
     await page.getByRole('dialog', { name: '测试收银台' }).getByRole('button', { name: '确认付款' }).click()
     await expectTop(page, 'pages/room/room')
-    await expect(room.getByLabel('余额')).toHaveText('5060')
+    await expect(roomBalance(room)).toHaveText('5060')
   })
 })
 
@@ -162,7 +162,7 @@ test.describe('a payment is the package that was tapped', () => {
     await expectTop(page, 'pages/room/room')
     await expect.poll(prepays).toBe(1)
     await expect(page.getByRole('dialog', { name: '测试收银台' })).toHaveCount(0)
-    await expect(room.getByLabel('余额')).toHaveText('5000')
+    await expect(roomBalance(room)).toHaveText('5000')
     expect(await stack(page)).toEqual(['pages/home/home', 'pages/room/room'])
   })
 })
