@@ -72,7 +72,7 @@ test('a new phone reads the privacy policy, signs in, asks the chatbot, plays an
   await wallet.getByRole('button', { name: '云闪付支付' }).click()
   const cashier = await opened
   await expect(cashier.getByRole('heading', { name: 'Kolvimo收银台' })).toBeVisible()
-  await cashier.getByRole('radio', { name: '60币 ￥6' }).check()
+  await cashier.getByRole('radio', { name: '60币 ￥6', exact: true }).check()
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(cashier.getByRole('heading', { name: '支付成功' })).toBeVisible()
   // Back in the app, the wallet reads the balance again when it is shown.

@@ -59,9 +59,9 @@ function privacyPage(): HallResponse {
 
 const REPLIES: [RegExp, string][] = [
   [/充值|支付|付款|到账|余额|币/, '充值请打开“充值”页面选择套餐。付款成功后游戏币会自动到账，如未到账请稍后刷新余额或联系人工客服。'],
-  [/发货|快递|物流|邮寄|收货|地址/, '在“盒子”里选择奖品后点击发货并选择收货地址即可。发货后可在“我的订单”中查看物流信息。'],
-  [/推币|上机|开始|游戏|怎么玩/, '进入推币机房间后点击“开始游戏”，每次投币会推出一枚游戏币，能量条满后可获得房间奖品。'],
-  [/抓|娃娃|爪/, '进入抓娃娃房间后点击“投币”，在30秒内用方向键移动爪子，再点击下爪。抓中的奖品会放入您的盒子。'],
+  [/发货|快递|物流|邮寄|收货|地址/, '在“赏袋”里选择奖品后点击“下单发货”并选择收货地址即可。发货后可在“我的订单”中查看物流信息。'],
+  [/推币|上机|开始|游戏|怎么玩/, '进入推币机房间后点击“开始游戏”，再点击“投币”推出游戏币。能量达到礼品的门槛时即可获得对应礼品。'],
+  [/抓|娃娃|爪/, '进入抓娃娃房间后点击“投币”，在30秒内移动爪子并下爪。抓中的奖品会放入您的赏袋。'],
   [/人工|客服|电话|投诉/, '人工客服的工作时间为每日8:00至17:00，您可以在“我的”页面的“客服”里添加客服微信。'],
   [/你好|您好|在吗|hi|hello/i, '您好！请问有什么可以帮您？'],
 ];
@@ -106,7 +106,10 @@ function cashierPage(state: HallState, query: URLSearchParams): HallResponse {
   const member = memberByAccountId(state, order.accountId);
   const packages = member ? eligibleGroups(state, member).flatMap((g) => g.configList) : [];
   const choices = packages
-    .map((p, i) => `<label><input type="radio" name="configId" value="${p.configId}"${i === 0 ? ' checked' : ''}> ${p.coin}币 ￥${p.rechargeAmt}</label>`)
+    .map((p, i) => {
+      const desc = p.configDesc ? ` <span class="note">${esc(p.configDesc)}</span>` : '';
+      return `<label><input type="radio" name="configId" value="${p.configId}"${i === 0 ? ' checked' : ''}> ${p.coin}币 ￥${p.rechargeAmt}${desc}</label>`;
+    })
     .join('');
   return htmlPage(200, 'Kolvimo收银台', `<h1>Kolvimo收银台</h1><p class="note">本地测试环境，不会产生真实扣款</p><p>订单号：${esc(no)}</p>` +
     `<form method="post" action="${STAND_IN_PATHS.cashier}"><input type="hidden" name="order" value="${esc(no)}">` +
