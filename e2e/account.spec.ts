@@ -171,9 +171,20 @@ test('the FAQ, customer service and the legal pages open from the profile and fr
   await topPage(page).getByRole('button', { name: '《隐私条款》' }).click()
   await expectTop(page, 'pages/privacyTerms/privacyTerms')
   const frame = topPage(page).locator('iframe')
-  // The privacy page lives on its own origin, which it keeps; ours it cannot reach.
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')
+  // The test build shows the fake hall's stand-in, on our own origin: it runs without it, so it
+  // cannot reach our storage.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
+  await expect(topPage(page).frameLocator('iframe').getByRole('heading', { name: 'Kolvimo隐私政策' })).toBeVisible()
+  const policy = page.frames().find((f) => f.url().endsWith('/hall/page/privacy'))!
+  const inside = await policy.evaluate(() => {
+    try {
+      return [self.origin, localStorage.length]
+    } catch {
+      return [self.origin, 'no storage']
+    }
+  })
+  expect(inside).toEqual(['null', 'no storage'])
   expect(await stack(page)).toContain('pages/privacyTerms/privacyTerms')
 })
 

@@ -9,9 +9,8 @@ test.use({ launchOptions: async ({ launchOptions }, use) => use({ ...launchOptio
 
 test('云闪付支付 with the address 6 s late: the window the tap opened shows the cashier, cut off from the app', async ({ page, request, context }) => {
   const referers: (string | undefined)[] = []
-  await context.route('https://pay.kolvimo.example/**', (route) => {
-    referers.push(route.request().headers()['referer'])
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>收银台</title><p>收银台</p>' })
+  context.on('request', (r) => {
+    if (r.url().includes('/hall/page/cashier')) referers.push(r.headers()['referer'])
   })
   await openApp(page, request, { ...MEMBER, smalert: '1' })
   await openTab(page, '充值')
@@ -22,8 +21,8 @@ test('云闪付支付 with the address 6 s late: the window the tap opened shows
   const opened = page.waitForEvent('popup', { timeout: 12_000 })
   await wallet.getByRole('button', { name: '云闪付支付' }).click()
   const cashier = await opened
-  await expect(cashier).toHaveURL('https://pay.kolvimo.example/cashier', { timeout: 15_000 })
-  await expect(cashier.getByText('收银台')).toBeVisible()
+  await expect(cashier).toHaveURL(/\/hall\/page\/cashier\?order=KV\d+$/, { timeout: 15_000 })
+  await expect(cashier.getByRole('heading', { name: 'Kolvimo收银台' })).toBeVisible()
   expect(await cashier.evaluate(() => window.opener)).toBeNull()
   expect(referers).toEqual([undefined])
   await expect(page.getByRole('dialog', { name: '支付失败' })).toHaveCount(0)

@@ -19,13 +19,14 @@ import { scriptClaw } from './claw.ts';
 import { roomById } from './state.ts';
 import { boundaryOf, fieldText, parseMultipart } from './multipart.ts';
 import { accountActions, accountMachineActions, keepPhoto } from './account.ts';
+import { standInPage } from './pages.ts';
 
 export const APP_BASE = '/new-api/vokznewapp/Wx/';
 export const UPLOAD_BASE = '/new-api/vokznewapp/Upload/';
 export const MACHINE_BASE = '/catch-doll-vs-api/api/catchdoll/';
 export const UPLOAD_KEY = 'Upload/UploadUser';
 
-const HALL_PREFIXES = ['/new-api/', '/catch-doll-vs-api/', '/vokz/', '/hall/stream/', '/__hall/'];
+const HALL_PREFIXES = ['/new-api/', '/catch-doll-vs-api/', '/vokz/', '/hall/stream/', '/hall/page/', '/__hall/'];
 
 /** Whether a request path belongs to the hall (the dev server passes everything else on). */
 export function isHallPath(path: string): boolean {
@@ -367,6 +368,8 @@ export function createHall(options: HallOptions = {}): Hall {
       if (pathname.startsWith(APP_BASE)) return handleApp(req, pathname);
       if (pathname.startsWith(MACHINE_BASE)) return handleMachine(req, pathname);
       if (pathname.startsWith(UPLOAD_BASE)) return handleUpload(req, pathname);
+      const standIn = standInPage(state, req.method, pathname, url.searchParams, textOf(req.body), Date.now());
+      if (standIn) return standIn;
       const readable = req.method === 'GET' || req.method === 'HEAD';
       const photo = readable ? state.account.photos[pathname] : undefined;
       if (photo) return { kind: 'answer', status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': photo.type, 'cache-control': 'no-store' }, body: Buffer.from(photo.raw, 'latin1') };

@@ -1,5 +1,6 @@
 // The wallet and the tasks: coin packages, orders that the sandbox sheet settles, the recharge
-// callback that credits a paid order once, the real-name check, and the daily sign-in.
+// callback that credits a paid order once, the outside cashier's orders, the real-name check,
+// and the daily sign-in.
 import type { AppAction, MachineAction } from './kit.ts';
 import { done, fail, forMember, ok, refuse } from './kit.ts';
 import type { HallState, Member } from './state.ts';
@@ -37,7 +38,8 @@ export interface CoinOrder {
   outTradeNo: string;
   /** WeChat orders: the prepayment the sheet names. */
   prepayId?: string;
-  channel: 'wxpay' | 'alipay';
+  /** 'outside': paid on the outside cashier, which credits the coins itself. */
+  channel: 'wxpay' | 'alipay' | 'outside';
   accountId: number;
   configId: number;
   configType: number;
@@ -61,15 +63,26 @@ export const WALLET_CODES = {
 /** Failed real-name attempts after which the check refuses for the day. */
 export const ID_ATTEMPTS = 5;
 
-/** The cashier page the outside payment line opens; its host is on the app's default allow-list. */
-export const OUTSIDE_PAY_PAGE = 'https://pay.kolvimo.example/cashier';
+/**
+ * The outside cashier page, on the hall's own origin (a test build accepts that origin). Each
+ * opening is an order of its own, named in the address; the package is chosen on the page.
+ */
+export const CASHIER_PATH = '/hall/page/cashier';
+
+export interface CashierOrder {
+  outTradeNo: string;
+  accountId: number;
+  state: OrderState;
+}
 
 /** The calendar day in the hall's time zone (UTC+8), e.g. "2024-06-01". */
 export function hallDay(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
-function allPackages(state: HallState): { pkg: PackageFixture; configType: number }[] {
+type Chosen = { pkg: PackageFixture; configType: number };
+
+function allPackages(state: HallState): Chosen[] {
   return state.packageGroups.flatMap((g) => g.configList.map((pkg) => ({ pkg, configType: g.configType })));
 }
 
@@ -83,7 +96,7 @@ function num(v: unknown): number | undefined {
 }
 
 /** The package a prepayment names, when its amount and coins are the package's own. */
-function packageOf(state: HallState, m: Member, p: Record<string, unknown>): { pkg: PackageFixture; configType: number } | undefined {
+function packageOf(state: HallState, m: Member, p: Record<string, unknown>): Chosen | undefined {
   const id = num(p.configId);
   const found = allPackages(state).find((e) => e.pkg.configId === id);
   if (!found || num(p.amount) !== found.pkg.rechargeAmt || num(p.body) !== found.pkg.coin) return undefined;
@@ -91,10 +104,14 @@ function packageOf(state: HallState, m: Member, p: Record<string, unknown>): { p
   return found;
 }
 
-function newOrder(state: HallState, m: Member, channel: CoinOrder['channel'], e: { pkg: PackageFixture; configType: number }, now: number): CoinOrder {
+function nextOrderNo(state: HallState, now: number): { n: number; no: string } {
   const n = state.nextPayOrderId++;
+  return { n, no: `KV${hallDay(now).replace(/-/g, '')}${String(n).padStart(6, '0')}` };
+}
+
+function newOrder(state: HallState, m: Member, channel: CoinOrder['channel'], e: Chosen, now: number, { n, no } = nextOrderNo(state, now)): CoinOrder {
   const order: CoinOrder = {
-    outTradeNo: `KV${hallDay(now).replace(/-/g, '')}${String(n).padStart(6, '0')}`,
+    outTradeNo: no,
     channel,
     accountId: m.accountId,
     configId: e.pkg.configId,
@@ -155,6 +172,37 @@ export function settleOrder(state: HallState, provider: unknown, orderInfo: unkn
   if (!order || order.state !== 'pending' || (outcome !== 'paid' && outcome !== 'cancelled')) return false;
   order.state = outcome;
   return true;
+}
+
+/** The groups a member is offered: first-charge offers only until a first credited order. */
+export function eligibleGroups(state: HallState, m: Member): PackageGroupFixture[] {
+  return state.packageGroups.filter((g) => g.configType !== 1 || credited(state, m).length === 0);
+}
+
+export type CashierResult = { ok: true; coin: number; balance: number } | { ok: false; status: number; why: string };
+
+/**
+ * The cashier's confirm or cancel. A confirm pays a package the member is offered and credits
+ * its coins at once: nothing of the app reports an outside payment back.
+ */
+export function settleCashier(state: HallState, no: string, configId: unknown, outcome: unknown, now: number): CashierResult {
+  const order = state.cashierOrders.find((o) => o.outTradeNo === no);
+  if (!order) return { ok: false, status: 404, why: '订单不存在。' };
+  if (order.state !== 'pending') return { ok: false, status: 409, why: '该订单已处理，请勿重复支付。' };
+  const m = state.members.find((x) => x.accountId === order.accountId);
+  if (outcome === 'cancelled') {
+    order.state = 'cancelled';
+    return { ok: true, coin: 0, balance: m?.coin ?? 0 };
+  }
+  const id = num(configId);
+  const e = m && outcome === 'paid' ? allPackages(state).find((x) => x.pkg.configId === id) : undefined;
+  if (!m || !e || !eligibleGroups(state, m).some((g) => g.configType === e.configType)) return { ok: false, status: 400, why: '请选择充值套餐。' };
+  order.state = 'paid';
+  const paid = newOrder(state, m, 'outside', e, now, { n: 0, no: order.outTradeNo });
+  paid.state = 'paid';
+  paid.credited = true;
+  m.coin += e.pkg.coin;
+  return { ok: true, coin: e.pkg.coin, balance: m.coin };
 }
 
 // --- the real-name check ------------------------------------------------------------------
@@ -224,12 +272,16 @@ function taskDone(state: HallState, m: Member, t: TaskFixture, now: number): boo
 
 export const walletActions: Record<string, AppAction> = {
   'HomePage/GetRecharge': forMember(
-    (c) => ok(c.state.packageGroups.filter((g) => g.configType !== 1 || credited(c.state, c.member).length === 0)),
+    (c) => ok(eligibleGroups(c.state, c.member)),
     { guest: (c) => ok(c.state.packageGroups) },
   ),
   'Open/CheckUserIdCard': forMember((c) => ok(c.member.verified === true)),
   'Open/SaveIdCard': forMember((c) => saveIdCard(c.state, c.member, c.param, c.now)),
-  'Open/CheckAndroinAndYun': forMember(() => ok(OUTSIDE_PAY_PAGE)),
+  'Open/CheckAndroinAndYun': forMember((c) => {
+    const { no } = nextOrderNo(c.state, c.now);
+    c.state.cashierOrders.push({ outTradeNo: no, accountId: c.member.accountId, state: 'pending' });
+    return ok(absUrl(c.origin, `${CASHIER_PATH}?order=${no}`));
+  }),
   'WxPayment/WxPay': forMember((c) => {
     const e = packageOf(c.state, c.member, c.param);
     if (!e || num(c.param.payType) !== 0) return refuse(4002);

@@ -11,16 +11,18 @@ export interface PaymentSettings {
    */
   kind: PaymentKind
   /**
-   * Host names an outside payment page may be opened on (https only). Default: the fake hall's
-   * cashier host in the dev server and the test build; none in every other build (no outside
-   * page opens).
+   * Host names an outside payment page may be opened on (https only). Default: none (in a
+   * shipped build no outside page opens).
    */
   outsideHosts: readonly string[]
+  /**
+   * Whether an outside page on the app's own origin opens too, http or https: the fake hall's
+   * cashier. Dev server and test build only.
+   */
+  ownOrigin: boolean
 }
 
 type Env = { VITE_PAYMENT?: string; VITE_PAY_PAGE_HOSTS?: string }
-
-const FAKE_HALL_OUTSIDE_HOSTS = ['pay.kolvimo.example']
 
 export function readPaymentSettings(env: Env, production: boolean): PaymentSettings {
   const asked = env.VITE_PAYMENT?.trim().toLowerCase()
@@ -31,7 +33,7 @@ export function readPaymentSettings(env: Env, production: boolean): PaymentSetti
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => /^[a-z0-9.-]+(?::\d+)?$/.test(h))
-  return { kind, outsideHosts: listed.length ? listed : production ? [] : FAKE_HALL_OUTSIDE_HOSTS }
+  return { kind, outsideHosts: listed, ownOrigin: !production }
 }
 
 export const paymentSettings: Readonly<PaymentSettings> = Object.freeze(

@@ -30,8 +30,9 @@ async function bundle(mode: string): Promise<{ html: string; scripts: string[] }
   return { html, scripts: [entry ? readFileSync(join(outDir, entry), 'utf8') : '', ...rest] }
 }
 
-// Words only the test hooks, the fixture pages and the sandbox sheet hold.
-const MARKERS = ['liveTimers', 'attemptedUrls', 'fixtures/ticker', '__hall/pay', '测试收银台']
+// Words only the test hooks, the fixture pages, the sandbox sheet and the fake hall's stand-in
+// outside pages hold.
+const MARKERS = ['liveTimers', 'attemptedUrls', 'fixtures/ticker', '__hall/pay', '测试收银台', '/hall/page/']
 
 describe('shipped bundles', () => {
   it.each(['production', 'staging'])('%s holds no test part, carries its content policy; only its entry asks to be compiled at once', async (mode) => {

@@ -56,6 +56,23 @@ describe('settings', () => {
   })
 
   it.each([
+    // A test build shows the fake hall's stand-ins on the page's own origin, plain http as it is.
+    [undefined, false, location.origin + '/hall/page/chatbot'],
+    ['/bot?id=1', false, location.origin + '/bot?id=1'],
+    [location.origin + '/bot', false, location.origin + '/bot'],
+    ['http://elsewhere.example/bot', false, ''],
+    ['https://bot.example/x', false, 'https://bot.example/x'],
+    // A production build keeps https and its placeholders, and refuses its own http origin.
+    [undefined, true, 'https://chat.kolvimo.example/'],
+    [location.origin + '/bot', true, ''],
+    ['/bot', true, ''],
+  ])('the chatbot page %j (production %s) is %j', (v, strict, url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(readSettings({ VITE_CHATBOT_URL: v }, strict).chatbotUrl).toBe(url)
+    if (v === undefined) expect(readSettings({}, strict).privacyPolicyUrl).toBe(strict ? 'https://kolvimo.example/privacy' : location.origin + '/hall/page/privacy')
+  })
+
+  it.each([
     ['https://hall.example/x', true, true],
     ['http://localhost:5173/x', true, true],
     ['http://127.0.0.1/x', true, true],

@@ -37,7 +37,11 @@ export interface Settings {
   statusBarHeight: number
   /** Overrides the platform read from the user agent; null = no override. */
   platform: 'ios' | 'android' | null
-  /** Outside pages, shown only in sandboxed frames; https only ('' when refused). */
+  /**
+   * Outside pages, shown only in sandboxed frames; https only ('' when refused). Default: the
+   * fake hall's stand-ins on the page's own origin in the dev server and the test build, which
+   * alone accept that origin; placeholders in every other build.
+   */
   chatbotUrl: string
   privacyPolicyUrl: string
   /** Starting values of the shared feature flags. */
@@ -76,6 +80,19 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 function pageOrigin(): string {
   const o = globalThis.location?.origin
   return o && o !== 'null' ? o : 'http://localhost'
+}
+
+/** The fake hall's stand-ins for the outside pages. */
+const STAND_IN_PAGES = { chatbotUrl: '/hall/page/chatbot', privacyPolicyUrl: '/hall/page/privacy' } as const
+
+/** The address, made whole, when it lies on the page's own origin; '' when not. */
+export function ownOriginAddress(url: string, origin: string = pageOrigin()): string {
+  try {
+    const u = new URL(url.trim(), origin + '/')
+    return u.origin === origin && !u.username && !u.password ? u.href : ''
+  } catch {
+    return ''
+  }
 }
 
 /**
@@ -124,8 +141,10 @@ function host(name: string, v: string | undefined, strict: boolean): { value: st
   return { value, allowed }
 }
 
-function outside(name: string, v: string | undefined, fallback: string): string {
-  const url = outsidePageUrl(v, fallback)
+function outside(name: string, v: string | undefined, page: keyof typeof STAND_IN_PAGES, strict: boolean): string {
+  // The fake hall serves plain http on the app's own origin; only a test build may show that.
+  const own = !strict && __TEST_HOOKS__ ? ownOriginAddress(v?.trim() || STAND_IN_PAGES[page]) : ''
+  const url = own || outsidePageUrl(v, OUTSIDE_PAGE_DEFAULTS[page])
   if (!url) console.error(`[settings] ${name} must be an https address; it is left out`)
   return url
 }
@@ -182,8 +201,8 @@ export function readSettings(env: SettingsEnv, strict = !__TEST_HOOKS__): Settin
     requestTimeout: positive('VITE_REQUEST_TIMEOUT', env.VITE_REQUEST_TIMEOUT, 60000),
     statusBarHeight: positive('VITE_STATUS_BAR_HEIGHT', env.VITE_STATUS_BAR_HEIGHT, 0, true),
     platform: platform === 'ios' || platform === 'android' ? platform : null,
-    chatbotUrl: outside('VITE_CHATBOT_URL', env.VITE_CHATBOT_URL, OUTSIDE_PAGE_DEFAULTS.chatbotUrl),
-    privacyPolicyUrl: outside('VITE_PRIVACY_URL', env.VITE_PRIVACY_URL, OUTSIDE_PAGE_DEFAULTS.privacyPolicyUrl),
+    chatbotUrl: outside('VITE_CHATBOT_URL', env.VITE_CHATBOT_URL, 'chatbotUrl', strict),
+    privacyPolicyUrl: outside('VITE_PRIVACY_URL', env.VITE_PRIVACY_URL, 'privacyPolicyUrl', strict),
     flags: flags(env.VITE_FLAGS),
   }
 }

@@ -1,4 +1,5 @@
-// The sandbox of a frame that shows an outside page.
+// The address and the sandbox of a frame that shows an outside page.
+import { ownOriginAddress } from '@/config/settings'
 
 const BASE = ['allow-scripts', 'allow-forms', 'allow-popups']
 
@@ -16,4 +17,13 @@ export function frameSandbox(address: string, appOrigin: string = globalThis.loc
   }
   const own = origin === 'null' || !appOrigin || appOrigin === 'null' || origin === appOrigin
   return (own ? BASE : [...BASE, 'allow-same-origin']).join(' ')
+}
+
+/**
+ * The address a frame may load: https, or in the dev server and the test build the app's own
+ * origin (the fake hall's stand-ins, which run without their origin: see above); else ''.
+ */
+export function frameAddress(src: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  if (/^https:\/\/[^/\\\s]+/i.test(src)) return src
+  return __TEST_HOOKS__ && appOrigin && appOrigin !== 'null' && /^https?:\/\//i.test(src) ? ownOriginAddress(src, appOrigin) : ''
 }

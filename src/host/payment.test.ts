@@ -6,6 +6,9 @@ import { browserPayment, hasPaymentChannel, openExternal, openOutsideWindow, out
 
 afterEach(() => setPaymentImplementation(null))
 
+// The fake hall's cashier, on the app's own origin: the test build's default outside page.
+const CASHIER = `${location.origin}/hall/page/cashier?order=KV1`
+
 describe('outside pages', () => {
   const HOSTS = ['pay.kolvimo.example']
   it.each([
@@ -18,15 +21,26 @@ describe('outside pages', () => {
     ['/pages/home/home', null],
     [42, null],
   ])('%j → %j', (url, href) => {
-    expect(outsideAddress(url, HOSTS)).toBe(href)
+    expect(outsideAddress(url, HOSTS, false)).toBe(href)
+  })
+
+  it.each([
+    // The app's own origin opens in a test build, http as it is, and only where that is allowed.
+    [CASHIER, true, CASHIER],
+    [CASHIER, false, null],
+    [CASHIER.replace(location.host, `${location.hostname}:1`), true, null],
+    [CASHIER.replace('//', '//u:p@'), true, null],
+    ['/hall/page/cashier', true, null],
+  ])('%j on the own origin (allowed %s) → %j', (url, own, href) => {
+    expect(outsideAddress(url, [], own)).toBe(href)
   })
 
   it('opens an allowed address in a new window without opener or referrer, and nothing else', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
-    expect(openExternal('https://pay.kolvimo.example/cashier')).toBe(true)
+    expect(openExternal(CASHIER)).toBe(true)
     expect(openExternal('https://elsewhere.example/')).toBe(false)
-    expect(open.mock.calls).toEqual([['https://pay.kolvimo.example/cashier', '_blank', 'noopener,noreferrer']])
+    expect(open.mock.calls).toEqual([[CASHIER, '_blank', 'noopener,noreferrer']])
   })
 })
 
@@ -37,8 +51,8 @@ describe('a window opened by the tap, pointed when the address comes', () => {
     expect(open.mock.calls).toEqual([['about:blank', '_blank']])
     expect(win.opener).toBeNull()
     expect(win.location.replace).not.toHaveBeenCalled()
-    expect(w.point('https://pay.kolvimo.example/cashier?o=1')).toBe('shown')
-    expect(win.location.replace.mock.calls).toEqual([['https://pay.kolvimo.example/cashier?o=1']])
+    expect(w.point(CASHIER)).toBe('shown')
+    expect(win.location.replace.mock.calls).toEqual([[CASHIER]])
     // Once shown the window is the outside page's: the app neither closes nor moves it.
     w.close()
     expect(win.close).not.toHaveBeenCalled()
@@ -46,8 +60,8 @@ describe('a window opened by the tap, pointed when the address comes', () => {
 
   it.each([
     ['a refused address closes the window', true, false, 'http://pay.kolvimo.example/cashier', 'refused', true],
-    ['no window: the address comes back for a tap to open', false, false, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
-    ['the player closed the window meanwhile: the same', true, true, 'https://pay.kolvimo.example/c', { open: 'https://pay.kolvimo.example/c' }, false],
+    ['no window: the address comes back for a tap to open', false, false, CASHIER, { open: CASHIER }, false],
+    ['the player closed the window meanwhile: the same', true, true, CASHIER, { open: CASHIER }, false],
     ['no window and a refused address', false, false, 'javascript:alert(1)', 'refused', false],
   ] as const)('%s', (_what, opens, closedByPlayer, url, pointed, closedByApp) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -99,16 +113,17 @@ describe('requestPayment', () => {
 
 describe('payment settings', () => {
   it.each([
-    [{}, false, 'sandbox', ['pay.kolvimo.example']],
-    // A production build opens no outside page until its hosts are set.
-    [{}, true, 'browser', []],
-    [{ VITE_PAY_PAGE_HOSTS: ' , bad host' }, true, 'browser', []],
-    [{ VITE_PAYMENT: 'browser' }, false, 'browser', ['pay.kolvimo.example']],
+    // A test build opens the fake hall's cashier on its own origin.
+    [{}, false, 'sandbox', [], true],
+    // A production build opens no outside page until its hosts are set, and never its own origin.
+    [{}, true, 'browser', [], false],
+    [{ VITE_PAY_PAGE_HOSTS: ' , bad host' }, true, 'browser', [], false],
+    [{ VITE_PAYMENT: 'browser' }, false, 'browser', [], true],
     // The sandbox never reaches a production build, whatever the setting says.
-    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', []],
-    [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443']],
-  ] as const)('%j (production %s): %s on %j', (env, production, kind, hosts) => {
+    [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', [], false],
+    [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443'], false],
+  ] as const)('%j (production %s): %s on %j, own origin %s', (env, production, kind, hosts, ownOrigin) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(readPaymentSettings(env, production)).toEqual({ kind, outsideHosts: hosts })
+    expect(readPaymentSettings(env, production)).toEqual({ kind, outsideHosts: hosts, ownOrigin })
   })
 })

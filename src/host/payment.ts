@@ -71,8 +71,11 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
   }
 }
 
-/** The address when it may be opened outside the app: https on an allowed host; else null. */
-export function outsideAddress(url: unknown, hosts: readonly string[] = paymentSettings.outsideHosts): string | null {
+/**
+ * The address when it may be opened outside the app: https on an allowed host, or, in the dev
+ * server and the test build, the app's own origin (the fake hall's cashier); else null.
+ */
+export function outsideAddress(url: unknown, hosts: readonly string[] = paymentSettings.outsideHosts, ownOrigin = paymentSettings.ownOrigin): string | null {
   if (typeof url !== 'string') return null
   let u: URL
   try {
@@ -80,7 +83,9 @@ export function outsideAddress(url: unknown, hosts: readonly string[] = paymentS
   } catch {
     return null
   }
-  if (u.protocol !== 'https:' || u.username || u.password || !hosts.includes(u.host.toLowerCase())) return null
+  if (u.username || u.password) return null
+  if (__TEST_HOOKS__ && ownOrigin && u.origin === globalThis.location?.origin) return u.href
+  if (u.protocol !== 'https:' || !hosts.includes(u.host.toLowerCase())) return null
   return u.href
 }
 

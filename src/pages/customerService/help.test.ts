@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { feedbackState } from '@/host/feedback'
 import { settings } from '@/config/settings'
 import { helpSettings } from '@/config/helpSettings'
-import { frameSandbox } from '@/host/frame'
+import { frameAddress, frameSandbox } from '@/host/frame'
 import { closeAccountHall, openPage, tap, useAccountHall } from '../../../test/accountHarness'
 import { ARTICLES } from '../userAgreement/agreementText'
 
@@ -47,15 +47,25 @@ describe('outside pages', () => {
   it.each([
     ['pages/boot/boot', settings.chatbotUrl],
     ['pages/privacyTerms/privacyTerms', settings.privacyPolicyUrl],
-  ])('%s is a sandboxed frame of the configured address, on its own origin, not ours', async (route, url) => {
+  ])('%s is a sandboxed frame of the hall\'s stand-in on our origin, which runs without our origin', async (route, url) => {
     const { el } = await openPage(route)
     const frame = el().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(url)
+    expect(new URL(url).origin).toBe(location.origin)
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
-    // The configured pages live on another origin than the app's: they keep theirs.
-    expect(new URL(url).origin).not.toBe(location.origin)
-    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
     expect(frame.getAttribute('src')).not.toMatch(/token|accountId/i)
+  })
+
+  it.each([
+    ['https://chat.other.example/bot?id=7', 'https://chat.other.example/bot?id=7'],
+    ['http://app.example/hall/page/privacy', 'http://app.example/hall/page/privacy'],
+    ['http://app.example:8080/hall/page/privacy', ''],
+    ['http://other.example/privacy', ''],
+    ['//app.example/privacy', ''],
+    ['javascript:alert(1)', ''],
+  ])('a test build frames %s beside the app on http://app.example as %j', (address, shown) => {
+    expect(frameAddress(address, 'http://app.example')).toBe(shown)
   })
 
   it.each([

@@ -11,7 +11,7 @@ import { raiseMemberChanged } from '@/core/memberChanged'
 import { actions, MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
 import { controls, drainAll, fakeWindow, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
-import { idCheckChar, OUTSIDE_PAY_PAGE } from '../../../hall/wallet'
+import { CASHIER_PATH, idCheckChar } from '../../../hall/wallet'
 import type { Hall } from '../../../hall/hall'
 import WalletPage from './recharge.vue'
 
@@ -217,6 +217,8 @@ describe('the outside payment page', () => {
   })
   const dialogs = () => modalQueue.map((m) => m.title)
   const refused = (data: unknown) => ({ json: { success: true, data, msg: { code: 0, msg: '' } } })
+  // The hall's cashier, on the app's own origin, names the order it opened.
+  const OUTSIDE_PAY_PAGE = expect.stringMatching(new RegExp(`^${location.origin}${CASHIER_PATH}\\?order=KV\\d+$`))
 
   it('on iOS 去支付 and 微信支付; the tap opens the window, the late reply points it, though opening it hid the page', async () => {
     const { win, open: windowOpen } = fakeWindow(true)
