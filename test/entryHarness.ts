@@ -49,6 +49,8 @@ export async function drain(): Promise<void> {
     await flushPromises()
     await settled()
   }
+  // What the replies rendered takes taps from the next millisecond on (see nextMillisecond).
+  nextMillisecond()
 }
 
 /**
@@ -57,9 +59,12 @@ export async function drain(): Promise<void> {
  * the same millisecond as the render reaches only part of the handlers (a finger never is that
  * quick).
  */
-export async function nextMillisecond(): Promise<void> {
+export function nextMillisecond(): void {
+  // A spin, not a timer: it must work under fake timers too, and lasts at most a millisecond.
   const now = Date.now()
-  while (Date.now() === now) await new Promise((r) => setTimeout(r, 1))
+  while (Date.now() === now) {
+    // wait
+  }
 }
 
 /** The stream addresses the hall gives a room. */

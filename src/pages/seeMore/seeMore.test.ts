@@ -202,7 +202,7 @@ describe('the pages', () => {
     const popup = el.querySelector<HTMLElement>('.level-popup')!
     expect(popup.textContent).toBe('抱歉,该房间需要Brannet会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
     expect(popup.querySelector('.level-popup__level')?.textContent).toBe('会员等级Lv.5及以上玩家')
-    await nextMillisecond()
+    nextMillisecond()
     popup.querySelector<HTMLElement>('.close-button')!.click()
     await nextTick()
     expect(el.querySelector('.level-popup')).toBeNull()
