@@ -11,6 +11,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179)
+// The newcomer's road is walked a second time on `npm start` itself (the dev server, its fresh
+// dependency cache included), as a new clone runs it.
+const devPort = port + 1000
 const isRoot = process.getuid?.() === 0
 
 export default defineConfig({
@@ -24,7 +27,6 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
@@ -35,12 +37,24 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  // Each run serves on its own port; several runs may share the checkout at once, so Vite's
-  // one-preview-per-project lock is bypassed.
-  webServer: {
-    command: `./node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'test build', use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'npm start', testMatch: /newcomer\.spec\.ts/, use: { baseURL: `http://localhost:${devPort}` } },
+  ],
+  // Each run serves on its own ports; several runs may share the checkout at once, so Vite's
+  // one-server-per-project lock is bypassed.
+  webServer: [
+    {
+      command: `./node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npm start -- --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${devPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 })
