@@ -30,7 +30,7 @@ const familyRules = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results.json', 'bench/minimal/dist/**', 'bench/floor/dist/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results.json', 'bench/minimal/dist/**', 'bench/floor/dist/**', 'bench/opening/dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -59,3 +59,73 @@ export async function waitForHost(page) {
   await page.waitForFunction(() => !!window.__host)
   await page.evaluate(() => window.__host.settled())
 }
+
+/** A tap at the middle of `locator`, press and release sent together through a DevTools session. */
+export async function tapOn(page, locator) {
+  await locator.scrollIntoViewIfNeeded()
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const cdp = await page.context().newCDPSession(page)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+  await cdp.detach()
+}
+
+/**
+ * Arms the page to time its next tap: from the pointer-down to the first painted frame in which
+ * the element `selector` names shows something (a child with a height). Each frame looks once,
+ * at its start; the time is taken in the task after that frame, once it has been painted.
+ * `openingTime(page)` then waits for the figure.
+ */
+export async function armOpening(page, selector) {
+  await page.evaluate((sel) => {
+    window.__opening = new Promise((resolve) => {
+      let down = 0
+      document.addEventListener('pointerdown', () => (down = performance.now()), { capture: true, once: true })
+      const shows = () => {
+        const el = document.querySelector(sel)
+        const first = el?.checkVisibility() ? el.firstElementChild : null
+        return !!first && first.getBoundingClientRect().height > 0
+      }
+      const look = () => {
+        if (!down || !shows()) return requestAnimationFrame(look)
+        const after = new MessageChannel()
+        after.port1.onmessage = () => resolve(performance.now() - down)
+        after.port2.postMessage(0)
+      }
+      requestAnimationFrame(look)
+    })
+  }, selector)
+}
+
+export const openingTime = (page) => page.evaluate(() => window.__opening)
+
+/** JS heap after a forced collection; the session's own console records are dropped first. */
+export async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await cdp.detach()
+  return used
+}
+
+/** Runs `load` (the page's navigation) and gives the time from navigation start to the first room card with a size. */
+export async function firstCardAfter(page, load, timeout = 60_000) {
+  await page.addInitScript(() => {
+    // One live collection, read once per batch of changes: the watching weighs next to nothing
+    // on the page it measures, however many nodes that page adds.
+    const cards = document.getElementsByClassName('room-card')
+    new MutationObserver((_, obs) => {
+      const card = cards[0]
+      if (card && card.getBoundingClientRect().height > 0) {
+        window.__lobbyShown = performance.now()
+        obs.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await load()
+  await page.waitForFunction(() => window.__lobbyShown !== undefined, null, { timeout })
+  return page.evaluate(() => window.__lobbyShown)
+}

@@ -1,17 +1,19 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|seatLeaks|box]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|seatLeaks|box|longLobby|pageOpening]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, median, percentile, startServer, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, firstCardAfter, median, percentile, startServer, throttle, waitForHost } from './helpers.mjs'
+import { longLobby, longLobbyRows } from './longLobby.mjs'
+import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only NAME (lobby, frame, latency, claw, fire, leaks, seatLeaks, box) runs one part, prints it and leaves bench/results.json alone.
+// --only NAME (lobby, frame, latency, claw, fire, leaks, seatLeaks, box, longLobby, pageOpening) runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -73,21 +75,7 @@ async function newPage(browser, storage = {}) {
 async function firstCardTime(browser, url) {
   const { context, page } = await newPage(browser)
   await throttle(page)
-  await page.addInitScript(() => {
-    // One live collection, read once per batch of changes: the watching weighs next to nothing
-    // on the page it measures, however many nodes that page adds.
-    const cards = document.getElementsByClassName('room-card')
-    new MutationObserver((_, obs) => {
-      const card = cards[0]
-      if (card && card.getBoundingClientRect().height > 0) {
-        window.__lobbyShown = performance.now()
-        obs.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__lobbyShown !== undefined, null, { timeout: 60_000 })
-  const t = await page.evaluate(() => window.__lobbyShown)
+  const t = await firstCardAfter(page, () => page.goto(url))
   await context.close()
   return t
 }
@@ -543,8 +531,13 @@ async function main() {
     const clawLeak = await part('clawLeaks', () => leaks(browser, base, 'claw'))
     const seatLeak = await part('seatLeaks', () => leaks(browser, base, 'seat'))
     const box = await part('box', () => longBox(browser, base))
+    const long = await part('longLobby', () => longLobby(browser, prod, { runs: RUNS, newPage }))
+    const opening = await part('pageOpening', () => pageOpening(browser, prod, { runs: RUNS, newPage, port: APP_PORT + 4 }))
+    const format = { kb, ms, ratio, spread }
     if (ONLY) {
-      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? fire ?? leak ?? clawLeak ?? seatLeak ?? box, null, 2))
+      console.log(JSON.stringify(lobby ?? frame ?? latency ?? claw ?? fire ?? leak ?? clawLeak ?? seatLeak ?? box ?? long ?? opening, null, 2))
+      if (long) printTable(longLobbyRows(long, format))
+      if (opening) printTable(pageOpeningRows(opening, format))
       return
     }
     const heapAside = leak.heapLast - leak.codeGrowth
@@ -584,6 +577,8 @@ async function main() {
       clawRoomLeaks: leakFigures(clawLeak),
       seatRoomLeaks: leakFigures(seatLeak),
       longBox: { ...box, ratio: box.lastPage / box.firstPage, goal: 1.5 },
+      longLobby: long,
+      pageOpening: opening,
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const warmed = Math.min(10, CYCLES - 1) + 1
@@ -611,6 +606,8 @@ async function main() {
       ...familyRows('gem-slot room, seated', seatLeak),
       [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],
       ['heap after the long box', kb(box.heapAfter), '', '', '', ''],
+      ...longLobbyRows(long, format),
+      ...pageOpeningRows(opening, format),
     ])
     console.log('\nroute chunks (gzip):')
     for (const r of size.routes) console.log(`  ${kb(r.gzip).padStart(8)}  ${r.route}${r.gzip > ROUTE_LIMIT ? '  over the limit' : ''}`)

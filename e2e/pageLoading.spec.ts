@@ -29,7 +29,8 @@ test('a page whose code is late shows the host’s loading bar until it shows, o
   await topPage(page).getByRole('button', { name: '退出' }).click()
   await expectTop(page, 'pages/home/home')
   await slowCode(page, 800, true)
-  await lobby.getByRole('button', { name: '推荐码' }).click()
+  // The lobby loads the code of its tab and head-row pages ahead; a see-more list's comes at the tap.
+  await lobby.locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
   await expect(bar).toBeVisible()
   await expect(bar).toHaveCount(0)
   expect(await stack(page)).toEqual(['pages/home/home'])

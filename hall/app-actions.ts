@@ -82,6 +82,25 @@ const LOBBY_SECTIONS: RoomSection[] = ['push', 'niudan', 'game', 'devil', 'twoCl
 /** The lobby shows the first few rooms of each category; the see-more lists show them all. */
 export const LOBBY_ROOMS = 4;
 
+/** The most rooms a lobby list can be filled with (`/__hall/lobbyRooms`). */
+export const MAX_LOBBY_FILL = 20000;
+
+/**
+ * A section's lobby list: its first rooms, or, once the long lobby is set, that many cards: the
+ * section's own rooms, then copies of them in turn, each under an id no room has
+ * (room id × 100000 + place) and its name with its place in the list.
+ */
+function lobbyCards(state: HallState, section: RoomSection, origin: string) {
+  const rooms = state.rooms.filter((r) => r.section === section);
+  if (!state.lobbyRooms) return rooms.slice(0, LOBBY_ROOMS).map((r) => roomCard(r, origin));
+  if (rooms.length === 0) return [];
+  return Array.from({ length: state.lobbyRooms }, (_, i) => {
+    const r = rooms[i % rooms.length]!;
+    const card = roomCard(r, origin);
+    return i < rooms.length ? card : { ...card, id: r.id * 100000 + i, roomName: `${r.roomName}·${i + 1}` };
+  });
+}
+
 /** See-more categories as the app sends them in `roomType`. */
 const CATEGORY: Record<string, RoomSection> = { '1': 'twoClaw', '2': 'push', '3': 'niudan', '4': 'game', '5': 'threeClaw', '6': 'devil' };
 
@@ -228,12 +247,7 @@ export const appActions: Record<string, AppAction> = {
     return ok(null);
   },
 
-  'HomePage/GetHomePageRoomList': (c) =>
-    ok(
-      Object.fromEntries(
-        LOBBY_SECTIONS.map((s) => [s, c.state.rooms.filter((r) => r.section === s).slice(0, LOBBY_ROOMS).map((r) => roomCard(r, c.origin))]),
-      ),
-    ),
+  'HomePage/GetHomePageRoomList': (c) => ok(Object.fromEntries(LOBBY_SECTIONS.map((s) => [s, lobbyCards(c.state, s, c.origin)]))),
   'HomePage/GetHomePageSeeMoreList': seeMore(seeMorePage),
   'HomePage/GetHomePageSeeMoreListRefresh': seeMore(seeMoreUpTo),
   'HomePage/GetBaneerList': (c) =>

@@ -7,7 +7,7 @@ import type { Fixtures } from './fixtures.ts';
 import { defaultFixtures } from './fixtures.ts';
 import type { HallState } from './state.ts';
 import { absUrl, createState, memberByAccountId, memberByToken } from './state.ts';
-import { appActions } from './app-actions.ts';
+import { appActions, MAX_LOBBY_FILL } from './app-actions.ts';
 import { boardActions } from './boards.ts';
 import { devilActions } from './devil.ts';
 import { machineActions } from './machine-actions.ts';
@@ -353,6 +353,16 @@ export function createHall(options: HallOptions = {}): Hall {
         }
         state.boxPageSize = v.size;
         if (m) fillBox(state, m.accountId, lines);
+        return json(200, { ok: true });
+      }
+      // Every lobby list of N rooms (the long lobby); 0 goes back to the usual lists.
+      case 'POST lobbyRooms': {
+        const parsed = parseJson(textOf(req.body));
+        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        if (typeof v.count !== 'number' || !Number.isInteger(v.count) || v.count < 0 || v.count > MAX_LOBBY_FILL) {
+          return json(400, { ok: false, error: `expected { count } from 0 to ${MAX_LOBBY_FILL}` });
+        }
+        state.lobbyRooms = v.count;
         return json(200, { ok: true });
       }
       default:

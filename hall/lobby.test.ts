@@ -129,6 +129,34 @@ describe('lobby', () => {
     expect(data.devil.every((c: { roomType: string; machineType?: number }) => c.roomType === '11' && c.machineType !== undefined)).toBe(true);
   });
 
+  it('fills every list with the asked number of rooms: the section’s own first, then numbered copies under unused ids', async () => {
+    const control = async (body: unknown) => {
+      const r = await send({ url: `${ORIGIN}/__hall/lobbyRooms`, method: 'POST', headers: [], body: JSON.stringify(body), timeout: 60000 });
+      return r.status;
+    };
+    for (const bad of [{ count: -1 }, { count: 1.5 }, { count: '10' }, {}, { count: 20001 }]) expect(await control(bad)).toBe(400);
+    const usual = (await app('HomePage', 'GetHomePageRoomList')).data as Record<string, { id: number; roomName: string }[]>;
+    expect(await control({ count: 1000 })).toBe(200);
+    const long = (await app('HomePage', 'GetHomePageRoomList')).data as Record<string, { id: number; roomName: string }[]>;
+    const roomIds = new Set(hall.state.rooms.map((r) => r.id));
+    for (const [section, cards] of Object.entries(long)) {
+      expect(cards).toHaveLength(1000);
+      const own = hall.state.rooms.filter((r) => r.section === section);
+      expect(cards.slice(0, own.length).map((c) => c.id)).toEqual(own.map((r) => r.id));
+      const copies = cards.slice(own.length);
+      expect(copies.some((c) => roomIds.has(c.id))).toBe(false);
+      expect(new Set(cards.map((c) => c.id)).size).toBe(1000);
+      expect(cards[999]!.roomName).toBe(`${own[999 % own.length]!.roomName}·1000`);
+    }
+    // The same lists every time; 0 brings back the usual ones, and so does a reset.
+    expect((await app('HomePage', 'GetHomePageRoomList')).data).toEqual(long);
+    expect(await control({ count: 0 })).toBe(200);
+    expect((await app('HomePage', 'GetHomePageRoomList')).data).toEqual(usual);
+    await control({ count: 7 });
+    hall.reset();
+    expect((await app('HomePage', 'GetHomePageRoomList')).data).toEqual(usual);
+  });
+
   it('offers rooms below, at and above each member’s level', async () => {
     const { data } = await app('HomePage', 'GetHomePageRoomList');
     const levels = new Set((Object.values(data).flat() as { level: number }[]).map((c) => c.level));

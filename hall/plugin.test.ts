@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -71,6 +72,32 @@ describe('hall middleware on a real server', () => {
     expect(entry.body).toEqual({ token: TOKEN, method: 'GetUserMessage', param: {} });
     expect(entry.headers['x-probe']).toBe('one');
     expect(entry.headerList).toContainEqual(['X-Probe', 'one']);
+  });
+
+  it('compresses a large JSON reply for a client that accepts it, and nothing else', async () => {
+    const roomList = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: unknown }>((resolve, reject) => {
+        const req = request(`${base}${APP_BASE}HomePage`, { method: 'POST', headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const raw = Buffer.concat(chunks);
+            const text = res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw;
+            resolve({ encoding: res.headers['content-encoding'], body: JSON.parse(text.toString('utf8')) });
+          });
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify({ token: TOKEN, method: 'GetHomePageRoomList', param: {} }));
+      });
+    // The usual room list is small and goes as it is.
+    expect((await roomList('gzip, deflate')).encoding).toBeUndefined();
+    await fetch(`${base}/__hall/lobbyRooms`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+    const long = await roomList('gzip, deflate');
+    expect(long.encoding).toBe('gzip');
+    expect((long.body as { data: { push: unknown[] } }).data.push).toHaveLength(1000);
+    const plain = await roomList('identity');
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body).toEqual(long.body);
   });
 
   it('breaks the connection off on a scripted drop', async () => {

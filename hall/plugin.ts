@@ -1,6 +1,7 @@
 // Mounts the fake hall on Vite's dev and preview servers, ahead of static files and the SPA
 // fallback, so the app and the hall share one origin. Nothing here reaches the app bundle.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import type { Hall, HallOptions } from './hall.ts';
 import { createHall, isHallPath } from './hall.ts';
@@ -30,6 +31,16 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
     if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
   }
   return out;
+}
+
+/** Replies from this size on go compressed to a client that accepts it, as a production server sends them. */
+export const GZIP_FROM = 8 * 1024;
+
+function compressed(req: IncomingMessage, headers: Record<string, string>, body: string | Uint8Array) {
+  const size = typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
+  const json = /^application\/json\b/.test(headers['content-type'] ?? '');
+  if (!json || size < GZIP_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return { headers, body };
+  return { headers: { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' }, body: gzipSync(body) };
 }
 
 function headerList(req: IncomingMessage): [string, string][] {
@@ -70,8 +81,9 @@ export function hallMiddleware(hall: Hall): HallMiddleware {
         res.on('close', () => hanging.delete(res));
         return;
       }
-      res.writeHead(answer.status, answer.headers);
-      res.end(answer.body);
+      const out = compressed(req, answer.headers, answer.body);
+      res.writeHead(answer.status, out.headers);
+      res.end(out.body);
     })().catch((e: unknown) => {
       console.error('[hall] request failed:', e);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });

@@ -101,6 +101,8 @@ export interface HallState {
   boxLines: BoxLineFixture[];
   /** Lines per page of the box list. */
   boxPageSize: number;
+  /** Cards in every lobby list; 0 for the lobby's usual first rooms of each section. */
+  lobbyRooms: number;
   addresses: AddressFixture[];
   nextAddrId: number;
   orders: DeliveryOrder[];
@@ -166,6 +168,7 @@ export function createState(fx: Fixtures): HallState {
     prizeBox: [],
     boxLines: copy.boxLines,
     boxPageSize: BOX_PAGE,
+    lobbyRooms: 0,
     addresses: copy.addresses,
     nextAddrId: Math.max(0, ...copy.addresses.map((a) => a.id)) + 1,
     orders: [],

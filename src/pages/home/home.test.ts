@@ -18,6 +18,7 @@ import type { SlideFixture } from '../../../hall/fixtures'
 import { inProcessTransport } from '../../../hall/transport'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { NOTICE_PERIOD, REFILL_DELAY, REFILL_TIMER, ROTATION_TIMER } from './notices'
+import { LOBBY_TAP_PAGES } from './lobby'
 
 const entry = vi.hoisted(() => ({ gotoRoom: vi.fn(), getVideoUrl: vi.fn(), busy: false }))
 vi.mock('@/core/roomEntry', () => ({ createRoomEntry: () => entry }))
@@ -122,6 +123,23 @@ describe('creation and show', () => {
     expect(sections()).toEqual(['push:4'])
     await vi.advanceTimersByTimeAsync(0)
     expect(sections()).toEqual(['push:4', 'niudan:4', 'game:4', 'devil:4', 'twoClaw:4', 'threeClaw:4', 'video:2'])
+  })
+
+  it('once the cards are drawn, loads the code of every page its tab bar and head row open, before any tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const loaded: string[] = []
+    const table = pages.map((p) => {
+      if (p.route === HOME) return p
+      const s = spec(p.route, recorder(p.route, visits), { tab: p.tab })
+      const load = s.load!
+      return { ...s, load: () => (loaded.push(p.route), load()) }
+    })
+    harness = await mountHost(table, HOME)
+    await flushPromises()
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...new Set(loaded)].sort()).toEqual(LOBBY_TAP_PAGES.map((u) => u.slice(1)).sort())
+    expect(visits).toEqual([])
   })
 
   it('draws the sections, two strategy videos of five, the end line and a tab bar without a dot', async () => {

@@ -9,6 +9,7 @@ import {
   hideTabBar,
   navigateTo,
   pageScrollTo,
+  preloadPage,
   setStorageSync,
   showLoading,
   warmPages,
@@ -28,6 +29,18 @@ import { ToastReply } from '@/core/toast'
 import { createNotices, type NoticeFields, type Notices } from './notices'
 
 export const HOME_ROUTE = 'pages/home/home'
+
+/** The pages one tap on the tab bar or the head row opens; their code loads once the cards are drawn. */
+export const LOBBY_TAP_PAGES = [
+  '/pages/box/box',
+  '/pages/recharge/recharge',
+  '/pages/task/task',
+  '/pages/my/my',
+  '/pages/message/message',
+  '/pages/honorLevel/honorLevel',
+  '/pages/referral/referral',
+  '/pages/ranklist/ranklist',
+] as const
 
 /** The lobby's page data, declared in full. */
 export interface HomeData extends NoticeFields {
@@ -164,6 +177,7 @@ export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
         entry.warm?.()
         warmPages()
         warmMediaElement()
+        for (const url of LOBBY_TAP_PAGES) preloadPage(url)
       })
     })
   }
