@@ -377,6 +377,8 @@ describe('refusals and empty replies', () => {
   it('a room list whose lists are missing or not lists shows empty sections', async () => {
     hall.script('HomePage/GetHomePageRoomList', { json: { success: true, data: { push: { id: 1 }, devil: 'x', game: [null, 7] } } })
     const { all } = await openLobby()
+    // What lies below the first section is drawn a task after the first render.
+    await new Promise((r) => setTimeout(r, 0))
     expect(all('.room-card')).toHaveLength(0)
     expect(all('.home__section')).toHaveLength(7)
   })
