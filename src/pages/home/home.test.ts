@@ -59,6 +59,9 @@ async function openLobby() {
   const table = pages.map((p) => (p.route === HOME ? p : spec(p.route, recorder(p.route, visits), { tab: p.tab })))
   harness = await mountHost(table, HOME)
   await flushPromises()
+  // The carousels and the level popup come with the lobby's parts, loaded after the room lists.
+  await import('./lobbyParts')
+  await flushPromises()
   return lobby()
 }
 
