@@ -18,6 +18,10 @@ const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
 const CYCLES = arg('cycles', 50)
+// --trace-code lists, with a leak part, the compiled code that grew after cycle 20, by name.
+const TRACE_CODE = process.argv.includes('--trace-code')
+// --js-flags "…" adds engine flags, e.g. "--max-opt=0" to see the leak rows with no optimising compiler.
+const JS_FLAGS = process.argv.includes('--js-flags') ? process.argv[process.argv.indexOf('--js-flags') + 1] : ''
 // BENCH_PORT moves the four servers, so two checkouts can measure on one machine.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
 const REF_PORT = APP_PORT + 1
@@ -298,41 +302,80 @@ async function tapToFrame(browser, base, floor) {
   return { app: median(app), ref: median(minimal), samples: { app, ref: minimal } }
 }
 
-/** Enter a coin-pusher room from the lobby and leave it, many times over. */
-/** The rooms the leak row cycles through: a coin pusher, and a gem-slot room taken and left while seated. */
+/**
+ * The rooms the leak rows cycle through: a coin pusher, a claw room, and a gem-slot room taken
+ * and left while seated. `card` is the text of the lobby card to tap ('' for the first card).
+ */
 const LEAK_ROOMS = {
-  pusher: {
-    route: 'pages/room/room',
-    entryAction: 'GetRoomVideoUrl2',
-    actions: ROOM_ACTIONS,
-    enter: (lobby) => lobby.locator('.room-card').first().click(),
-    leave: (page) => page.evaluate(() => window.__host.pressBack()),
-  },
-  claw: {
-    route: 'pages/room/room2',
-    entryAction: 'GetRoomVideoUrl2',
-    actions: CLAW_ACTIONS,
-    enter: (lobby) => lobby.locator('.room-card', { hasText: '甜心公主' }).first().click(),
-    leave: (page) => page.evaluate(() => window.__host.pressBack()),
-  },
-  seat: {
-    route: 'pages/room/room6',
-    entryAction: 'GetDevilRoomVideoUrl',
-    actions: SEAT_ACTIONS,
-    enter: (lobby) => lobby.locator('.room-card', { hasText: '宝石老虎机' }).first().click(),
-    // Seated, so the back key asks first, then refunds, and the unload refunds again before the exit.
-    async leave(page) {
-      const room = page.locator('section.host-page:visible')
+  pusher: { route: 'pages/room/room', entryAction: 'GetRoomVideoUrl2', actions: ROOM_ACTIONS, card: '', seated: false },
+  claw: { route: 'pages/room/room2', entryAction: 'GetRoomVideoUrl2', actions: CLAW_ACTIONS, card: '甜心公主', seated: false },
+  seat: { route: 'pages/room/room6', entryAction: 'GetDevilRoomVideoUrl', actions: SEAT_ACTIONS, card: '宝石老虎机', seated: true },
+}
+
+/**
+ * One room cycle as the page runs it: tap the lobby card, wait for the room on top and settled,
+ * leave, and wait for the lobby alone. Installed once and called each cycle through the same
+ * one-line expression, so the harness compiles nothing new in the page while the rooms cycle:
+ * what the engine compiles then is the app's.
+ */
+function installRoomCycle({ route, card, seated }) {
+  const host = () => window.__host
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms))
+  async function until(test, ms = 10_000) {
+    for (const end = performance.now() + ms; performance.now() < end; await pause(20)) {
+      const found = test()
+      if (found) return found
+    }
+    throw new Error('the room cycle waited in vain')
+  }
+  const top = () => [...document.querySelectorAll('section.host-page')].find((s) => s.checkVisibility())
+  const named = (root, name) =>
+    root && [...root.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent.trim()) === name && b.checkVisibility())
+  const findCard = () => {
+    const cards = [...top().querySelectorAll('.room-card')]
+    return card ? cards.find((c) => c.textContent.includes(card)) : cards[0]
+  }
+  window.__roomCycle = async () => {
+    // A list that draws only the cards near the screen gets scrolled down to the card.
+    let target = findCard()
+    for (let i = 0; !target && i < 200; i++) {
+      const list = top().querySelector('.scroll-area')
+      if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight) break
+      list.scrollTop += list.clientHeight / 2
+      list.dispatchEvent(new Event('scroll'))
+      await pause(50)
+      target = findCard()
+    }
+    if (!target) throw new Error(`no lobby card ${card}`)
+    target.click()
+    await until(() => host().stack().at(-1) === route)
+    await host().settled()
+    if (seated) {
+      // Seated, so the back key asks first, then refunds, and the unload refunds again before the exit.
       // The hall holds a seat it is refunding for a moment: the join is asked again until it takes.
-      const seated = room.getByRole('button', { name: '加倍', exact: true })
-      for (let i = 0; i < 20 && !(await seated.isVisible()); i++) {
-        await room.getByRole('button', { name: '上机', exact: true }).click()
-        await seated.waitFor({ timeout: 500 }).catch(() => undefined)
+      for (let i = 0; i < 20 && !named(top(), '加倍'); i++) {
+        named(top(), '上机')?.click()
+        await until(() => named(top(), '加倍'), 500).catch(() => undefined)
       }
-      void page.evaluate(() => window.__host.pressBack())
-      await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
-    },
-  },
+      void host().pressBack()
+      const ask = await until(() => [...document.querySelectorAll('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '提示' && named(d, '确定')))
+      named(ask, '确定').click()
+    } else {
+      await host().pressBack()
+    }
+    await until(() => host().stack().length === 1)
+  }
+}
+
+/** The slope of the least-squares line through [x, y] points; 0 with fewer than two. */
+function slope(points) {
+  if (points.length < 2) return 0
+  const n = points.length
+  const mx = points.reduce((a, [x]) => a + x, 0) / n
+  const my = points.reduce((a, [, y]) => a + y, 0) / n
+  const sxy = points.reduce((a, [x, y]) => a + (x - mx) * (y - my), 0)
+  const sxx = points.reduce((a, [x]) => a + (x - mx) ** 2, 0)
+  return sxy / sxx
 }
 
 async function leaks(browser, base, kind = 'pusher') {
@@ -356,7 +399,9 @@ async function leaks(browser, base, kind = 'pusher') {
   }
   // Compiled code grows as the engine optimises hot functions; it is the engine's, not the
   // page's data, so its share of the growth is read off a heap snapshot and reported apart.
-  const codeBytes = async () => {
+  const codeBytes = async () => (await codeSnapshot()).bytes
+  // The code's share by the names the snapshot gives it (--trace-code): what grows between two readings.
+  const codeSnapshot = async () => {
     const chunks = []
     const take = (e) => chunks.push(e.chunk)
     cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -365,35 +410,116 @@ async function leaks(browser, base, kind = 'pusher') {
     const snap = JSON.parse(chunks.join(''))
     const fields = snap.snapshot.meta.node_fields
     const code = snap.snapshot.meta.node_types[0].indexOf('code')
-    const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+    const [typeAt, nameAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length]
     let bytes = 0
-    for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) bytes += snap.nodes[i + sizeAt]
-    return bytes
+    const byName = new Map()
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      if (snap.nodes[i + typeAt] !== code) continue
+      bytes += snap.nodes[i + sizeAt]
+      if (!TRACE_CODE) continue
+      const name = snap.strings[snap.nodes[i + nameAt]]
+      const e = byName.get(name) ?? { bytes: 0, count: 0 }
+      e.bytes += snap.nodes[i + sizeAt]
+      e.count++
+      byName.set(name, e)
+    }
+    return { bytes, byName, snap }
+  }
+  // The functions new compiled code belongs to (--trace-code): each new code object's retainers,
+  // followed up to the closure or shared function info that names it, with its script.
+  const codeOwners = (snap, sinceId) => {
+    const meta = snap.snapshot.meta
+    const [fields, edgeFields] = [meta.node_fields, meta.edge_fields]
+    const width = fields.length
+    const [typeAt, nameAt, idAt, edgesAt] = ['type', 'name', 'id', 'edge_count'].map((f) => fields.indexOf(f))
+    const types = meta.node_types[0]
+    const edgeWidth = edgeFields.length
+    const toAt = edgeFields.indexOf('to_node')
+    const retainers = new Map()
+    for (let n = 0, e = 0; n < snap.nodes.length; n += width) {
+      for (let k = 0; k < snap.nodes[n + edgesAt]; k++, e += edgeWidth) {
+        const to = snap.edges[e + toAt]
+        if (!retainers.has(to)) retainers.set(to, [])
+        retainers.get(to).push(n)
+      }
+    }
+    const name = (n) => snap.strings[snap.nodes[n + nameAt]]
+    const owner = (n) => {
+      const seen = new Set([n])
+      let level = [n]
+      for (let depth = 0; depth < 4 && level.length; depth++) {
+        const next = []
+        for (const m of level) {
+          for (const r of retainers.get(m) ?? []) {
+            if (seen.has(r)) continue
+            seen.add(r)
+            if (types[snap.nodes[r + typeAt]] === 'closure') return `${name(r) || '(anonymous)'}`
+            if (name(r).startsWith('system / SharedFunctionInfo')) return name(r).replace('system / SharedFunctionInfo', 'sfi')
+            next.push(r)
+          }
+        }
+        level = next
+      }
+      return '(no function found)'
+    }
+    const found = new Map()
+    for (let n = 0; n < snap.nodes.length; n += width) {
+      if (types[snap.nodes[n + typeAt]] !== 'code' || snap.nodes[n + idAt] <= sinceId || name(n) !== 'system / Code') continue
+      const who = owner(n)
+      const e = found.get(who) ?? { count: 0 }
+      e.count++
+      found.set(who, e)
+    }
+    return [...found].map(([fn, e]) => ({ fn, count: e.count })).sort((a, b) => b.count - a.count).slice(0, 40)
+  }
+  const maxId = (snap) => {
+    const fields = snap.snapshot.meta.node_fields
+    const idAt = fields.indexOf('id')
+    let max = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) max = Math.max(max, snap.nodes[i + idAt])
+    return max
   }
   let first = 0
-  let warm = 0
-  let warmCode = 0
   let firstCode = 0
+  let codeNames20 = new Map()
+  let id20 = 0
   const WARM = Math.min(10, CYCLES - 1)
+  const CODE_WARM = Math.min(20, CYCLES - 1)
+  // Readings after the warm-up: the heap after every cycle, the code every fifth. The growth per
+  // room is the slope of a least-squares line through them, which one noisy reading moves little.
+  const heaps = []
+  const codes = []
+  await page.evaluate(installRoomCycle, { route: room.route, card: room.card, seated: room.seated })
   for (let i = 0; i < CYCLES; i++) {
-    await room.enter(lobby)
-    await page.waitForFunction((r) => window.__host.stack().at(-1) === r, room.route, { timeout: 10_000 })
-    await page.evaluate(() => window.__host.settled())
-    await room.leave(page)
-    await page.waitForFunction(() => window.__host.stack().length === 1, null, { timeout: 10_000 })
+    const r = await cdp.send('Runtime.evaluate', { expression: 'window.__roomCycle()', awaitPromise: true })
+    if (r.exceptionDetails) throw new Error(`${kind} room cycle ${i + 1}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`)
     if (i === 0) {
       first = await heap()
       firstCode = await codeBytes()
     }
-    if (i === WARM) {
-      warm = await heap()
-      warmCode = await codeBytes()
+    if (i >= WARM) heaps.push([i, await heap()])
+    if (i >= WARM && ((i - WARM) % 5 === 0 || i === CYCLES - 1)) {
+      const taken = await codeSnapshot()
+      codes.push([i, taken.bytes])
+      if (i === CODE_WARM) {
+        codeNames20 = taken.byName
+        if (TRACE_CODE) id20 = maxId(taken.snap)
+      }
     }
   }
   // Let late completions land before counting.
   await page.waitForTimeout(3000)
   const last = await heap()
-  const lastCode = await codeBytes()
+  const { bytes: lastCode, byName: codeNamesLast, snap: lastSnap } = await codeSnapshot()
+  // The code objects that grew most from the reading after cycle 20 to the last, by name.
+  const codeTrace = TRACE_CODE
+    ? [...codeNamesLast]
+        .map(([name, e]) => ({ name: name.slice(0, 80), bytes: e.bytes - (codeNames20.get(name)?.bytes ?? 0), count: e.count - (codeNames20.get(name)?.count ?? 0) }))
+        .filter((e) => e.bytes !== 0)
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 25)
+    : undefined
+  const codeOwnersAfter20 = TRACE_CODE ? codeOwners(lastSnap, id20) : undefined
   const after = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
   const log = await (await fetch(`${base}/__hall/log`)).json()
   let inside = false
@@ -409,9 +535,13 @@ async function leaks(browser, base, kind = 'pusher') {
     heapFirst: first,
     heapLast: last,
     // Code and inline caches grow over the first cycles; what stays after them is the leak.
-    heapPerCycleAfterWarmup: CYCLES - 1 > WARM ? (last - warm) / (CYCLES - 1 - WARM) : 0,
-    codePerCycleAfterWarmup: CYCLES - 1 > WARM ? (lastCode - warmCode) / (CYCLES - 1 - WARM) : 0,
+    heapPerCycleAfterWarmup: slope(heaps),
+    codePerCycleAfterWarmup: slope(codes),
     codeGrowth: lastCode - firstCode,
+    codeWarmCycles: CODE_WARM + 1,
+    codeTrace,
+    codeOwnersAfter20,
+    codePerCycleAfter20: slope(codes.filter(([i]) => i >= CODE_WARM)),
     timersBeyondLobby: after.timers - baseline.timers,
     pagesBeyondLobby: after.pages - baseline.pages,
     requestsAfterExit: late,
@@ -493,6 +623,8 @@ const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—')
 const spread = (xs) => (xs?.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : '')
 const ROUTE_LIMIT = 40 * 1024
 const FIRST_LOAD_LIMIT = 2.5
+// The size the first load aims at; FIRST_LOAD_LIMIT is the budget that fails the run.
+const FIRST_LOAD_GOAL = 2.2
 
 /** The size goals the bench holds every route to; each one missed is named. */
 function sizeFailures(size) {
@@ -518,7 +650,7 @@ async function main() {
   const ref = `http://127.0.0.1:${REF_PORT}`
   const floor = `http://127.0.0.1:${FLOOR_PORT}`
   const prod = `http://127.0.0.1:${PROD_PORT}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--js-flags=--expose-gc'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', `--js-flags=--expose-gc ${JS_FLAGS}`.trim()] })
   try {
     await Promise.all([app.ready, refServer.ready, floorServer.ready, prodServer.ready])
     const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
@@ -548,17 +680,18 @@ async function main() {
       heapRatio: l.heapLast / l.heapFirst,
       heapRatioCodeAside: (l.heapLast - l.codeGrowth) / l.heapFirst,
       heapPerCycleCodeAside: l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup,
-      goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1 },
+      goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1, codePerCycleAfter20: 1024 },
     })
     const familyRows = (name, l) => [
       [`${name} × ${CYCLES}: timers / pages beyond lobby`, `${l.timersBeyondLobby} / ${l.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['… room requests after exit', String(l.requestsAfterExit), '', '', '', '0'],
       ['… heap growth per room, code aside', kb(l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup), '', '', `code ${kb(l.codePerCycleAfterWarmup)}`, '≤ 1 kB'],
       ['… heap after, code aside / first cycle', kb(l.heapLast - l.codeGrowth), kb(l.heapFirst), ratio(l.heapLast - l.codeGrowth, l.heapFirst), '', '≤ 1.1'],
+      [`… compiled code per room after ${l.codeWarmCycles}`, kb(l.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
     ]
     const results = {
       date: new Date().toISOString(),
-      firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: FIRST_LOAD_LIMIT },
+      firstLoad: { app: size.app, minimal: size.ref, ratio: size.app / size.ref, goal: FIRST_LOAD_GOAL, budget: FIRST_LOAD_LIMIT },
       routeChunks: size.routes,
       lobbyTime: {
         app: lobby.app,
@@ -566,10 +699,10 @@ async function main() {
         ratio: lobby.app / lobby.ref,
         dataFloor: lobby.floor,
         ratioToFloor: lobby.app / lobby.floor,
-        goal: { toFloor: 1.5 },
+        goal: { toFloor: 1.3 },
         samples: lobby.samples,
       },
-      tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 300 }, samples: frame.samples },
+      tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 120 }, samples: frame.samples },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       clawStageLatency: { app: claw.app, minimal: claw.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       fireLatency: { app: fire.app, minimal: fire.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
@@ -584,11 +717,11 @@ async function main() {
     const warmed = Math.min(10, CYCLES - 1) + 1
     printTable([
       ['figure', 'app', 'reference', 'ratio', 'spread (app / ref)', 'goal'],
-      ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '', `≤ ${FIRST_LOAD_LIMIT}`],
+      ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '', `≤ ${FIRST_LOAD_GOAL} (budget ${FIRST_LOAD_LIMIT})`],
       ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '', '≤ 40 kB'],
       ['lobby time / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), `${spread(lobby.samples.app)} / ${spread(lobby.samples.ref)}`, ''],
-      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.5'],
-      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +300 ms'],
+      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.3'],
+      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +120 ms'],
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
       ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],
@@ -602,6 +735,7 @@ async function main() {
       ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
+      [`compiled code per room after ${leak.codeWarmCycles}`, kb(leak.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
       ...familyRows('claw room (room2)', clawLeak),
       ...familyRows('gem-slot room, seated', seatLeak),
       [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],

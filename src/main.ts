@@ -2,7 +2,6 @@ import { installHost } from './host/install'
 import { App } from './app'
 import { pages, ENTRY_ROUTE, warmPages } from './config/pages'
 import { settings } from './config/settings'
-import NavBar from './components/NavBar.vue'
 import TabBar from './components/TabBar.vue'
 // Pages that exist only to exercise the host in end-to-end tests; the production build drops
 // them with the branch below.
@@ -13,7 +12,8 @@ installHost('#app', {
   entry: ENTRY_ROUTE,
   app: App,
   warmPages,
-  globals: { NavBar, TabBar },
+  globals: { TabBar },
+  lazyGlobals: () => import('./components/NavBar.vue').then((m) => ({ NavBar: m.default })),
   statusBarHeight: settings.statusBarHeight,
   platform: settings.platform,
   requestTimeout: settings.requestTimeout,

@@ -1,6 +1,7 @@
 // Canvas, image information, album and sharing, as the pages' poster routine needs them. Remote
 // pictures are fetched with CORS into object URLs, so the drawn canvas stays exportable.
 import { safeMediaUrl } from './media'
+import { albumSettings } from './album'
 
 export interface ImageInfo {
   /** An object URL of the fetched picture; the drawing context draws it by this path. */
@@ -218,12 +219,6 @@ export function canvasToTempFilePath(
     }
   })
 }
-
-/**
- * The photo album's permission as this browser stands in for it: the album is a download,
- * which needs no permission, so it is granted unless a test says otherwise.
- */
-export const albumSettings = { denied: false, grantOnSetting: true }
 
 export const AUTH_DENY = 'saveImageToPhotosAlbum:fail auth deny'
 

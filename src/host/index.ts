@@ -49,7 +49,15 @@ export function guardServerRoute(url: unknown): string | null {
   return ok
 }
 export { safeMediaUrl } from './media'
-export { warmMediaElement } from './mediaWarmup'
+export { lazyPart, type LazyPart } from './lazyPart'
+
+/** Takes a document's first-video costs ahead of a camera room; its code comes when asked for. */
+export function warmMediaElement(): void {
+  import('./mediaWarmup').then(
+    (m) => m.warmMediaElement(),
+    () => undefined,
+  )
+}
 export { default as ScrollArea } from './ScrollArea.vue'
 export { chooseImage, isImageFile, uploadFile, type UploadFileOptions } from './files'
 export { setClipboardData } from './clipboard'

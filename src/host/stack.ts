@@ -1,4 +1,5 @@
-import { shallowReactive } from 'vue'
+import { shallowReactive, type Component } from 'vue'
+import { lazyPart } from './lazyPart'
 import { createPageContext, runHooks, type BackPressFrom, type PageContext, type PageSpec } from './page'
 import { watchPageLoad } from './pageLoading'
 import { resolveUrl, type ParsedRoute, type Query } from './url'
@@ -16,6 +17,8 @@ export interface HostConfig {
   app?: AppHooks
   /** Loads, ahead of any navigation, the code that every page's loader goes through. */
   warmPages?: () => void
+  /** Loads the components every page but the entry page may place, once; the installer registers them. */
+  loadGlobals?: () => Promise<unknown>
 }
 
 export interface NavOptions {
@@ -125,8 +128,19 @@ function resolve(url: string, kind: string): Resolved | string {
   return { parsed, spec }
 }
 
+/** The top bar of the pages that have one: its code comes with the first of them. */
+export const hostBar = lazyPart<Component>(() => import('./HostBar.vue').then((m) => m.default))
+
+/** What a page is drawn with besides its own code, loaded beside it. */
+function pageParts(spec: PageSpec): Promise<unknown>[] {
+  const parts: Promise<unknown>[] = []
+  if (!spec.customNav) parts.push(hostBar.load())
+  if (spec.route !== config?.entry && config?.loadGlobals) parts.push(config.loadGlobals())
+  return parts
+}
+
 async function create(r: Resolved): Promise<PageContext> {
-  const mod = await r.spec.load!()
+  const [mod] = await Promise.all([r.spec.load!(), ...pageParts(r.spec)])
   return createPageContext(r.spec, mod.default, r.parsed.query)
 }
 
@@ -147,6 +161,8 @@ async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Pr
 export function warmPages(): void {
   try {
     config?.warmPages?.()
+    hostBar.load().catch(() => undefined)
+    config?.loadGlobals?.().catch(() => undefined)
   } catch (e) {
     console.warn('[host] warming the pages failed', e instanceof Error ? e.name : typeof e)
   }
@@ -159,8 +175,8 @@ export function warmPages(): void {
  */
 export function preloadPage(url: string): void {
   const parsed = resolveUrl(String(url ?? ''), top()?.route)
-  const load = parsed ? specs.get(parsed.route)?.load : undefined
-  if (load) load().catch(() => undefined)
+  const spec = parsed ? specs.get(parsed.route) : undefined
+  if (spec?.load) Promise.all([spec.load(), ...pageParts(spec)]).catch(() => undefined)
 }
 
 /** Navigations run one after another, in the order they were asked. */

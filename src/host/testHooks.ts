@@ -1,6 +1,6 @@
 import { liveTimerSets } from './timers'
 import { playingSounds } from './audio'
-import { albumSettings } from './canvas'
+import { albumSettings } from './album'
 import { attemptedUrls, attempts, hostState, livePages, navigateTo, pressBack, settled } from './stack'
 import { systemState, type SystemInfo } from './system'
 import { keepingScreenOn } from './keepAwake'

@@ -60,6 +60,9 @@ async function openLobby() {
   const table = pages.map((p) => (p.route === HOME ? p : spec(p.route, recorder(p.route, visits), { tab: p.tab })))
   harness = await mountHost(table, HOME)
   await flushPromises()
+  // The carousels and the level popup come with the lobby's parts, loaded after the room lists.
+  await import('./lobbyParts')
+  await flushPromises()
   return lobby()
 }
 
@@ -395,6 +398,8 @@ describe('refusals and empty replies', () => {
   it('a room list whose lists are missing or not lists shows empty sections', async () => {
     hall.script('HomePage/GetHomePageRoomList', { json: { success: true, data: { push: { id: 1 }, devil: 'x', game: [null, 7] } } })
     const { all } = await openLobby()
+    // What lies below the first section is drawn a task after the first render.
+    await new Promise((r) => setTimeout(r, 0))
     expect(all('.room-card')).toHaveLength(0)
     expect(all('.home__section')).toHaveLength(7)
   })

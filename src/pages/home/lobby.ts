@@ -16,7 +16,7 @@ import {
   warmMediaElement,
   type TimerSet,
 } from '@/host'
-import { Ajax } from '@/core/clients'
+import { Ajax, type ClientHooks } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
@@ -148,6 +148,8 @@ export interface LobbyDeps {
   setData: SetByPath
   timers: TimerSet
   entry: RoomEntryApi
+  /** Runs once the room lists have come (or failed), after their cards are drawn. */
+  afterRooms?: () => void
 }
 
 function lobbyOnTop(): boolean {
@@ -155,31 +157,48 @@ function lobbyOnTop(): boolean {
   return pages[pages.length - 1]?.route === HOME_ROUTE
 }
 
-export function createLobby({ data, setData, timers, entry }: LobbyDeps) {
+export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyDeps) {
   /** Sends one lobby request; a refusal shows its message, an accepted reply goes to `onOk`. */
-  function send(controller: string, action: string, params: object, onOk: (reply: AppApiReply) => void): void {
-    Ajax(controller, 'POST', action, params, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      onOk(reply)
-    })
+  function send(controller: string, action: string, params: object, onOk: (reply: AppApiReply) => void, hooks?: ClientHooks): void {
+    Ajax(
+      controller,
+      'POST',
+      action,
+      params,
+      (reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, 3000)
+          return
+        }
+        onOk(reply)
+      },
+      hooks,
+    )
   }
 
   // Accepted replies without the data a step reads end that step and change nothing.
   function getNewDatas(): void {
-    send('HomePage', 'GetHomePageRoomList', {}, (r) => {
-      if (isRecord(r.data)) setData({ getData: r.data })
-      // Once the cards are drawn, the code their taps need loads, and the camera's video element
-      // gets its first-time costs over with.
-      timers.after('warm', 0, () => {
-        entry.warm?.()
-        warmPages()
-        warmMediaElement()
-        for (const url of LOBBY_TAP_PAGES) preloadPage(url)
-      })
-    })
+    send(
+      'HomePage',
+      'GetHomePageRoomList',
+      {},
+      (r) => {
+        if (isRecord(r.data)) setData({ getData: r.data })
+      },
+      {
+        // Once the cards are drawn (a task after the reply), the code their taps need loads, the
+        // camera's video element gets its first-time costs over with, and the rest of the lobby
+        // follows; after a failure as well, so nothing waits on lists that never came.
+        complete: () =>
+          timers.after('warm', 0, () => {
+            entry.warm?.()
+            warmPages()
+            warmMediaElement()
+            for (const url of LOBBY_TAP_PAGES) preloadPage(url)
+            afterRooms?.()
+          }),
+      },
+    )
   }
   function getBanner(): void {
     send('HomePage', 'GetBaneerList', { type: 2 }, (r) => {
