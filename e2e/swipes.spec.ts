@@ -41,10 +41,13 @@ test.describe('swipes', () => {
     test(`start-up slides with a ${pointer}: jitter taps, a short drag does nothing, a long one turns`, async ({ page, request }) => {
       await page.clock.install()
       await openApp(page, request)
-      // The slides stay where the gestures leave them: no turn by themselves.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
       const lobby = page.locator('section.host-page[data-route="pages/home/home"]')
       const active = lobby.locator('.home__slide--active')
+      // The slides' pictures come a moment after the lobby; the clock stops once they are in (a
+      // handler added while it stands would take the taps' time for its own and let them pass).
+      await active.waitFor()
+      // The slides stay where the gestures leave them: no turn by themselves.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
       await expect(active).toHaveAccessibleName('活动 1')
 
       // Just past the tap's 10 px, and within the distance up to which the browser still follows
@@ -111,10 +114,13 @@ async function tabStops(page: Page, times: number) {
 test('Tab never lands in a carousel slide that is not shown', async ({ page, request }) => {
   await page.clock.install()
   await openApp(page, request, MEMBER)
+  const lobby = page.locator('section.host-page[data-route="pages/home/home"]')
+  // The carousels come a moment after the lobby; the clock stops once they are in.
+  await lobby.getByRole('button', { name: '活动 1' }).waitFor()
+  await lobby.getByRole('button', { name: '横幅 1' }).waitFor()
   // The start-up slides and the banners stand still while the focus goes round.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   // From the shown banner and the shown start-up slide, Tab goes on past their carousels.
-  const lobby = page.locator('section.host-page[data-route="pages/home/home"]')
   await lobby.getByRole('button', { name: '横幅 1' }).focus()
   expect(await tabStops(page, 1)).toEqual([{ name: '推荐码', hidden: false }])
   await lobby.getByRole('button', { name: '活动 1' }).focus()
