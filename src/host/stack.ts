@@ -140,7 +140,8 @@ function pageParts(spec: PageSpec): Promise<unknown>[] {
 }
 
 async function create(r: Resolved): Promise<PageContext> {
-  const [mod] = await Promise.all([r.spec.load!(), ...pageParts(r.spec)])
+  const parts = pageParts(r.spec)
+  const mod = parts.length ? (await Promise.all([r.spec.load!(), ...parts]))[0] : await r.spec.load!()
   return createPageContext(r.spec, mod.default, r.parsed.query)
 }
 

@@ -28,6 +28,10 @@ function type(el: HTMLElement, placeholder: string, text: string) {
 async function open(url: string) {
   await navigateTo(url)
   await drain()
+  // Vue lets an event pass by the handlers it meets after the first when they were added in the
+  // millisecond it happens: a tap on what was drawn that very millisecond is no player's.
+  const drawn = Date.now()
+  while (Date.now() === drawn) await new Promise((r) => setImmediate(r))
   return t.top()
 }
 
