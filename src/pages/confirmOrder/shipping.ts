@@ -1,6 +1,5 @@
 // The shipping request: the lines to ship, the address (proposed by the server or picked in
 // the chooser) and the delivery request; and the order-submitted page that follows it.
-import { reactive } from 'vue'
 import { navigateTo, removeStorageSync, showToast, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
@@ -8,7 +7,7 @@ import { createOnTopSteps } from '@/core/onTopStep'
 import { Keys } from '@/core/keys'
 import { recordsOf, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath, pageData } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
 import { ToastReply } from '@/core/toast'
 import { requestAddrList, text } from '@/pages/addr/addressBook'
@@ -47,7 +46,7 @@ function recordOrdered(lines: readonly JsonRecord[]): void {
 }
 
 export function createConfirmOrder(timers: TimerSet) {
-  const data = reactive<ConfirmOrderData>({
+  const { data, setData } = pageData<ConfirmOrderData>({
     getData: [],
     oneAddr: {},
     addrNum: 0,
@@ -58,7 +57,6 @@ export function createConfirmOrder(timers: TimerSet) {
     goodsHeight: '',
     chooser: false,
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const submitting = createInFlight()
   const steps = createOnTopSteps(timers)
   let load = 0

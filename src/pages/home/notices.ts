@@ -91,7 +91,6 @@ export function createNotices({ data, timers, getGlideList, lobbyOnTop, ...deps 
   function reAdd(): void {
     // One kind holds both the pending start and the running timer, so clearing it stops either.
     timers.clear(REFILL_TIMER)
-    setData({ timer: null })
     timers.after(REFILL_TIMER, REFILL_DELAY, () => timers.every(REFILL_TIMER, NOTICE_PERIOD, refill))
     setData({ timer: REFILL_TIMER })
   }

@@ -157,7 +157,7 @@ export function createWallet() {
       return
     }
     setData({ selectedItem: item, selectedConfigType: configType })
-    data.payOpen = true
+    setData({ payOpen: true })
   }
 
   // The window of a 去支付 tap whose address is still being asked.
@@ -168,11 +168,11 @@ export function createWallet() {
     guard.abandon()
     waiting?.close()
     waiting = null
-    data.payPage = ''
+    setData({ payPage: '' })
   }
 
   function closePay(): void {
-    data.payOpen = false
+    setData({ payOpen: false })
     leave()
   }
 
@@ -238,7 +238,7 @@ export function createWallet() {
   function yun(): void {
     const t = guard.begin()
     if (!t) return
-    data.payPage = ''
+    setData({ payPage: '' })
     // A window still blank from a tap left behind (the page was hidden meanwhile) makes way.
     waiting?.close()
     const win = openOutsideWindow()
@@ -260,7 +260,7 @@ export function createWallet() {
         const shown = win.point(isRecord(reply) ? reply.data : undefined)
         if (shown === 'refused') payFailed()
         else if (shown !== 'shown') {
-          if (guard.live(t)) data.payPage = shown.open
+          if (guard.live(t)) setData({ payPage: shown.open })
           else droppedLate('CheckAndroinAndYun')
         }
       },
@@ -276,7 +276,7 @@ export function createWallet() {
 
   function openPayPage(): void {
     const href = data.payPage
-    data.payPage = ''
+    setData({ payPage: '' })
     openExternal(href)
   }
 

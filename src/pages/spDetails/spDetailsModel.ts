@@ -1,12 +1,11 @@
 // One prize-box item on its own: ship a gift, recycle fragments, combine fragments into their gift.
-import { reactive } from 'vue'
 import { navigateTo, setStorageSync, showToast, switchTab, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
 import { Toast, ToastReply } from '@/core/toast'
 import { wholeNumber } from '@/pages/box/boxModel'
@@ -36,8 +35,7 @@ export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean
 const BOX = '/pages/box/box'
 
 export function createSpDetails(timers: TimerSet) {
-  const data = reactive<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false, done: false })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false, done: false })
   const recovering = createInFlight()
   const combining = createInFlight()
 

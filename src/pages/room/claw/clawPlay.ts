@@ -222,8 +222,6 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
   }
 
   function accepted(fetchId: string | number): void {
-    // A reply after the page closed starts no countdown.
-    if (!opts.alive()) return
     playFetchId = fetchId
     // A press left over from the last play (its release never heard) does not block this one's.
     heldStage = null

@@ -271,7 +271,6 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
       if (keepOn) void setKeepScreenOn(false)
     },
     onUnload() {
-      shown = false
       stopLayout()
       stopAvatars()
       seat.unload()
