@@ -1,5 +1,5 @@
 import { installHost } from './host/install'
-import { App } from './app'
+import { AppHooks } from './launch'
 import { pages, ENTRY_ROUTE, warmPages } from './config/pages'
 import { settings } from './config/settings'
 import TabBar from './components/TabBar.vue'
@@ -10,7 +10,7 @@ import { fixturePages } from './testing/fixturePages'
 installHost('#app', {
   pages: __TEST_HOOKS__ ? [...pages, ...fixturePages] : pages,
   entry: ENTRY_ROUTE,
-  app: App,
+  app: AppHooks,
   warmPages,
   globals: { TabBar },
   lazyGlobals: () => import('./components/NavBar.vue').then((m) => ({ NavBar: m.default })),
