@@ -412,8 +412,26 @@ async function leaks(browser, base, kind = 'pusher') {
     const code = snap.snapshot.meta.node_types[0].indexOf('code')
     const [typeAt, nameAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length]
     let bytes = 0
+    let total = 0
     const byName = new Map()
+    // The rest by kind (--trace-code): the node type, and the constructor or system name of objects.
+    const restByKind = new Map()
+    const types = snap.snapshot.meta.node_types[0]
+    const named = new Set(['object', 'closure', 'hidden', 'array', 'native', 'object shape'])
+    const native = types.indexOf('native')
     for (let i = 0; i < snap.nodes.length; i += width) {
+      // The browser's own objects (the DOM, and the DevTools sessions' records of every request)
+      // are not in the engine's heap; the engine's internals are, under "system /" names.
+      if (snap.nodes[i + typeAt] === native && !snap.strings[snap.nodes[i + nameAt]].startsWith('system /')) continue
+      total += snap.nodes[i + sizeAt]
+      if (TRACE_CODE && snap.nodes[i + typeAt] !== code) {
+        const type = types[snap.nodes[i + typeAt]]
+        const kind = named.has(type) ? `${type} ${snap.strings[snap.nodes[i + nameAt]].slice(0, 60)}` : type
+        const e = restByKind.get(kind) ?? { bytes: 0, count: 0 }
+        e.bytes += snap.nodes[i + sizeAt]
+        e.count++
+        restByKind.set(kind, e)
+      }
       if (snap.nodes[i + typeAt] !== code) continue
       bytes += snap.nodes[i + sizeAt]
       if (!TRACE_CODE) continue
@@ -423,7 +441,9 @@ async function leaks(browser, base, kind = 'pusher') {
       e.count++
       byName.set(name, e)
     }
-    return { bytes, byName, snap }
+    // The engine's heap but the code, from the same snapshot: one reading, so no second way of
+    // measuring adds its own noise to the difference.
+    return { bytes, aside: total - bytes, byName, restByKind, snap }
   }
   // The functions new compiled code belongs to (--trace-code): each new code object's retainers,
   // followed up to the closure or shared function info that names it, with its script.
@@ -482,13 +502,16 @@ async function leaks(browser, base, kind = 'pusher') {
   let first = 0
   let firstCode = 0
   let codeNames20 = new Map()
+  let rest20 = new Map()
   let id20 = 0
   const WARM = Math.min(10, CYCLES - 1)
   const CODE_WARM = Math.min(20, CYCLES - 1)
-  // Readings after the warm-up: the heap after every cycle, the code every fifth. The growth per
-  // room is the slope of a least-squares line through them, which one noisy reading moves little.
+  // Readings after the warm-up: the heap after every cycle, and a snapshot after every cycle
+  // giving the code and everything else. The growth per room is the slope of a least-squares
+  // line through them, which one noisy reading moves little.
   const heaps = []
   const codes = []
+  const asides = []
   await page.evaluate(installRoomCycle, { route: room.route, card: room.card, seated: room.seated })
   for (let i = 0; i < CYCLES; i++) {
     const r = await cdp.send('Runtime.evaluate', { expression: 'window.__roomCycle()', awaitPromise: true })
@@ -498,11 +521,13 @@ async function leaks(browser, base, kind = 'pusher') {
       firstCode = await codeBytes()
     }
     if (i >= WARM) heaps.push([i, await heap()])
-    if (i >= WARM && ((i - WARM) % 5 === 0 || i === CYCLES - 1)) {
+    if (i >= WARM) {
       const taken = await codeSnapshot()
       codes.push([i, taken.bytes])
+      asides.push([i, taken.aside])
       if (i === CODE_WARM) {
         codeNames20 = taken.byName
+        rest20 = taken.restByKind
         if (TRACE_CODE) id20 = maxId(taken.snap)
       }
     }
@@ -510,15 +535,16 @@ async function leaks(browser, base, kind = 'pusher') {
   // Let late completions land before counting.
   await page.waitForTimeout(3000)
   const last = await heap()
-  const { bytes: lastCode, byName: codeNamesLast, snap: lastSnap } = await codeSnapshot()
-  // The code objects that grew most from the reading after cycle 20 to the last, by name.
-  const codeTrace = TRACE_CODE
-    ? [...codeNamesLast]
-        .map(([name, e]) => ({ name: name.slice(0, 80), bytes: e.bytes - (codeNames20.get(name)?.bytes ?? 0), count: e.count - (codeNames20.get(name)?.count ?? 0) }))
-        .filter((e) => e.bytes !== 0)
-        .sort((a, b) => b.bytes - a.bytes)
-        .slice(0, 25)
-    : undefined
+  const { bytes: lastCode, byName: codeNamesLast, restByKind: restLast, snap: lastSnap } = await codeSnapshot()
+  // What grew most from the reading after cycle 20 to the last, by name.
+  const grown = (before, after) =>
+    [...after]
+      .map(([name, e]) => ({ name: name.slice(0, 80), bytes: e.bytes - (before.get(name)?.bytes ?? 0), count: e.count - (before.get(name)?.count ?? 0) }))
+      .filter((e) => e.bytes !== 0)
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 25)
+  const codeTrace = TRACE_CODE ? grown(codeNames20, codeNamesLast) : undefined
+  const restTrace = TRACE_CODE ? grown(rest20, restLast) : undefined
   const codeOwnersAfter20 = TRACE_CODE ? codeOwners(lastSnap, id20) : undefined
   const after = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
   const log = await (await fetch(`${base}/__hall/log`)).json()
@@ -537,9 +563,11 @@ async function leaks(browser, base, kind = 'pusher') {
     // Code and inline caches grow over the first cycles; what stays after them is the leak.
     heapPerCycleAfterWarmup: slope(heaps),
     codePerCycleAfterWarmup: slope(codes),
+    heapPerCycleCodeAside: slope(asides),
     codeGrowth: lastCode - firstCode,
     codeWarmCycles: CODE_WARM + 1,
     codeTrace,
+    restTrace,
     codeOwnersAfter20,
     codePerCycleAfter20: slope(codes.filter(([i]) => i >= CODE_WARM)),
     timersBeyondLobby: after.timers - baseline.timers,
@@ -679,13 +707,12 @@ async function main() {
       ...l,
       heapRatio: l.heapLast / l.heapFirst,
       heapRatioCodeAside: (l.heapLast - l.codeGrowth) / l.heapFirst,
-      heapPerCycleCodeAside: l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup,
       goal: { perCycleCodeAside: 1024, ratioCodeAside: 1.1, codePerCycleAfter20: 1024 },
     })
     const familyRows = (name, l) => [
       [`${name} × ${CYCLES}: timers / pages beyond lobby`, `${l.timersBeyondLobby} / ${l.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['… room requests after exit', String(l.requestsAfterExit), '', '', '', '0'],
-      ['… heap growth per room, code aside', kb(l.heapPerCycleAfterWarmup - l.codePerCycleAfterWarmup), '', '', `code ${kb(l.codePerCycleAfterWarmup)}`, '≤ 1 kB'],
+      ['… heap growth per room, code aside', kb(l.heapPerCycleCodeAside), '', '', `code ${kb(l.codePerCycleAfterWarmup)}`, '≤ 1 kB'],
       ['… heap after, code aside / first cycle', kb(l.heapLast - l.codeGrowth), kb(l.heapFirst), ratio(l.heapLast - l.codeGrowth, l.heapFirst), '', '≤ 1.1'],
       [`… compiled code per room after ${l.codeWarmCycles}`, kb(l.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
     ]
@@ -732,7 +759,7 @@ async function main() {
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '', ''],
       ['… compiled code aside', kb(heapAside), kb(leak.heapFirst), ratio(heapAside, leak.heapFirst), '', '≤ 1.1'],
       [`heap growth per room after ${warmed}`, kb(leak.heapPerCycleAfterWarmup), '', '', `code ${kb(leak.codePerCycleAfterWarmup)}`, ''],
-      ['… compiled code aside', kb(leak.heapPerCycleAfterWarmup - leak.codePerCycleAfterWarmup), '', '', '', '≤ 1 kB'],
+      ['… compiled code aside', kb(leak.heapPerCycleCodeAside), '', '', '', '≤ 1 kB'],
       ['timers / pages beyond lobby', `${leak.timersBeyondLobby} / ${leak.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['room requests after exit', String(leak.requestsAfterExit), '', '', '', '0'],
       [`compiled code per room after ${leak.codeWarmCycles}`, kb(leak.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
