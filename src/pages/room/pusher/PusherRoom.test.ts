@@ -161,7 +161,7 @@ describe('the camera comes first', () => {
   const video = () => topPage().querySelector('video')!
   // This DOM's video plays at once; a real one waits for its stream.
   beforeEach(() => vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined))
-  const screenPictures = () => ['.room-screen__background', '.area__back img', '.room-panel__coin'].map((sel) => topPage().querySelector(sel)?.getAttribute('src') ?? null)
+  const screenPictures = () => ['.room-screen__background', '.area__back img', '.room-panel__coin', '.area__start img'].map((sel) => topPage().querySelector(sel)?.getAttribute('src') ?? null)
 
   it.each([
     ['its stream starts loading', async () => streamLoads()],
@@ -186,7 +186,7 @@ describe('the camera comes first', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openRoom()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(screenPictures()).toEqual([null, null, null])
+    expect(screenPictures()).toEqual([null, null, null, null])
     await cameraSettles()
     await settle()
     for (const src of screenPictures()) expect(src).toMatch(/\.png$/)
