@@ -12,7 +12,7 @@ const refused: Reply = { success: false, msg: { code: 4002, msg: '无效的参�
 
 /**
  * A list on a scripted server: each request takes the next reply and answers in a later turn,
- * calling `complete` before the callback as the clients do.
+ * calling `complete` before the callback, or `noAnswer` after it when none came, as the clients do.
  */
 function pagedOn(replies: Reply[], start: Partial<PagedListTarget<JsonRecord>> = {}, key = (e: JsonRecord) => e.id) {
   const target = reactive<PagedListTarget<JsonRecord>>({ list: [], pageNum: 0, ...start })
@@ -23,6 +23,7 @@ function pagedOn(replies: Reply[], start: Partial<PagedListTarget<JsonRecord>> =
     queueMicrotask(() => {
       hooks.complete?.()
       if (r !== 'no answer') onReply(r)
+      else hooks.noAnswer?.()
     })
   }
   const list = PagedListMerge({ target, request, key })
@@ -141,6 +142,7 @@ describe('PagedListMerge', () => {
           answer: (r) => {
             hooks.complete?.()
             if (r !== 'no answer') onReply(r)
+            else hooks.noAnswer?.()
           },
         })
       }

@@ -32,7 +32,7 @@ export function dataTarget<T>(data: { pageNum: number } & Record<string, unknown
 
 export interface PagedListOptions<T extends JsonRecord> {
   target: PagedListTarget<T>
-  /** Sends the request for one page; `hooks` must be handed to the client, they tell the helper of the end. */
+  /** Sends the request for one page; `hooks` must be handed to the client: they tell the helper when no answer came. */
   request(pageNumber: number, onReply: AppCallback, hooks: ClientHooks): void
   /** What identifies an entry: one value, or a list of values for a key of several fields. */
   key(entry: T): unknown
@@ -127,11 +127,9 @@ export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T
     const requested = target.pageNum
     const mine = generation
     if (loading !== null) showLoading({ title: loading })
-    let answered = false
     options.request(
       requested,
       (reply) => {
-        answered = true
         if (mine !== generation) return
         if (!appOk(reply)) {
           refused(reply)
@@ -148,14 +146,11 @@ export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T
         } else merge(requested, entries)
       },
       {
-        // `complete` runs just before the callback of an answer, in the same turn; when no
-        // callback has run by the next microtask there was no answer.
-        complete: () =>
-          queueMicrotask(() => {
-            if (answered || mine !== generation) return
-            stepBack(requested)
-            if (replace) replaced(false)
-          }),
+        noAnswer: () => {
+          if (mine !== generation) return
+          stepBack(requested)
+          if (replace) replaced(false)
+        },
       },
     )
   }
