@@ -7,8 +7,6 @@ import { GetGoRoomTimeArr, IsTimeDifferenceGreaterThan, pushGoRoomTimeArr } from
 import { Toast, ToastReply } from '@/core/toast'
 import { AppHooks } from './launch'
 
-export { STORED_VERSION } from './launch'
-
 export const App = {
   ...AppHooks,
   Ajax,
