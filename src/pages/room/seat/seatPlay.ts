@@ -195,8 +195,12 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
   }
 
-  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void): void {
-    if (inFlight[which]) return
+  /** One request of `which` at a time: a further one meanwhile is dropped, after `busy` if given. */
+  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void, busy?: () => void): void {
+    if (inFlight[which]) {
+      busy?.()
+      return
+    }
     inFlight[which] = true
     send(() => {
       inFlight[which] = false
@@ -321,25 +325,24 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- coins -----------------------------------------------------------------------------
 
   function startInsertCoins(plays: number): void {
-    // One insertion at a time; the player is told, as the machine would answer a second one.
-    if (inFlight.coins) {
-      app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
-      return
-    }
-    guarded('coins', (release) =>
-      devil(
-        'StartInsertCoinsNew',
-        { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
-        (reply) => {
-          if (!appOk(reply)) {
-            refused(reply)
-            return
-          }
-          refreshBalance()
-          countDownTime()
-        },
-        { complete: release },
-      ),
+    guarded(
+      'coins',
+      (release) =>
+        devil(
+          'StartInsertCoinsNew',
+          { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
+          (reply) => {
+            if (!appOk(reply)) {
+              refused(reply)
+              return
+            }
+            refreshBalance()
+            countDownTime()
+          },
+          { complete: release },
+        ),
+      // One insertion at a time; the player is told, as the machine would answer a second one.
+      () => app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE),
     )
   }
 
