@@ -363,13 +363,17 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     })
   }
 
+  /** A coin loop runs (push-button room): the player is told to wait for its end. */
+  function coinLoopBusy(): boolean {
+    if (data.ifCoin) return false
+    toastText(COIN_BUSY_TEXT)
+    return true
+  }
+
   async function chooseCoinNum(n: number): Promise<void> {
     const plays = COIN_PLAYS[n]
     if (plays === undefined) return
-    if (kind === 'pushButton' && !data.ifCoin) {
-      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
-      return
-    }
+    if (kind === 'pushButton' && coinLoopBusy()) return
     data.itemSelect = n
     data.coinNums = plays
     const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
@@ -383,10 +387,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       startInsertCoins(plays)
       return
     }
-    if (!data.ifCoin) {
-      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
-      return
-    }
+    if (coinLoopBusy()) return
     // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
     data.coinNums = plays
     coinLoop()
