@@ -6,7 +6,7 @@ import { navigateBack, showModal, switchTab } from '@/host'
 import { getUserInfo } from '@/core/balance'
 import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { whileAlive, type RoomContext } from '../common/roomContext'
+import { idOf, whileAlive, type RoomContext } from '../common/roomContext'
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
@@ -119,11 +119,6 @@ function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined
   if (!isRecord(seat)) return undefined
   const id = seat.roomId
   return typeof id === 'string' || typeof id === 'number' ? id : undefined
-}
-
-/** An id as a request carries it: as it came, or '' for anything else. */
-function idOf(v: unknown): string | number {
-  return typeof v === 'string' || typeof v === 'number' ? v : ''
 }
 
 export interface SeatPlayOptions extends RoomContext {
