@@ -113,7 +113,7 @@ function isOk(reply: AppApiReply): boolean {
 }
 
 /** A seat record's `roomId` as the requests carry it; undefined when the seat is missing. */
-function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
+export function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
   const list = Array.isArray(info.roomIdList) ? info.roomIdList : []
   const seat: unknown = list[k]
   if (!isRecord(seat)) return undefined

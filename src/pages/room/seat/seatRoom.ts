@@ -23,7 +23,7 @@ import {
   type PresenceFields,
   type RoomPresence,
 } from '../common/presence'
-import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
+import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
@@ -119,11 +119,7 @@ export interface SeatRoom {
 export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => LivePlayerHandle | null | undefined): SeatRoom {
   const data = reactive(createSeatRoomData()) as SeatRoomData
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
-  const firstSeat = () => {
-    const list = isRecord(data.roomData) && Array.isArray(data.roomData.roomIdList) ? data.roomData.roomIdList : []
-    const s: unknown = list[0]
-    return isRecord(s) && (typeof s.roomId === 'string' || typeof s.roomId === 'number') ? s.roomId : undefined
-  }
+  const firstSeat = () => seatRoomId(data.roomData, 0)
 
   const presence =
     kind === 'gemSlot'
