@@ -24,12 +24,16 @@ export interface RoomContext {
   onTop: () => boolean
 }
 
-/** A room id as the request bodies carry it: as it came, or '' for anything else. */
+/** An id as the request bodies carry it: as it came, or '' for anything else. */
+export function idOf(v: unknown): string | number {
+  return typeof v === 'string' || typeof v === 'number' ? v : ''
+}
+
+/** Where a module reads its room's id, at each request. */
 export type RoomIdSource = () => unknown
 
 export function roomIdOf(get: RoomIdSource): string | number {
-  const id = get()
-  return typeof id === 'string' || typeof id === 'number' ? id : ''
+  return idOf(get())
 }
 
 /** Client hooks of every request a room sends after its unload may no longer send. */

@@ -142,8 +142,6 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
   }
 
   function setTimer(): void {
-    // A completion that arrives after the page closed starts nothing.
-    if (!opts.alive()) return
     cleanTimer()
     data.daojishi = SHOWN_COUNTDOWN
     timers.every(TICK_TIMER, TICK_MS, tick)

@@ -6,7 +6,7 @@ import { navigateBack, showModal, switchTab } from '@/host'
 import { getUserInfo } from '@/core/balance'
 import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { whileAlive, type RoomContext } from '../common/roomContext'
+import { idOf, whileAlive, type RoomContext } from '../common/roomContext'
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
@@ -113,17 +113,12 @@ function isOk(reply: AppApiReply): boolean {
 }
 
 /** A seat record's `roomId` as the requests carry it; undefined when the seat is missing. */
-function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
+export function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
   const list = Array.isArray(info.roomIdList) ? info.roomIdList : []
   const seat: unknown = list[k]
   if (!isRecord(seat)) return undefined
   const id = seat.roomId
   return typeof id === 'string' || typeof id === 'number' ? id : undefined
-}
-
-/** An id as a request carries it: as it came, or '' for anything else. */
-function idOf(v: unknown): string | number {
-  return typeof v === 'string' || typeof v === 'number' ? v : ''
 }
 
 export interface SeatPlayOptions extends RoomContext {
@@ -195,8 +190,12 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
   }
 
-  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void): void {
-    if (inFlight[which]) return
+  /** One request of `which` at a time: a further one meanwhile is dropped, after `busy` if given. */
+  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void, busy?: () => void): void {
+    if (inFlight[which]) {
+      busy?.()
+      return
+    }
     inFlight[which] = true
     send(() => {
       inFlight[which] = false
@@ -321,25 +320,24 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- coins -----------------------------------------------------------------------------
 
   function startInsertCoins(plays: number): void {
-    // One insertion at a time; the player is told, as the machine would answer a second one.
-    if (inFlight.coins) {
-      app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
-      return
-    }
-    guarded('coins', (release) =>
-      devil(
-        'StartInsertCoinsNew',
-        { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
-        (reply) => {
-          if (!appOk(reply)) {
-            refused(reply)
-            return
-          }
-          refreshBalance()
-          countDownTime()
-        },
-        { complete: release },
-      ),
+    guarded(
+      'coins',
+      (release) =>
+        devil(
+          'StartInsertCoinsNew',
+          { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
+          (reply) => {
+            if (!appOk(reply)) {
+              refused(reply)
+              return
+            }
+            refreshBalance()
+            countDownTime()
+          },
+          { complete: release },
+        ),
+      // One insertion at a time; the player is told, as the machine would answer a second one.
+      () => app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE),
     )
   }
 
@@ -360,13 +358,17 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     })
   }
 
+  /** A coin loop runs (push-button room): the player is told to wait for its end. */
+  function coinLoopBusy(): boolean {
+    if (data.ifCoin) return false
+    toastText(COIN_BUSY_TEXT)
+    return true
+  }
+
   async function chooseCoinNum(n: number): Promise<void> {
     const plays = COIN_PLAYS[n]
     if (plays === undefined) return
-    if (kind === 'pushButton' && !data.ifCoin) {
-      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
-      return
-    }
+    if (kind === 'pushButton' && coinLoopBusy()) return
     data.itemSelect = n
     data.coinNums = plays
     const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
@@ -380,10 +382,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       startInsertCoins(plays)
       return
     }
-    if (!data.ifCoin) {
-      app.Toast(COIN_BUSY_TEXT, 'none', TOAST_MS, '')
-      return
-    }
+    if (coinLoopBusy()) return
     // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
     data.coinNums = plays
     coinLoop()

@@ -65,7 +65,6 @@ describe('the four-seat room', () => {
     const { data } = await open('fourSeat', { devilId: '301' })
     expect([data.sysWidth, data.joinWidth, data.joinHeight]).toEqual([1626, '226.5rpx', '132.125rpx'])
     expect(data.styleObject).toEqual({ width: '698px', height: '393px', marginLeft: '77px' })
-    expect(data.frameWidth).toBe(698)
     expect(systemState.orientation).toBe('landscape-primary')
   })
 

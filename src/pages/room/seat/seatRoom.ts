@@ -23,7 +23,7 @@ import {
   type PresenceFields,
   type RoomPresence,
 } from '../common/presence'
-import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
+import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
@@ -38,10 +38,8 @@ export interface SeatScreenFields {
   joinHeight: string
   joinWidth1: string
   joinHeight1: string
-  /** Four-seat room: the video frame in px. */
+  /** Four-seat room: the video frame in px; its width is also the prize drawer's scroll width. */
   styleObject: { width: string; height: string; marginLeft: string }
-  /** Four-seat room: the video frame's width in px, also the prize drawer's scroll width. */
-  frameWidth: number
   /** Push-button room: the video frame as one style text. */
   cssStr: string
   /** Gem-slot room: the window at the last show, px. */
@@ -72,7 +70,6 @@ export function createSeatRoomData(): SeatRoomData {
     joinWidth1: '',
     joinHeight1: '',
     styleObject: { width: '', height: '', marginLeft: '' },
-    frameWidth: 0,
     cssStr: '',
     windowHeight: 0,
     windowWidth: 0,
@@ -122,11 +119,7 @@ export interface SeatRoom {
 export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => LivePlayerHandle | null | undefined): SeatRoom {
   const data = reactive(createSeatRoomData()) as SeatRoomData
   const setData = createSetByPath(data as unknown as Record<string, unknown>)
-  const firstSeat = () => {
-    const list = isRecord(data.roomData) && Array.isArray(data.roomData.roomIdList) ? data.roomData.roomIdList : []
-    const s: unknown = list[0]
-    return isRecord(s) && (typeof s.roomId === 'string' || typeof s.roomId === 'number') ? s.roomId : undefined
-  }
+  const firstSeat = () => seatRoomId(data.roomData, 0)
 
   const presence =
     kind === 'gemSlot'
@@ -213,12 +206,10 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
   function videoFrame(): void {
     const s = getSystemInfoSync()
     if (s.platform === 'ios') {
-      data.frameWidth = s.windowHeight
       data.styleObject = { width: `${s.windowHeight}px`, height: `${s.windowWidth}px`, marginLeft: '0px' }
     } else if (s.platform === 'android') {
       const W = Math.trunc(s.windowWidth)
       const F = Math.trunc((W / 9) * 16)
-      data.frameWidth = F
       data.styleObject = { width: `${F}px`, height: `${W}px`, marginLeft: `${(s.windowHeight - F) / 2}px` }
     }
   }
