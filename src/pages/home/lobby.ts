@@ -176,6 +176,20 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     )
   }
 
+  // Warmed once, with the first room lists; a navigation still loads whatever a warm-up missed.
+  let warmed = false
+  function warm(): void {
+    if (!warmed) {
+      warmed = true
+      entry.warm?.()
+      warmPages()
+      warmMediaElement()
+      for (const url of LOBBY_TAP_PAGES) preloadPage(url)
+    }
+    // The lobby's parts load once; asked at every list, a failed load is tried again.
+    afterRooms?.()
+  }
+
   // Accepted replies without the data a step reads end that step and change nothing.
   function getNewDatas(): void {
     send(
@@ -189,14 +203,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
         // Once the cards are drawn (a task after the reply), the code their taps need loads, the
         // camera's video element gets its first-time costs over with, and the rest of the lobby
         // follows; after a failure as well, so nothing waits on lists that never came.
-        complete: () =>
-          timers.after('warm', 0, () => {
-            entry.warm?.()
-            warmPages()
-            warmMediaElement()
-            for (const url of LOBBY_TAP_PAGES) preloadPage(url)
-            afterRooms?.()
-          }),
+        complete: () => timers.after('warm', 0, warm),
       },
     )
   }
