@@ -16,6 +16,7 @@ import {
   warmMediaElement,
   type TimerSet,
 } from '@/host'
+import { TABS } from '@/config/tabs'
 import { Ajax, type ClientHooks } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
@@ -31,16 +32,13 @@ import { createNotices, type NoticeFields, type Notices } from './notices'
 export const HOME_ROUTE = 'pages/home/home'
 
 /** The pages one tap on the tab bar or the head row opens; their code loads once the cards are drawn. */
-export const LOBBY_TAP_PAGES = [
-  '/pages/box/box',
-  '/pages/recharge/recharge',
-  '/pages/task/task',
-  '/pages/my/my',
+export const LOBBY_TAP_PAGES: readonly string[] = [
+  ...TABS.map((t) => t.route).filter((r) => r !== '/' + HOME_ROUTE),
   '/pages/message/message',
   '/pages/honorLevel/honorLevel',
   '/pages/referral/referral',
   '/pages/ranklist/ranklist',
-] as const
+]
 
 /** The lobby's page data, declared in full. */
 export interface HomeData extends NoticeFields {
