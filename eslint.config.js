@@ -56,10 +56,9 @@ export default tseslint.config(
   ...familyRules,
   {
     // Pages write their data record one way, through its SetByPath, so every write is a declared
-    // field. The room play modules and the wallet models still keep their state in the record
-    // and write it directly.
+    // field. The room play modules still keep their state in the record and write it directly.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
-    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/**/*.ts', 'src/pages/room/seat/**', 'src/pages/recharge/*.ts'],
+    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/**/*.ts', 'src/pages/room/seat/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,6 +1,5 @@
 // The address book: the list of delivery addresses, its swipe-to-delete, and the two forms
 // that add and edit an address and then have the page below reload its list.
-import { reactive } from 'vue'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
@@ -8,7 +7,7 @@ import { createOnTopSteps } from '@/core/onTopStep'
 import { testPhone } from '@/core/phone'
 import { fieldText, appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 /** The region text before a region is picked. */
@@ -52,8 +51,7 @@ export interface AddrListData {
 }
 
 export function createAddrList() {
-  const data = reactive<AddrListData>({ getData: [], addrNum: 0, openIndex: -1, direction: '', startX: 0, goodsHeight: '' })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData<AddrListData>({ getData: [], addrNum: 0, openIndex: -1, direction: '', startX: 0, goodsHeight: '' })
 
   function getAddrList(): void {
     requestAddrList((list) => setData({ getData: list, addrNum: list.length }))
@@ -129,8 +127,7 @@ const FORM_TOAST = 2000
  * step back after a save waits for it, so it never closes a page opened over the form.
  */
 export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
-  const data = reactive<AddrFormData>({ userName: '', userPhone: '', detailAddress: '', txt: NO_REGION, isDefault: false, id: '' })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData<AddrFormData>({ userName: '', userPhone: '', detailAddress: '', txt: NO_REGION, isDefault: false, id: '' })
   const saving = createInFlight()
   const steps = createOnTopSteps(timers)
 

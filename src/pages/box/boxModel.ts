@@ -1,6 +1,5 @@
 // The prize box: the won prizes and fragments page by page, their marks and quantities, and
 // what the player does with the marked lines (recycle into coins, ship).
-import { reactive } from 'vue'
 import { getSystemInfoSync, navigateTo, setStorageSync, showModal, showToast } from '@/host'
 import { Ajax } from '@/core/clients'
 import { getUserTrueMoney } from '@/core/balance'
@@ -10,7 +9,7 @@ import { MultiSelectList } from '@/core/multiSelect'
 import { dataTarget, PagedListMerge } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 export interface BoxData {
@@ -58,7 +57,7 @@ export function recoverQuestion(fragments: number, gifts: number): string {
 }
 
 export function createBox() {
-  const data = reactive<BoxData>({
+  const { data, setData } = pageData<BoxData>({
     getData: [],
     pageNum: 0,
     isSelectAll: false,
@@ -71,7 +70,6 @@ export function createBox() {
     showDot: true,
     zrShow: false,
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
 
   const marks = MultiSelectList<JsonRecord>({
     list: () => data.getData,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, removeStorageSync, setScreenOrientation, setStorageSync, switchTab } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { fetchTransport, observeRequests, setTransport } from '@/host/request'
-import { hostState, settled } from '@/host/stack'
+import { hostState, setAppVisible, settled } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { pages } from '@/config/pages'
 import { settings } from '@/config/settings'
@@ -143,6 +143,12 @@ describe('creation and show', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect([...new Set(loaded)].sort()).toEqual(LOBBY_TAP_PAGES.map((u) => u.slice(1)).sort())
     expect(visits).toEqual([])
+    // A later show's room lists load none of it again.
+    loaded.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([hall.log.filter((e) => e.action === 'GetHomePageRoomList').length, loaded]).toEqual([2, []])
   })
 
   it('draws the sections, two strategy videos of five, the end line and a tab bar without a dot', async () => {

@@ -16,6 +16,7 @@ import {
   warmMediaElement,
   type TimerSet,
 } from '@/host'
+import { TABS } from '@/config/tabs'
 import { Ajax, type ClientHooks } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
@@ -31,16 +32,13 @@ import { createNotices, type NoticeFields, type Notices } from './notices'
 export const HOME_ROUTE = 'pages/home/home'
 
 /** The pages one tap on the tab bar or the head row opens; their code loads once the cards are drawn. */
-export const LOBBY_TAP_PAGES = [
-  '/pages/box/box',
-  '/pages/recharge/recharge',
-  '/pages/task/task',
-  '/pages/my/my',
+export const LOBBY_TAP_PAGES: readonly string[] = [
+  ...TABS.map((t) => t.route).filter((r) => r !== '/' + HOME_ROUTE),
   '/pages/message/message',
   '/pages/honorLevel/honorLevel',
   '/pages/referral/referral',
   '/pages/ranklist/ranklist',
-] as const
+]
 
 /** The lobby's page data, declared in full. */
 export interface HomeData extends NoticeFields {
@@ -176,6 +174,20 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     )
   }
 
+  // Warmed once, with the first room lists; a navigation still loads whatever a warm-up missed.
+  let warmed = false
+  function warm(): void {
+    if (!warmed) {
+      warmed = true
+      entry.warm?.()
+      warmPages()
+      warmMediaElement()
+      for (const url of LOBBY_TAP_PAGES) preloadPage(url)
+    }
+    // The lobby's parts load once; asked at every list, a failed load is tried again.
+    afterRooms?.()
+  }
+
   // Accepted replies without the data a step reads end that step and change nothing.
   function getNewDatas(): void {
     send(
@@ -189,14 +201,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
         // Once the cards are drawn (a task after the reply), the code their taps need loads, the
         // camera's video element gets its first-time costs over with, and the rest of the lobby
         // follows; after a failure as well, so nothing waits on lists that never came.
-        complete: () =>
-          timers.after('warm', 0, () => {
-            entry.warm?.()
-            warmPages()
-            warmMediaElement()
-            for (const url of LOBBY_TAP_PAGES) preloadPage(url)
-            afterRooms?.()
-          }),
+        complete: () => timers.after('warm', 0, warm),
       },
     )
   }

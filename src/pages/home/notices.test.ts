@@ -1,17 +1,17 @@
 // The winners' notice queues on fake timers, against the page timer set itself.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { setStorageSync, TimerSet } from '@/host'
+import { pageData } from '@/core/setByPath'
 import { createNotices, NOTICE_PERIOD, REFILL_DELAY, REFILL_TIMER, ROTATION_TIMER, type NoticeFields } from './notices'
 
 const n = (name: string) => ({ user_name: name, room_id: name.length })
 
 function setup(start: Partial<NoticeFields> = {}) {
-  const data = reactive<NoticeFields>({ glideList: [], glideListCopy: [], glide: null, showView: false, timer: null, timer1: null, ...start })
+  const { data, setData } = pageData<NoticeFields>({ glideList: [], glideListCopy: [], glide: null, showView: false, timer: null, timer1: null, ...start })
   const timers = new TimerSet()
   const getGlideList = vi.fn()
   const onTop = { value: true }
-  const notices = createNotices({ data, timers, getGlideList, lobbyOnTop: () => onTop.value })
+  const notices = createNotices({ data, setData, timers, getGlideList, lobbyOnTop: () => onTop.value })
   /** What the lobby's show and hide do with the notices. */
   const show = () => {
     notices.reAdd()

@@ -5,7 +5,7 @@
 import { getStorageSync, type TimerSet } from '@/host'
 import { Keys } from '@/core/keys'
 import { recordsOf, type JsonRecord } from '@/core/replies'
-import { createSetByPath, type SetByPath } from '@/core/setByPath'
+import type { SetByPath } from '@/core/setByPath'
 
 export type WinNotice = JsonRecord
 
@@ -24,8 +24,8 @@ export interface NoticeFields {
 
 export interface NoticeDeps {
   data: NoticeFields
-  /** The lobby's `SetByPath` over `data`. Default: one made over `data`. */
-  setData?: SetByPath
+  /** The lobby's `SetByPath` over `data`. */
+  setData: SetByPath
   /** The page's timer set; the two timers are kinds in it. */
   timers: Pick<TimerSet, 'every' | 'after' | 'clear'>
   /** Sends `GetGlideInfoList`; its reply goes to `appendFresh`. */
@@ -61,9 +61,7 @@ function hasToken(): boolean {
   return t !== '' && t !== null && t !== undefined
 }
 
-export function createNotices({ data, timers, getGlideList, lobbyOnTop, ...deps }: NoticeDeps): Notices {
-  const setData = deps.setData ?? createSetByPath(data as unknown as Record<string, unknown>)
-
+export function createNotices({ data, setData, timers, getGlideList, lobbyOnTop }: NoticeDeps): Notices {
   /** Shows the first notice of the queue, which then joins the end of the rotation. */
   function showFirst(queue: 'glideList' | 'glideListCopy'): boolean {
     if (data[queue].length === 0) return false

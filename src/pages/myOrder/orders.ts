@@ -1,12 +1,11 @@
 // Delivery orders: waiting for shipment (withdrawable into the box), shipped parcels with their
 // courier trace, and the prizes being transferred.
-import { reactive } from 'vue'
 import { navigateBack, showLoading, showModal, type Query } from '@/host'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 
 export interface MyOrderData {
@@ -25,7 +24,7 @@ export interface MyOrderData {
 
 
 export function createMyOrder() {
-  const data = reactive<MyOrderData>({
+  const { data, setData } = pageData<MyOrderData>({
     itemSelect: -1,
     rankType: [
       { id: 1, name: '待发货' },
@@ -39,7 +38,6 @@ export function createMyOrder() {
     goodsHeight: '',
     tracePop: false,
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   // Both tabs share one loader: only the last request's reply lands, and only while the view
   // it was asked for is still the one shown.
   let latest = 0

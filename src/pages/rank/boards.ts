@@ -2,13 +2,13 @@
 // action per tab, each reply replacing the whole board. A reply that comes back after another
 // tab was chosen (or the same tab asked again) is dropped, so the shown board is always the
 // selected tab's latest.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { safeMediaUrl, showLoading } from '@/host'
 import { ossUrl } from '@/config/settings'
 import { Ajax } from '@/core/clients'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
 
@@ -55,7 +55,7 @@ export interface BoardsOptions {
 
 export function createBoards(opts: BoardsOptions) {
   const { tabs } = opts
-  const data = reactive<BoardsData>({
+  const { data, setData } = pageData<BoardsData>({
     rankType: tabs.map((t) => ({ id: t.id, name: t.name })),
     itemSelect: 0,
     generalList: [],
@@ -71,7 +71,6 @@ export function createBoards(opts: BoardsOptions) {
     goodsHeight1: '',
     goodsHeight2: '',
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   let latest = 0
 
   /** A podium place from a list position: the entry, or nothing where the list is short. */

@@ -1,10 +1,9 @@
 // The level ladder: the players of the two highest member levels, from one call at load.
-import { reactive } from 'vue'
 import { showLoading } from '@/host'
 import { Ajax } from '@/core/clients'
 import { levelNumber } from '@/core/levelBadge'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 export interface TiantiData {
@@ -33,8 +32,7 @@ export function ladderLevel(userLevel: unknown): string {
 }
 
 export function createTianti() {
-  const data = reactive<TiantiData>({ lv6: [], lv5: [], isshow: false })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData<TiantiData>({ lv6: [], lv5: [], isshow: false })
 
   function getGeneralList(): void {
     showLoading({ title: 'loading' })

@@ -1,12 +1,12 @@
 // The two-claw ladder: four boards from one reply, the explanation tab, the congratulation
 // cards of the boards the player is placed on, and the choice of poster they lead to.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { safeMediaUrl, showActionSheet } from '@/host'
 import { ossUrl } from '@/config/settings'
 import { Ajax } from '@/core/clients'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
 
@@ -78,8 +78,7 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
   for (const n of [1, 2, 3, 4]) {
     for (const f of ['no_user', 'memberCount', 'memberNickname', 'memberRank', 'memberImg']) record[`${f}${n}`] = ''
   }
-  const data = reactive(record)
-  const setData = createSetByPath(data)
+  const { data, setData } = pageData(record)
 
   function applyLadder(d: JsonRecord): void {
     const users = Array.isArray(d.l_USER_INFO) ? d.l_USER_INFO : []

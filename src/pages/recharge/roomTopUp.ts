@@ -1,10 +1,9 @@
 // The in-room top-up page: the wallet's packages bought without leaving a machine, WeChat Pay
 // and Alipay both prepaid through the machine service, then back to the room once credited.
-import { reactive } from 'vue'
 import { navigateBack, setScreenOrientation, type TimerSet } from '@/host'
 import { getUserTrueMoney } from '@/core/balance'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, purchaseOf, type Purchase, type RechargeGroup, type RechargePackage } from './packages'
 
 export interface RoomTopUpData {
@@ -26,7 +25,7 @@ export interface RoomTopUpPage {
 }
 
 export function createRoomTopUp(page: RoomTopUpPage) {
-  const data = reactive<RoomTopUpData>({
+  const { data, setData } = pageData<RoomTopUpData>({
     selectGiftList: [],
     truemoney: 0,
     selectedItem: null,
@@ -34,7 +33,6 @@ export function createRoomTopUp(page: RoomTopUpPage) {
     goodsHeight: '',
     payOpen: false,
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const guard = createPayGuard()
 
   function load(): void {
@@ -45,9 +43,7 @@ export function createRoomTopUp(page: RoomTopUpPage) {
   function onLoad(): void {
     setScreenOrientation('portrait-primary')
     // Sized once the screen has turned to portrait.
-    page.timers.after('height', BACK_DELAY_MS, () => {
-      data.goodsHeight = heightA(352)
-    })
+    page.timers.after('height', BACK_DELAY_MS, () => setData({ goodsHeight: heightA(352) }))
     load()
   }
 
@@ -57,12 +53,11 @@ export function createRoomTopUp(page: RoomTopUpPage) {
   }
 
   function selectMoney(item: RechargePackage, configType: unknown): void {
-    setData({ selectedItem: item, selectedConfigType: configType })
-    data.payOpen = true
+    setData({ selectedItem: item, selectedConfigType: configType, payOpen: true })
   }
 
   function closePay(): void {
-    data.payOpen = false
+    setData({ payOpen: false })
     guard.abandon()
   }
 

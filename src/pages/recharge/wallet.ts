@@ -1,6 +1,5 @@
 // The wallet tab: the package list, the balance, the real-name check, and the three ways to pay
 // (WeChat Pay through the app service, Alipay through the machine service, the outside page).
-import { reactive } from 'vue'
 import { getStorageSync, getSystemInfoSync, hideTabBar, setStorageSync } from '@/host'
 import { openExternal, openOutsideWindow, type OutsideWindow } from '@/host/devices'
 import { Ajax } from '@/core/clients'
@@ -10,7 +9,7 @@ import { Keys } from '@/core/keys'
 import { onMemberChanged } from '@/core/memberChanged'
 import { appOk, isRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 import {
   beginPayment,
@@ -70,7 +69,7 @@ export function wechatOrderRecord(prepay: Record<string, unknown>): Record<strin
 }
 
 export function createWallet() {
-  const data = reactive<WalletData>({
+  const { data, setData } = pageData<WalletData>({
     selectGiftList: [],
     truemoney: 0,
     selectedItem: null,
@@ -88,7 +87,6 @@ export function createWallet() {
     payOpen: false,
     payPage: '',
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const guard = createPayGuard()
 
   function getUserTrueMoneyHere(): void {
@@ -102,27 +100,22 @@ export function createWallet() {
         return
       }
       const d = isRecord(reply) ? reply.data : undefined
-      if (typeof d === 'boolean') data.issm = d
+      if (typeof d === 'boolean') setData({ issm: d })
     })
   }
 
   /** The name and ID number leave memory: after a check, at the close icon, at a change of member. */
   function forgetIdentity(): void {
-    data.username = ''
-    data.usercard = ''
+    setData({ username: '', usercard: '' })
   }
 
   const offMember = onMemberChanged(() => {
-    data.out_trade_no = ''
-    data.issm = false
-    data.smshow = false
-    data.smysalert = false
+    setData({ out_trade_no: '', issm: false, smshow: false, smysalert: false })
     forgetIdentity()
   })
 
   function onLoad(): void {
-    data.goodsHeight = heightA(352)
-    data.isios = getSystemInfoSync().platform === 'ios'
+    setData({ goodsHeight: heightA(352), isios: getSystemInfoSync().platform === 'ios' })
     getRecharge(setData)
     getUserTrueMoneyHere()
   }
@@ -135,7 +128,7 @@ export function createWallet() {
         return
       }
       // The server knows the order's end: stop asking, unless a newer order was started meanwhile.
-      if (data.out_trade_no === asked) data.out_trade_no = ''
+      if (data.out_trade_no === asked) setData({ out_trade_no: '' })
       getUserTrueMoneyHere()
     })
   }
@@ -151,13 +144,12 @@ export function createWallet() {
 
   function selectMoney(item: RechargePackage, configType: unknown): void {
     const smalert = smalertValue(getStorageSync(Keys.smalert))
-    data.smtgshow = smalert
+    setData({ smtgshow: smalert })
     if (needsRealName(data.issm, smalert, item.rechargeAmt)) {
-      data.smshow = true
+      setData({ smshow: true })
       return
     }
-    setData({ selectedItem: item, selectedConfigType: configType })
-    setData({ payOpen: true })
+    setData({ selectedItem: item, selectedConfigType: configType, payOpen: true })
   }
 
   // The window of a 去支付 tap whose address is still being asked.
@@ -177,36 +169,33 @@ export function createWallet() {
   }
 
   function showRealName(): void {
-    data.smshow = true
+    setData({ smshow: true })
   }
 
   function closeRealName(): void {
-    data.smshow = false
+    setData({ smshow: false })
     forgetIdentity()
   }
 
   function toggleConsent(): void {
-    data.smysxy = !data.smysxy
+    setData({ smysxy: !data.smysxy })
   }
 
   function openPrivacy(): void {
-    data.smshow = false
-    data.smysalert = true
+    setData({ smshow: false, smysalert: true })
   }
 
   function closePrivacy(): void {
-    data.smysalert = false
-    data.smshow = true
+    setData({ smysalert: false, smshow: true })
   }
 
   function putOff(): void {
     setStorageSync(Keys.smalert, '1')
-    data.smtgshow = '1'
-    data.smshow = false
+    setData({ smtgshow: '1', smshow: false })
   }
 
   function typed(field: 'username' | 'usercard', value: string): void {
-    data[field] = value.trim()
+    setData({ [field]: value.trim() })
   }
 
   function clicksmqd(): void {
@@ -218,8 +207,7 @@ export function createWallet() {
         ToastReply(reply, TOAST_MS)
         return
       }
-      data.issm = true
-      data.smshow = false
+      setData({ issm: true, smshow: false })
       forgetIdentity()
     })
   }
@@ -302,7 +290,7 @@ export function createWallet() {
           return
         }
         const no = shown(prepay.out_trade_no)
-        if (no !== '') data.out_trade_no = no
+        if (no !== '') setData({ out_trade_no: no })
         guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid, purchase))
       },
       guard.hooks(t),

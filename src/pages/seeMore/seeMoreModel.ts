@@ -1,13 +1,13 @@
 // The see-more lists: every room of one lobby category page by page (or, for category "7", the
 // strategy videos), and the shooting-machine list. Both enter rooms through the room entry.
-import { nextTick, reactive } from 'vue'
+import { nextTick } from 'vue'
 import { buildUrl, navigateTo, pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
 import { Ajax } from '@/core/clients'
 import { dataTarget, PagedListMerge, pageEntries } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
 import { createRoomEntry } from '@/core/roomEntry'
 import { heightB } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 /** 'rooms': `pages/seeMore/seeMore`; 'devil': `pages/seeMore/seeMoreDevil`. */
@@ -41,7 +41,7 @@ function text(v: unknown): string {
 }
 
 export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
-  const data = reactive<SeeMoreData>({
+  const { data, setData } = pageData<SeeMoreData>({
     roomName: '',
     roomType: '',
     getData: [],
@@ -52,7 +52,6 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
     scrollTop: 0,
     scrollTop1: 0,
   })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
   const isVideos = () => kind === 'rooms' && data.roomType === VIDEO_CATEGORY
 
   // The page's timers end with the page, and so does a room entry it started.

@@ -1,11 +1,10 @@
 // The tasks tab: the list the server keeps, the daily sign-in, and the way to each task's page.
-import { reactive } from 'vue'
 import { guardServerRoute, hideTabBar, navigateTo, showLoading, switchTab } from '@/host'
 import { Ajax } from '@/core/clients'
 import { GuestGate } from '@/core/guestGate'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 /** One task as the server sent it. */
@@ -52,8 +51,7 @@ export interface TasksData {
 }
 
 export function createTasks() {
-  const data = reactive<TasksData>({ getData: [], goodsHeight: '' })
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData<TasksData>({ getData: [], goodsHeight: '' })
 
   function getTaskList(): void {
     showLoading({ title: 'loading', timeout: 6000 })
