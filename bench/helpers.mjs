@@ -60,15 +60,23 @@ export async function waitForHost(page) {
   await page.evaluate(() => window.__host.settled())
 }
 
-/** A tap at the middle of `locator`, press and release sent together through a DevTools session. */
+/**
+ * A tap at the middle of `box` through the DevTools session `cdp`, press and release sent
+ * together: a harness round trip between the two would count as the page's time.
+ */
+export async function tapAt(cdp, box) {
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+}
+
+/** A tap at the middle of `locator`, scrolled into view, on a DevTools session of its own. */
 export async function tapOn(page, locator) {
   await locator.scrollIntoViewIfNeeded()
   const box = await locator.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const cdp = await page.context().newCDPSession(page)
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+  await tapAt(cdp, box)
   await cdp.detach()
 }
 

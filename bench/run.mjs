@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, firstCardAfter, median, percentile, startServer, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, firstCardAfter, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -207,12 +207,7 @@ async function clawLatency(browser, base, ref) {
   const room = page.locator('section.host-page:visible')
   const stage = room.locator('.area__stage')
   const cdp = await context.newCDPSession(page)
-  const tap = async (locator) => {
-    const box = await locator.boundingBox()
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-    await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
-  }
+  const tap = async (locator) => tapAt(cdp, await locator.boundingBox())
   for (let i = 0; i < PRESSES; i++) {
     await room.getByRole('button', { name: '投币' }).click()
     await stage.waitFor({ state: 'visible' })
@@ -282,10 +277,7 @@ async function tapToFrame(browser, base, floor) {
       // Closing the start-up slides was a tap too: the clock starts at the card's.
       await page.evaluate(() => (window.__tap = undefined))
       await throttle(page)
-      const cdp = await context.newCDPSession(page)
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-      await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+      await tapAt(await context.newCDPSession(page), box)
       await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 })
       app.push(await page.evaluate(() => window.__firstFrame - window.__tap))
       await context.close()
