@@ -109,14 +109,14 @@ export async function armOpening(page, selector) {
 
 export const openingTime = (page) => page.evaluate(() => window.__opening)
 
-/** JS heap after a forced collection; the session's own console records are dropped first. */
-export async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page)
+/**
+ * JS heap after a forced collection, read through the DevTools session `cdp`. That session keeps
+ * every console message with its arguments, which is no page's memory: they are dropped first.
+ */
+export async function heapAfterGc(cdp) {
   await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
-  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await cdp.detach()
-  return used
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 /** Runs `load` (the page's navigation) and gives the time from navigation start to the first room card with a size. */

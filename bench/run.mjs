@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, firstCardAfter, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, firstCardAfter, heapAfterGc, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -382,13 +382,7 @@ async function leaks(browser, base, kind = 'pusher') {
   const close = lobby.getByRole('button', { name: '关闭' })
   if (await close.count()) await close.first().click()
   const baseline = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
-  // The harness's own DevTools session keeps every console message with its arguments: that is
-  // no page's memory, so it is dropped before each reading.
-  const heap = async () => {
-    await cdp.send('Runtime.discardConsoleEntries')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
+  const heap = () => heapAfterGc(cdp)
   // Compiled code grows as the engine optimises hot functions; it is the engine's, not the
   // page's data, so its share of the growth is read off a heap snapshot and reported apart.
   const codeBytes = async () => (await codeSnapshot()).bytes
