@@ -506,8 +506,8 @@ async function leaks(browser, base, kind = 'pusher') {
       first = await heap()
       firstCode = await codeBytes()
     }
-    if (i >= WARM) heaps.push([i, await heap()])
     if (i >= WARM) {
+      heaps.push([i, await heap()])
       const taken = await codeSnapshot()
       codes.push([i, taken.bytes])
       asides.push([i, taken.aside])
