@@ -1,6 +1,6 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|seatLeaks|box|longLobby|pageOpening]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|clawLeaks|seatLeaks|box|longLobby|pageOpening]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
@@ -13,7 +13,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only NAME (lobby, frame, latency, claw, fire, leaks, seatLeaks, box, longLobby, pageOpening) runs one part, prints it and leaves bench/results.json alone.
+// --only NAME (lobby, frame, latency, claw, fire, leaks, clawLeaks, seatLeaks, box, longLobby, pageOpening) runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -22,7 +22,7 @@ const CYCLES = arg('cycles', 50)
 const TRACE_CODE = process.argv.includes('--trace-code')
 // --js-flags "…" adds engine flags, e.g. "--max-opt=0" to see the leak rows with no optimising compiler.
 const JS_FLAGS = process.argv.includes('--js-flags') ? process.argv[process.argv.indexOf('--js-flags') + 1] : ''
-// BENCH_PORT moves the four servers, so two checkouts can measure on one machine.
+// BENCH_PORT moves the five servers (the page-opening reference takes the fifth), so two checkouts can measure on one machine.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
 const REF_PORT = APP_PORT + 1
 const FLOOR_PORT = APP_PORT + 2
