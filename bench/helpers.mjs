@@ -9,6 +9,9 @@ export function chromiumPath() {
   }
 }
 
+/** The hall's seeded member 小明 (13800138001), as the app stores a signed-in player. */
+export const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, firstCardAfter, heapAfterGc, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, firstCardAfter, heapAfterGc, MEMBER, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -27,7 +27,6 @@ const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
 const REF_PORT = APP_PORT + 1
 const FLOOR_PORT = APP_PORT + 2
 const PROD_PORT = APP_PORT + 3
-const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
   'GetRoomInfo', 'GetRage', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'CheckRoomOnline',
