@@ -81,8 +81,7 @@ export async function expectTop(page: Page, route: string) {
 
 /** Opens the prize-box tab from the lobby, past the start-up slides. */
 export async function openBox(page: Page) {
-  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
-  await page.getByRole('tab', { name: '赏袋' }).locator('visible=true').click()
+  await openTab(page, '赏袋')
   await expectTop(page, 'pages/box/box')
   await expect(topPage(page).locator('.box-card')).toHaveCount(6)
 }
