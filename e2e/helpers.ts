@@ -32,15 +32,20 @@ export const hall = {
   },
 }
 
-/** Opens the app on a fresh hall and empty storage, and waits for the entry page. */
-export async function openApp(page: Page, api: APIRequestContext, storage: Record<string, unknown> = {}) {
-  await hall.reset(api)
+/** Empties the app's storage and writes `storage` into it before the tab's first page, once: a reload keeps what the app stored. */
+export async function seedStorage(page: Page, storage: Record<string, unknown>) {
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
+}
+
+/** Opens the app on a fresh hall and empty storage, and waits for the entry page. */
+export async function openApp(page: Page, api: APIRequestContext, storage: Record<string, unknown> = {}) {
+  await hall.reset(api)
+  await seedStorage(page, storage)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__host)
   await settle(page)
