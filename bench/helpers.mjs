@@ -9,6 +9,9 @@ export function chromiumPath() {
   }
 }
 
+/** The hall's seeded member 小明 (13800138001), as the app stores a signed-in player. */
+export const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
@@ -60,15 +63,23 @@ export async function waitForHost(page) {
   await page.evaluate(() => window.__host.settled())
 }
 
-/** A tap at the middle of `locator`, press and release sent together through a DevTools session. */
+/**
+ * A tap at the middle of `box` through the DevTools session `cdp`, press and release sent
+ * together: a harness round trip between the two would count as the page's time.
+ */
+export async function tapAt(cdp, box) {
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+}
+
+/** A tap at the middle of `locator`, scrolled into view, on a DevTools session of its own. */
 export async function tapOn(page, locator) {
   await locator.scrollIntoViewIfNeeded()
   const box = await locator.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const cdp = await page.context().newCDPSession(page)
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+  await tapAt(cdp, box)
   await cdp.detach()
 }
 
@@ -101,14 +112,14 @@ export async function armOpening(page, selector) {
 
 export const openingTime = (page) => page.evaluate(() => window.__opening)
 
-/** JS heap after a forced collection; the session's own console records are dropped first. */
-export async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page)
+/**
+ * JS heap after a forced collection, read through the DevTools session `cdp`. That session keeps
+ * every console message with its arguments, which is no page's memory: they are dropped first.
+ */
+export async function heapAfterGc(cdp) {
   await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
-  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await cdp.detach()
-  return used
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 /** Runs `load` (the page's navigation) and gives the time from navigation start to the first room card with a size. */

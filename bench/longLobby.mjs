@@ -25,7 +25,9 @@ async function oneLobby(browser, base, newPage, rooms) {
   await page.waitForLoadState('networkidle')
   const lobby = page.locator(LOBBY)
   await lobby.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
-  const heap = await heapAfterGc(page)
+  const cdp = await page.context().newCDPSession(page)
+  const heap = await heapAfterGc(cdp)
+  await cdp.detach()
 
   // The first visit to the box loads its code; the switch timed is the second, both ways.
   const switchOnce = async () => {

@@ -2,9 +2,8 @@
 // the page it opens, on the production bundle, beside a minimal page whose tap mounts a new
 // component, under the same throttling. Each opening starts from a fresh start of the app.
 import { execFileSync } from 'node:child_process'
-import { armOpening, median, openingTime, startServer, tapOn, throttle } from './helpers.mjs'
+import { armOpening, MEMBER, median, openingTime, startServer, tapOn, throttle } from './helpers.mjs'
 
-const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const LOBBY = 'section.host-page[data-route="pages/home/home"]'
 const page = (route) => `section.host-page[data-route="${route}"]`
 

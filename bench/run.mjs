@@ -1,11 +1,11 @@
 // Benchmarks: first-load transfer, lobby time, command latency and room leaks, each measured
 // side by side with a reference in the same run. Prints one table and writes bench/results.json.
-// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|seatLeaks|box|longLobby|pageOpening]
+// Usage: npm run bench [-- --runs 9 --presses 50 --cycles 50 --only lobby|frame|latency|claw|fire|leaks|clawLeaks|seatLeaks|box|longLobby|pageOpening]
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, firstCardAfter, median, percentile, startServer, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, firstCardAfter, heapAfterGc, MEMBER, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -13,7 +13,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
 }
-// --only NAME (lobby, frame, latency, claw, fire, leaks, seatLeaks, box, longLobby, pageOpening) runs one part, prints it and leaves bench/results.json alone.
+// --only NAME (lobby, frame, latency, claw, fire, leaks, clawLeaks, seatLeaks, box, longLobby, pageOpening) runs one part, prints it and leaves bench/results.json alone.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
 const RUNS = arg('runs', 9)
 const PRESSES = arg('presses', 50)
@@ -22,12 +22,11 @@ const CYCLES = arg('cycles', 50)
 const TRACE_CODE = process.argv.includes('--trace-code')
 // --js-flags "…" adds engine flags, e.g. "--max-opt=0" to see the leak rows with no optimising compiler.
 const JS_FLAGS = process.argv.includes('--js-flags') ? process.argv[process.argv.indexOf('--js-flags') + 1] : ''
-// BENCH_PORT moves the four servers, so two checkouts can measure on one machine.
+// BENCH_PORT moves the five servers (the page-opening reference takes the fifth), so two checkouts can measure on one machine.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4391)
 const REF_PORT = APP_PORT + 1
 const FLOOR_PORT = APP_PORT + 2
 const PROD_PORT = APP_PORT + 3
-const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
   'GetRoomInfo', 'GetRage', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'CheckRoomOnline',
@@ -207,12 +206,7 @@ async function clawLatency(browser, base, ref) {
   const room = page.locator('section.host-page:visible')
   const stage = room.locator('.area__stage')
   const cdp = await context.newCDPSession(page)
-  const tap = async (locator) => {
-    const box = await locator.boundingBox()
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-    await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
-  }
+  const tap = async (locator) => tapAt(cdp, await locator.boundingBox())
   for (let i = 0; i < PRESSES; i++) {
     await room.getByRole('button', { name: '投币' }).click()
     await stage.waitFor({ state: 'visible' })
@@ -282,10 +276,7 @@ async function tapToFrame(browser, base, floor) {
       // Closing the start-up slides was a tap too: the clock starts at the card's.
       await page.evaluate(() => (window.__tap = undefined))
       await throttle(page)
-      const cdp = await context.newCDPSession(page)
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-      await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+      await tapAt(await context.newCDPSession(page), box)
       await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 })
       app.push(await page.evaluate(() => window.__firstFrame - window.__tap))
       await context.close()
@@ -390,13 +381,7 @@ async function leaks(browser, base, kind = 'pusher') {
   const close = lobby.getByRole('button', { name: '关闭' })
   if (await close.count()) await close.first().click()
   const baseline = await page.evaluate(() => ({ timers: window.__host.liveTimers(), pages: window.__host.livePages().length }))
-  // The harness's own DevTools session keeps every console message with its arguments: that is
-  // no page's memory, so it is dropped before each reading.
-  const heap = async () => {
-    await cdp.send('Runtime.discardConsoleEntries')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
+  const heap = () => heapAfterGc(cdp)
   // Compiled code grows as the engine optimises hot functions; it is the engine's, not the
   // page's data, so its share of the growth is read off a heap snapshot and reported apart.
   const codeBytes = async () => (await codeSnapshot()).bytes
@@ -520,8 +505,8 @@ async function leaks(browser, base, kind = 'pusher') {
       first = await heap()
       firstCode = await codeBytes()
     }
-    if (i >= WARM) heaps.push([i, await heap()])
     if (i >= WARM) {
+      heaps.push([i, await heap()])
       const taken = await codeSnapshot()
       codes.push([i, taken.bytes])
       asides.push([i, taken.aside])

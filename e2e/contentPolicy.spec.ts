@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { build, preview, type PreviewServer } from 'vite'
+import { seedStorage } from './helpers'
 
 const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, firstalert: '1' }
 const CHATBOT = 'https://chat.kolvimo.example/'
@@ -42,15 +43,12 @@ async function openShipped(page: Page): Promise<string[]> {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text())
   })
   await page.exposeFunction('__refused', (line: string) => refused.push(line))
-  await page.addInitScript((storage) => {
+  await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       void (window as unknown as { __refused(l: string): void }).__refused(`${e.effectiveDirective} ${e.blockedURI}`)
     })
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
-  }, LAOWANG)
+  })
+  await seedStorage(page, LAOWANG)
   await page.goto(base + '/')
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1)
   const slides = shown(page).getByRole('dialog').getByRole('button', { name: '关闭' })

@@ -32,15 +32,20 @@ export const hall = {
   },
 }
 
-/** Opens the app on a fresh hall and empty storage, and waits for the entry page. */
-export async function openApp(page: Page, api: APIRequestContext, storage: Record<string, unknown> = {}) {
-  await hall.reset(api)
+/** Empties the app's storage and writes `storage` into it before the tab's first page, once: a reload keeps what the app stored. */
+export async function seedStorage(page: Page, storage: Record<string, unknown>) {
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
+}
+
+/** Opens the app on a fresh hall and empty storage, and waits for the entry page. */
+export async function openApp(page: Page, api: APIRequestContext, storage: Record<string, unknown> = {}) {
+  await hall.reset(api)
+  await seedStorage(page, storage)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__host)
   await settle(page)
@@ -81,8 +86,7 @@ export async function expectTop(page: Page, route: string) {
 
 /** Opens the prize-box tab from the lobby, past the start-up slides. */
 export async function openBox(page: Page) {
-  await page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
-  await page.getByRole('tab', { name: '赏袋' }).locator('visible=true').click()
+  await openTab(page, '赏袋')
   await expectTop(page, 'pages/box/box')
   await expect(topPage(page).locator('.box-card')).toHaveCount(6)
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, go, openApp, settle, stack, topPage } from './helpers'
 import { recordWire, type WireRequest } from './wire'
 
@@ -13,6 +13,14 @@ function seatActions(wire: WireRequest[]): string[] {
 
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 const dialog = (page: Page) => page.getByRole('dialog', { name: '提示' })
+
+/** Opens the four-seat room 301 as the member, by its route, and takes the seat named `seat`. */
+async function takeFourSeat(page: Page, request: APIRequestContext, seat: string) {
+  await openApp(page, request, MEMBER)
+  await go(page, '/pages/room/room5?devilId=301')
+  await button(page, seat).click()
+  await expect(button(page, '开炮')).toBeVisible()
+}
 
 async function enterFromLobby(page: Page, name: string, route: string) {
   // The start-up slides come first.
@@ -98,10 +106,7 @@ test('a gem-slot play with double; the exit while seated settles and refunds, an
 
 test('the back key while seated asks, and leaving refunds at once and at unload; the hall frees the seat', async ({ page, request }) => {
   const wire = recordWire(page)
-  await openApp(page, request, MEMBER)
-  await go(page, '/pages/room/room5?devilId=301')
-  await button(page, '4P').click()
-  await expect(button(page, '开炮')).toBeVisible()
+  await takeFourSeat(page, request, '4P')
   void page.evaluate(() => window.__host.pressBack())
   await expect(dialog(page)).toContainText('离开本页面会自动退币')
   await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -114,10 +119,7 @@ test('the back key while seated asks, and leaving refunds at once and at unload;
 
 test('leaving a four-seat room right after taking the seat: the refund and the settle are both accepted', async ({ page, request }) => {
   const wire = recordWire(page)
-  await openApp(page, request, MEMBER)
-  await go(page, '/pages/room/room5?devilId=301')
-  await button(page, '2P').click()
-  await expect(button(page, '开炮')).toBeVisible()
+  await takeFourSeat(page, request, '2P')
   await button(page, '退出').click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expectTop(page, 'pages/home/home')
@@ -153,10 +155,7 @@ test('the push-button room, opened by a route: coins one at a time every 300 ms,
 test('the coin popup: a tap beside it closes it and reaches nothing underneath; losing the seat closes it too', async ({ page, request }) => {
   await page.clock.install()
   const wire = recordWire(page)
-  await openApp(page, request, MEMBER)
-  await go(page, '/pages/room/room5?devilId=301')
-  await button(page, '1P').click()
-  await expect(button(page, '开炮')).toBeVisible()
+  await takeFourSeat(page, request, '1P')
   const coins = page.getByRole('group', { name: '投币次数' })
 
   // Beside the popup, at either end of the turned stage: the exit icon and the settle key.

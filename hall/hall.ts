@@ -272,6 +272,11 @@ export function createHall(options: HallOptions = {}): Hall {
 
   async function handleControl(req: HallRequest, pathname: string, query: URLSearchParams): Promise<HallResponse> {
     const route = `${req.method} ${pathname.slice('/__hall/'.length)}`;
+    // The fields of a control's JSON body; none for a body that is not a JSON object.
+    const body = (): Record<string, unknown> => {
+      const parsed = parseJson(textOf(req.body));
+      return parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+    };
     switch (route) {
       case 'POST reset':
         hall.reset();
@@ -288,10 +293,9 @@ export function createHall(options: HallOptions = {}): Hall {
         return json(200, { phone, code: hall.lastSms(phone) ?? null });
       }
       case 'POST script': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok ? parsed.value : undefined;
-        const times = isRecord(v) ? (v.times ?? 1) : undefined;
-        if (!isRecord(v) || typeof v.key !== 'string' || v.key === '' || !validScript(v.reply) || typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+        const v = body();
+        const times = v.times ?? 1;
+        if (typeof v.key !== 'string' || v.key === '' || !validScript(v.reply) || typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
           return json(400, { ok: false, error: 'expected { key, reply, times? }' });
         }
         hall.script(v.key, v.reply, times);
@@ -299,35 +303,30 @@ export function createHall(options: HallOptions = {}): Hall {
       }
       // Requests held by a script's `gate` are answered now, as the hall stands now.
       case 'POST gate': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         if (typeof v.gate !== 'string' || v.gate === '') return json(400, { ok: false, error: 'expected { gate }' });
         return json(200, { ok: true, opened: hall.openGate(v.gate) });
       }
       // A room's prize meter, e.g. one step below a threshold so the next coin crosses it.
       case 'POST rage': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         if (!setRage(state, v.roomId, v.rage)) return json(400, { ok: false, error: 'expected { roomId, rage } with rage from 0 to the top' });
         return json(200, { ok: true });
       }
       // A claw room's coming plays: `{ roomId, winAt: N }` wins at the Nth poll reply, `{ roomId, lose: true }` loses.
       case 'POST claw': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         if (!scriptClaw(state, roomById(state, v.roomId), v)) return json(400, { ok: false, error: 'expected { roomId, winAt } or { roomId, lose: true } for a claw room' });
         return json(200, { ok: true });
       }
       // The sandbox payment sheet: a pending order is marked paid or cancelled.
       case 'POST pay': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         if (!settleOrder(state, v.provider, v.orderInfo, v.outcome)) return json(400, { ok: false, error: 'no pending order for { provider, orderInfo, outcome }' });
         return json(200, { ok: true });
       }
       case 'POST coins': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         const m = memberByAccountId(state, v.accountId);
         if (!m || typeof v.coin !== 'number' || !Number.isInteger(v.coin) || v.coin < 0) return json(400, { ok: false, error: 'expected { accountId, coin }' });
         m.coin = v.coin;
@@ -335,8 +334,7 @@ export function createHall(options: HallOptions = {}): Hall {
       }
       // Ships every order of a member that waits for shipment, as one parcel.
       case 'POST ship': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         const m = memberByAccountId(state, v.accountId);
         if (!m) return json(400, { ok: false, error: 'expected { accountId }' });
         return json(200, { ok: true, waybill: shipOrders(state, m.accountId) ?? null });
@@ -344,8 +342,7 @@ export function createHall(options: HallOptions = {}): Hall {
       // Lines per page of the prize box; with `lines`, a member's box becomes that many gifts
       // (the benchmark's long box).
       case 'POST boxPage': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         const lines = v.lines ?? 0;
         const m = v.lines === undefined ? undefined : memberByAccountId(state, v.accountId);
         if (typeof v.size !== 'number' || !Number.isInteger(v.size) || v.size < 1 || typeof lines !== 'number' || !Number.isInteger(lines) || lines < 0 || lines > 5000 || (v.lines !== undefined && !m)) {
@@ -357,8 +354,7 @@ export function createHall(options: HallOptions = {}): Hall {
       }
       // Every lobby list of N rooms (the long lobby); 0 goes back to the usual lists.
       case 'POST lobbyRooms': {
-        const parsed = parseJson(textOf(req.body));
-        const v = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
+        const v = body();
         if (typeof v.count !== 'number' || !Number.isInteger(v.count) || v.count < 0 || v.count > MAX_LOBBY_FILL) {
           return json(400, { ok: false, error: `expected { count } from 0 to ${MAX_LOBBY_FILL}` });
         }

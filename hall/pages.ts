@@ -5,7 +5,7 @@
 import type { HallResponse } from './types.ts';
 import type { HallState } from './state.ts';
 import { memberByAccountId } from './state.ts';
-import { CASHIER_PATH, eligibleGroups, settleCashier } from './wallet.ts';
+import { CASHIER_PATH, eligibleGroups, pendingCashierOrder, settleCashier } from './wallet.ts';
 
 export const STAND_IN_PATHS = {
   privacy: '/hall/page/privacy',
@@ -100,9 +100,8 @@ function cashierRefused(status: number, why: string): HallResponse {
 
 function cashierPage(state: HallState, query: URLSearchParams): HallResponse {
   const no = query.get('order') ?? '';
-  const order = state.cashierOrders.find((o) => o.outTradeNo === no);
-  if (!order) return cashierRefused(404, '订单不存在。');
-  if (order.state !== 'pending') return cashierRefused(409, '该订单已处理，请勿重复支付。');
+  const order = pendingCashierOrder(state, no);
+  if ('why' in order) return cashierRefused(order.status, order.why);
   const member = memberByAccountId(state, order.accountId);
   const packages = member ? eligibleGroups(state, member).flatMap((g) => g.configList) : [];
   const choices = packages

@@ -5,7 +5,7 @@ import type { ClawPlay, ClawScript } from './claw.ts';
 import type { DevilSeat } from './devil.ts';
 import type { AccountState } from './account.ts';
 import { createAccountState } from './account.ts';
-import type { CashierOrder, CoinOrder, PackageGroupFixture, TaskFixture } from './wallet.ts';
+import type { CoinOrder, PackageGroupFixture, TaskFixture } from './wallet.ts';
 import type { BannerFixture, Fixtures, MemberFixture, RoomFixture, RoomTaskFixture, SlideFixture, VideoFixture, WinFixture } from './fixtures.ts';
 
 export type Member = MemberFixture;
@@ -121,11 +121,9 @@ export interface HallState {
   /** Profiles, photos, messages, referral codes, badges and level progress. */
   account: AccountState;
   packageGroups: PackageGroupFixture[];
-  /** Every prepaid coin order, in order of creation. */
+  /** Every coin order, prepaid or opened on the outside cashier, in order of creation. */
   payOrders: CoinOrder[];
   nextPayOrderId: number;
-  /** Orders opened on the outside cashier, one per opening. */
-  cashierOrders: CashierOrder[];
   /** Failed real-name attempts, by `accountId:day`. */
   idAttempts: Record<string, number>;
   tasks: TaskFixture[];
@@ -184,7 +182,6 @@ export function createState(fx: Fixtures): HallState {
     packageGroups: copy.packageGroups,
     payOrders: [],
     nextPayOrderId: 1,
-    cashierOrders: [],
     idAttempts: {},
     tasks: copy.tasks,
     signIns: {},

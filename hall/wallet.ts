@@ -4,7 +4,7 @@
 import type { AppAction, MachineAction } from './kit.ts';
 import { done, fail, forMember, ok, refuse } from './kit.ts';
 import type { HallState, Member } from './state.ts';
-import { absUrl } from './state.ts';
+import { absUrl, memberByAccountId } from './state.ts';
 
 export interface PackageFixture {
   configId: number;
@@ -38,7 +38,7 @@ export interface CoinOrder {
   outTradeNo: string;
   /** WeChat orders: the prepayment the sheet names. */
   prepayId?: string;
-  /** 'outside': paid on the outside cashier, which credits the coins itself. */
+  /** 'outside': opened on the outside cashier, whose confirm names the package and credits it itself. */
   channel: 'wxpay' | 'alipay' | 'outside';
   accountId: number;
   configId: number;
@@ -69,18 +69,19 @@ export const ID_ATTEMPTS = 5;
  */
 export const CASHIER_PATH = '/hall/page/cashier';
 
-export interface CashierOrder {
-  outTradeNo: string;
-  accountId: number;
-  state: OrderState;
-}
-
 /** The calendar day in the hall's time zone (UTC+8), e.g. "2024-06-01". */
 export function hallDay(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
 type Chosen = { pkg: PackageFixture; configType: number };
+
+/** What an outside cashier's order names until its confirm chooses the package. */
+const NOT_CHOSEN: Chosen = { pkg: { configId: 0, rechargeAmt: 0, coin: 0, configDesc: '' }, configType: 0 };
+
+function packageFields(e: Chosen): Pick<CoinOrder, 'configId' | 'configType' | 'rechargeAmt' | 'coin'> {
+  return { configId: e.pkg.configId, configType: e.configType, rechargeAmt: e.pkg.rechargeAmt, coin: e.pkg.coin };
+}
 
 function allPackages(state: HallState): Chosen[] {
   return state.packageGroups.flatMap((g) => g.configList.map((pkg) => ({ pkg, configType: g.configType })));
@@ -104,20 +105,13 @@ function packageOf(state: HallState, m: Member, p: Record<string, unknown>): Cho
   return found;
 }
 
-function nextOrderNo(state: HallState, now: number): { n: number; no: string } {
+function newOrder(state: HallState, m: Member, channel: CoinOrder['channel'], e: Chosen, now: number): CoinOrder {
   const n = state.nextPayOrderId++;
-  return { n, no: `KV${hallDay(now).replace(/-/g, '')}${String(n).padStart(6, '0')}` };
-}
-
-function newOrder(state: HallState, m: Member, channel: CoinOrder['channel'], e: Chosen, now: number, { n, no } = nextOrderNo(state, now)): CoinOrder {
   const order: CoinOrder = {
-    outTradeNo: no,
+    outTradeNo: `KV${hallDay(now).replace(/-/g, '')}${String(n).padStart(6, '0')}`,
     channel,
     accountId: m.accountId,
-    configId: e.pkg.configId,
-    configType: e.configType,
-    rechargeAmt: e.pkg.rechargeAmt,
-    coin: e.pkg.coin,
+    ...packageFields(e),
     state: 'pending',
     credited: false,
     at: now,
@@ -179,17 +173,25 @@ export function eligibleGroups(state: HallState, m: Member): PackageGroupFixture
   return state.packageGroups.filter((g) => g.configType !== 1 || credited(state, m).length === 0);
 }
 
-export type CashierResult = { ok: true; coin: number; balance: number } | { ok: false; status: number; why: string };
+export type CashierRefusal = { ok: false; status: number; why: string };
+export type CashierResult = { ok: true; coin: number; balance: number } | CashierRefusal;
+
+/** The outside cashier's order `no` while it waits for its confirm or cancel, or why it does not. */
+export function pendingCashierOrder(state: HallState, no: string): CoinOrder | CashierRefusal {
+  const order = state.payOrders.find((o) => o.outTradeNo === no && o.channel === 'outside');
+  if (!order) return { ok: false, status: 404, why: '订单不存在。' };
+  if (order.state !== 'pending') return { ok: false, status: 409, why: '该订单已处理，请勿重复支付。' };
+  return order;
+}
 
 /**
  * The cashier's confirm or cancel. A confirm pays a package the member is offered and credits
  * its coins at once: nothing of the app reports an outside payment back.
  */
 export function settleCashier(state: HallState, no: string, configId: unknown, outcome: unknown, now: number): CashierResult {
-  const order = state.cashierOrders.find((o) => o.outTradeNo === no);
-  if (!order) return { ok: false, status: 404, why: '订单不存在。' };
-  if (order.state !== 'pending') return { ok: false, status: 409, why: '该订单已处理，请勿重复支付。' };
-  const m = state.members.find((x) => x.accountId === order.accountId);
+  const order = pendingCashierOrder(state, no);
+  if ('why' in order) return order;
+  const m = memberByAccountId(state, order.accountId);
   if (outcome === 'cancelled') {
     order.state = 'cancelled';
     return { ok: true, coin: 0, balance: m?.coin ?? 0 };
@@ -197,10 +199,10 @@ export function settleCashier(state: HallState, no: string, configId: unknown, o
   const id = num(configId);
   const e = m && outcome === 'paid' ? allPackages(state).find((x) => x.pkg.configId === id) : undefined;
   if (!m || !e || !eligibleGroups(state, m).some((g) => g.configType === e.configType)) return { ok: false, status: 400, why: '请选择充值套餐。' };
+  Object.assign(order, packageFields(e));
   order.state = 'paid';
-  const paid = newOrder(state, m, 'outside', e, now, { n: 0, no: order.outTradeNo });
-  paid.state = 'paid';
-  paid.credited = true;
+  order.credited = true;
+  order.at = now;
   m.coin += e.pkg.coin;
   return { ok: true, coin: e.pkg.coin, balance: m.coin };
 }
@@ -278,9 +280,8 @@ export const walletActions: Record<string, AppAction> = {
   'Open/CheckUserIdCard': forMember((c) => ok(c.member.verified === true)),
   'Open/SaveIdCard': forMember((c) => saveIdCard(c.state, c.member, c.param, c.now)),
   'Open/CheckAndroinAndYun': forMember((c) => {
-    const { no } = nextOrderNo(c.state, c.now);
-    c.state.cashierOrders.push({ outTradeNo: no, accountId: c.member.accountId, state: 'pending' });
-    return ok(absUrl(c.origin, `${CASHIER_PATH}?order=${no}`));
+    const o = newOrder(c.state, c.member, 'outside', NOT_CHOSEN, c.now);
+    return ok(absUrl(c.origin, `${CASHIER_PATH}?order=${o.outTradeNo}`));
   }),
   'WxPayment/WxPay': forMember((c) => {
     const e = packageOf(c.state, c.member, c.param);

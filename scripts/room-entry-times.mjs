@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'vite'
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, median } from '../bench/helpers.mjs'
+import { chromiumPath, MEMBER, median } from '../bench/helpers.mjs'
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -18,7 +18,6 @@ const arg = (name, fallback) => {
 }
 const RUNS = arg('runs', 3)
 const PORT = arg('port', 5211)
-const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const FAMILIES = [
   { family: 'coin pusher', card: '金币推推乐1号', route: 'pages/room/room' },
   { family: 'claw', card: '萌宠娃娃机', route: 'pages/room/room3' },
