@@ -1,7 +1,7 @@
 // The lobby with a thousand rooms in every list: only the cards near the view are drawn, and the
 // list scrolls, measures and taps as if every card were there.
 import { expect, test, type Page } from '@playwright/test'
-import { hall, openApp, stack } from './helpers'
+import { expectTop, hall, openApp, stack, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const ROOMS = 1000
@@ -37,7 +37,7 @@ const scrollTo = (page: Page, y: number) =>
   }, y)
 
 test.describe('long lobby', () => {
-  test('draws a few cards, keeps each section as tall as all its rows, and a card scrolled to is there to tap', async ({ page, request }) => {
+  test('draws a few cards, keeps each section as tall as all its rows, and a card scrolled to opens its room and plays', async ({ page, request }) => {
     await openLongLobby(page, request)
     const drawn = await lobby(page).locator('.room-card').count()
     expect(drawn).toBeGreaterThan(0)
@@ -46,18 +46,24 @@ test.describe('long lobby', () => {
     // 500 rows of cards with the gaps between them.
     expect(push.height).toBeCloseTo(500 * push.pitch - (push.pitch - push.card), -1)
 
-    // The 801st card of the coin pushers: its row, 400 rows down, brought into the middle of the list.
-    await scrollTo(page, push.top + 400 * push.pitch - 200)
-    const card = lobby(page).locator('[data-section="push"] .room-card').filter({ hasText: '·801' })
+    // The 803rd card of the coin pushers: its row, 401 rows down, brought into the middle of the list.
+    await scrollTo(page, push.top + 401 * push.pitch - 200)
+    const card = lobby(page).locator('[data-section="push"] .room-card').filter({ hasText: '·803' })
     await expect(card).toBeInViewport()
     // The cards stay in list order around it.
     const names = await lobby(page).locator('[data-section="push"] .room-card__name').allTextContents()
     const places = names.map((n) => Number(n.split('·')[1]))
     expect(places).toEqual(places.map((_, i) => places[0]! + i))
     await request.post('/__hall/log/clear')
-    // Place 800 of three coin pushers in turn: a copy of the third, room 103.
+    // Place 802 of the fourteen coin pushers in turn: a copy of the fifth, room 105, free and online.
     await card.click()
-    await expect.poll(async () => (await hall.log(request)).find((e) => e.action === 'GetRoomVideoUrl2')?.body).toMatchObject({ param: { roomId: 10300800 } })
+    await expectTop(page, 'pages/room/room')
+    const room = topPage(page)
+    await room.getByRole('button', { name: '我知道了' }).click()
+    await room.getByRole('button', { name: '开始游戏' }).click()
+    await expect(room.getByRole('timer')).toHaveText('下机倒计时120秒')
+    const sent = (await hall.log(request)).filter((e) => e.action === 'GetRoomVideoUrl2' || e.action === 'play/pay_coin').map((e) => e.body)
+    expect(sent).toMatchObject([{ param: { roomId: 10500802 } }, { roomId: '10500802' }])
   })
 
   test('a tab switch and back keeps the scroll position and the cards there', async ({ page, request }) => {

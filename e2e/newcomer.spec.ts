@@ -72,6 +72,10 @@ test('a new phone reads the privacy policy, signs in, asks the chatbot, plays an
   await wallet.getByRole('button', { name: '云闪付支付' }).click()
   const cashier = await opened
   await expect(cashier.getByRole('heading', { name: 'Kolvimo收银台' })).toBeVisible()
+  // The cashier chooses nothing for the player; a confirm without a choice asks for one.
+  await expect(cashier.getByRole('radio', { checked: true })).toHaveCount(0)
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await expect(cashier.getByRole('alert')).toHaveText('请先选择充值套餐，再确认付款。')
   await cashier.getByRole('radio', { name: '60币 ￥6', exact: true }).check()
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(cashier.getByRole('heading', { name: '支付成功' })).toBeVisible()

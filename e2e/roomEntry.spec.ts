@@ -33,7 +33,7 @@ test.describe('room entry', () => {
     await go(page, seeMore('seeMore', '二爪机', '1'))
     await tapCard(page, '海洋之心')
     const popup = topPage(page).getByRole('dialog')
-    await expect(popup).toHaveText('抱歉,该房间需要Brannet会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
+    await expect(popup).toHaveText('抱歉,该房间需要Kolvimo会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
     await expect(popup.locator('.level-popup__level')).toHaveCSS('color', 'rgb(151, 36, 169)')
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toHaveCount(0)

@@ -4,7 +4,7 @@ import type { AppAction, AppContext } from './kit.ts';
 import { forMember, ok, refuse } from './kit.ts';
 import type { RoomSection, WinFixture } from './fixtures.ts';
 import type { AppReply } from './types.ts';
-import { absUrl, memberByAccountId, roomById, streamUrls } from './state.ts';
+import { absUrl, lobbyCard, memberByAccountId, roomById, streamUrls } from './state.ts';
 import { devilSeatOf, machineOfSeat } from './devil.ts';
 import { checkRepair, maxRageOf, openRepair, seatOf, taskKey, taskLines } from './pusher.ts';
 import { recordClawWin } from './claw.ts';
@@ -85,20 +85,12 @@ export const LOBBY_ROOMS = 4;
 /** The most rooms a lobby list can be filled with (`/__hall/lobbyRooms`). */
 export const MAX_LOBBY_FILL = 20000;
 
-/**
- * A section's lobby list: its first rooms, or, once the long lobby is set, that many cards: the
- * section's own rooms, then copies of them in turn, each under an id no room has
- * (room id × 100000 + place) and its name with its place in the list.
- */
+/** A section's lobby list: its first rooms, or, once the long lobby is set, that many cards. */
 function lobbyCards(state: HallState, section: RoomSection, origin: string) {
   const rooms = state.rooms.filter((r) => r.section === section);
   if (!state.lobbyRooms) return rooms.slice(0, LOBBY_ROOMS).map((r) => roomCard(r, origin));
   if (rooms.length === 0) return [];
-  return Array.from({ length: state.lobbyRooms }, (_, i) => {
-    const r = rooms[i % rooms.length]!;
-    const card = roomCard(r, origin);
-    return i < rooms.length ? card : { ...card, id: r.id * 100000 + i, roomName: `${r.roomName}·${i + 1}` };
-  });
+  return Array.from({ length: state.lobbyRooms }, (_, i) => roomCard(lobbyCard(rooms, i), origin));
 }
 
 /** See-more categories as the app sends them in `roomType`. */

@@ -2,7 +2,7 @@
 // polling. Whether a play wins is set per room by the test controls (win at the Nth poll reply,
 // or lose); unscripted rooms decide by the hall's own generator, so a seeded run repeats.
 import type { HallState, Member, PrizeWon, Room } from './state.ts';
-import { random } from './state.ts';
+import { random, roomById } from './state.ts';
 
 export const CLAW_COMMANDS = new Set(['left', 'right', 'up', 'down', 'grab']);
 
@@ -54,7 +54,7 @@ export function recordClawWin(state: HallState, room: Room | undefined, accountI
   const play = Object.values(state.clawPlays).find((p) => p.accountId === accountId && !p.recorded && p.winAt !== null && p.polls >= p.winAt);
   if (!play) return undefined;
   play.recorded = true;
-  const prize = (room && String(room.id) === String(play.roomId) ? room : state.rooms.find((r) => r.id === play.roomId))?.prizes?.[0];
+  const prize = (room && String(room.id) === String(play.roomId) ? room : roomById(state, play.roomId))?.prizes?.[0];
   if (!prize) return undefined;
   const won = { accountId, roomId: play.roomId, productId: prize.productId, productName: prize.productName, productImg: prize.productImg, productRage: prize.productRage, at: now };
   state.prizeBox.push(won);

@@ -157,6 +157,46 @@ describe('lobby', () => {
     expect((await app('HomePage', 'GetHomePageRoomList')).data).toEqual(usual);
   });
 
+  it('serves the long lists’ copies as rooms of their own, each starting as the room it copies', async () => {
+    const fill = (count: number) => hall.handle({ method: 'POST', path: '/__hall/lobbyRooms', headers: { host: 'hall.test' }, body: JSON.stringify({ count }) });
+    const pay = (roomId: number) =>
+      send({
+        url: `${ORIGIN}${MACHINE_BASE}play/pay_coin`,
+        method: 'POST',
+        headers: [['content-type', 'application/json'], ['accountId', '10001']],
+        body: JSON.stringify({ roomId, redouble: '1', systemId: '132456', payWay: '0' }),
+        timeout: 60000,
+      }).then((r) => JSON.parse(r.text));
+    await fill(1000);
+    const lists = (await app('HomePage', 'GetHomePageRoomList')).data as Record<string, { id: number; roomName: string }[]>;
+    // The last card of every list opens: its streams, and its record under its own name.
+    for (const cards of Object.values(lists)) {
+      const last = cards[999]!;
+      const shooting = hall.state.rooms.some((r) => r.id === Math.floor(last.id / 100000) && r.roomType === '11');
+      const video = await app('Open', shooting ? 'GetDevilRoomVideoUrl' : 'GetRoomVideoUrl2', { roomId: last.id });
+      expect(video).toMatchObject({ success: true, data: { url1: expect.stringContaining(`/hall/stream/${last.id}-1.webm`) } });
+    }
+    // Place 802 of the coin pushers copies room 105: it passes the online check and plays on its own seat and meter.
+    const card = lists.push![802]!;
+    expect(card.id).toBe(10500802);
+    expect((await app('Open', 'CheckRoomOnline', { roomId: card.id })).success).toBe(true);
+    const { list, maxRage } = (await app('HomePage', 'GetRoomInfo', { roomId: 105 })).data;
+    expect(await app('HomePage', 'GetRoomInfo', { roomId: String(card.id) })).toMatchObject({ success: true, data: { roomName: card.roomName, list, maxRage } });
+    const play = await pay(card.id);
+    expect(play).toMatchObject({ code: '0', result: { fetchId: expect.any(String) } });
+    expect(hall.state.seats).toHaveProperty(String(card.id));
+    expect(hall.state.seats).not.toHaveProperty('105');
+    expect((await app('HomePage', 'GetRage', { roomId: card.id })).success).toBe(true);
+    // A copy of an offline room is offline, and a busy one busy.
+    expect((await app('Open', 'CheckRoomOnline', { roomId: lists.push![800]!.id })).msg.code).toBe(404);
+    expect((await pay(lists.push![801]!.id)).code).toBe('90001');
+
+    // Ids the lists do not hold stay unknown: a place past the list, a place another room fills, a list put back.
+    for (const roomId of [10501012, 10300802, 10500802.5]) expect((await app('HomePage', 'GetRoomInfo', { roomId })).msg.code).toBe(4002);
+    await fill(0);
+    expect((await app('HomePage', 'GetRoomInfo', { roomId: card.id })).msg.code).toBe(4002);
+  });
+
   it('offers rooms below, at and above each member’s level', async () => {
     const { data } = await app('HomePage', 'GetHomePageRoomList');
     const levels = new Set((Object.values(data).flat() as { level: number }[]).map((c) => c.level));

@@ -77,6 +77,26 @@ describe('outside cashier', () => {
     expect(r.policy).toContain("frame-ancestors 'none'");
     expect(text(r.html)).toMatch(/60币 ￥6/);
     expect(r.html).toMatch(/确认付款/);
+    // No package is chosen for the player, and the page works by its form alone.
+    expect(r.html.match(/type="radio"/g)!.length).toBeGreaterThan(1);
+    expect(r.html).not.toMatch(/checked/);
+    expect(r.html).not.toMatch(/<script|\son\w+=|https?:\/\//i);
+  });
+
+  it.each([
+    ['no package field', {}],
+    ['an empty one', { configId: '' }],
+  ])('a confirm with %s asks for a package on the same form, credits nothing and keeps the order open', async (_, choice) => {
+    const { order } = await openCashier();
+    const r = await post(STAND_IN_PATHS.cashier, { order, ...choice, outcome: 'paid' });
+    expect(r.status).toBe(400);
+    expect(r.html).toMatch(/<p role="alert"[^>]*>请先选择充值套餐，再确认付款。<\/p>/);
+    expect(r.html).toContain(`name="order" value="${order}"`);
+    expect(text(r.html)).toMatch(/60币 ￥6/);
+    expect(r.html).not.toMatch(/checked|支付失败/);
+    expect(coins()).toBe(5000);
+    expect((await post(STAND_IN_PATHS.cashier, { order, configId: '31', outcome: 'paid' })).status).toBe(200);
+    expect(coins()).toBe(5060);
   });
 
   it('a confirm settles the order and credits the package once; a second confirm is refused', async () => {
@@ -97,7 +117,6 @@ describe('outside cashier', () => {
   it.each([
     ['an unknown order', 'KV0', '31', 404],
     ['a package not on offer', undefined, '999', 400],
-    ['no package chosen', undefined, '', 400],
   ])('refuses %s and credits nothing', async (_what, named, configId, status) => {
     const { order } = await openCashier();
     const r = await post(STAND_IN_PATHS.cashier, { order: named ?? order, configId, outcome: 'paid' });
@@ -115,9 +134,9 @@ describe('outside cashier', () => {
     expect(coins()).toBe(5120);
   });
 
-  it('a cancel closes the order without a charge; it cannot be paid afterwards', async () => {
+  it('a cancel, with no package chosen, closes the order without a charge; it cannot be paid afterwards', async () => {
     const { order } = await openCashier();
-    expect(text((await post(STAND_IN_PATHS.cashier, { order, configId: '31', outcome: 'cancelled' })).html)).toMatch(/已取消支付/);
+    expect(text((await post(STAND_IN_PATHS.cashier, { order, outcome: 'cancelled' })).html)).toMatch(/已取消支付/);
     expect((await post(STAND_IN_PATHS.cashier, { order, configId: '31', outcome: 'paid' })).status).toBe(409);
     expect(coins()).toBe(5000);
   });

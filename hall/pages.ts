@@ -20,7 +20,7 @@ h1{font-size:19px;margin:0 0 8px}h2{font-size:16px;margin:18px 0 4px}p{margin:4p
 .note{color:#888;font-size:13px}button{font-size:16px;padding:10px 18px;border-radius:20px;border:0;margin:6px 6px 0 0}
 .pay{background:#07c160;color:#fff}.quiet{background:#eee;color:#333}
 .say{margin:8px 0;padding:8px 12px;border-radius:10px;max-width:85%}.me{background:#dcf0ff;margin-left:auto}.bot{background:#f2f2f2}
-label{display:block;margin:6px 0}input[type=text]{width:100%;box-sizing:border-box;font-size:16px;padding:8px}`;
+label{display:block;margin:6px 0}.ask{color:#c62828;font-weight:bold}input[type=text]{width:100%;box-sizing:border-box;font-size:16px;padding:8px}`;
 
 function htmlPage(status: number, title: string, body: string, extraPolicy = ''): HallResponse {
   return {
@@ -98,19 +98,23 @@ function cashierRefused(status: number, why: string): HallResponse {
   return htmlPage(status, '支付失败', `<h1>支付失败</h1><p>${esc(why)}</p><p class="note">请返回Kolvimo重新发起支付。</p>`, CASHIER_POLICY);
 }
 
-function cashierPage(state: HallState, query: URLSearchParams): HallResponse {
-  const no = query.get('order') ?? '';
+/**
+ * The cashier's form, with no package chosen: the player picks the one they mean here, whatever
+ * they tapped in the app. `ask`, when given, heads the form (a confirm that came without a choice).
+ */
+function cashierPage(state: HallState, no: string, ask?: string): HallResponse {
   const order = pendingCashierOrder(state, no);
   if ('why' in order) return cashierRefused(order.status, order.why);
   const member = memberByAccountId(state, order.accountId);
   const packages = member ? eligibleGroups(state, member).flatMap((g) => g.configList) : [];
   const choices = packages
-    .map((p, i) => {
+    .map((p) => {
       const desc = p.configDesc ? ` <span class="note">${esc(p.configDesc)}</span>` : '';
-      return `<label><input type="radio" name="configId" value="${p.configId}"${i === 0 ? ' checked' : ''}> ${p.coin}币 ￥${p.rechargeAmt}${desc}</label>`;
+      return `<label><input type="radio" name="configId" value="${p.configId}"> ${p.coin}币 ￥${p.rechargeAmt}${desc}</label>`;
     })
     .join('');
-  return htmlPage(200, 'Kolvimo收银台', `<h1>Kolvimo收银台</h1><p class="note">本地测试环境，不会产生真实扣款</p><p>订单号：${esc(no)}</p>` +
+  const asked = ask ? `<p role="alert" class="ask">${esc(ask)}</p>` : '';
+  return htmlPage(ask ? 400 : 200, 'Kolvimo收银台', `<h1>Kolvimo收银台</h1><p class="note">本地测试环境，不会产生真实扣款</p><p>订单号：${esc(no)}</p>${asked}` +
     `<form method="post" action="${STAND_IN_PATHS.cashier}"><input type="hidden" name="order" value="${esc(no)}">` +
     `<fieldset><legend>选择充值套餐</legend>${choices}</fieldset>` +
     `<button type="submit" name="outcome" value="paid" class="pay">确认付款</button><button type="submit" name="outcome" value="cancelled" class="quiet">取消付款</button></form>`, CASHIER_POLICY);
@@ -118,7 +122,9 @@ function cashierPage(state: HallState, query: URLSearchParams): HallResponse {
 
 function cashierAnswer(state: HallState, form: URLSearchParams, now: number): HallResponse {
   const outcome = form.get('outcome');
-  const r = settleCashier(state, form.get('order') ?? '', form.get('configId'), outcome, now);
+  const no = form.get('order') ?? '';
+  if (outcome === 'paid' && !form.get('configId')) return cashierPage(state, no, '请先选择充值套餐，再确认付款。');
+  const r = settleCashier(state, no, form.get('configId'), outcome, now);
   if (!r.ok) return cashierRefused(r.status, r.why);
   if (outcome === 'cancelled') return htmlPage(200, '已取消支付', '<h1>已取消支付</h1><p>本次未扣款，请返回Kolvimo。</p>', CASHIER_POLICY);
   return htmlPage(200, '支付成功', `<h1>支付成功</h1><p>${r.coin}币已到账，当前余额${r.balance}币。</p><p class="note">请返回Kolvimo查看余额。</p>`, CASHIER_POLICY);
@@ -129,7 +135,7 @@ export function standInPage(state: HallState, method: string, pathname: string, 
   const read = method === 'GET' || method === 'HEAD';
   if (pathname === STAND_IN_PATHS.privacy && read) return privacyPage();
   if (pathname === STAND_IN_PATHS.chatbot && read) return chatbotPage(query);
-  if (pathname === STAND_IN_PATHS.cashier && read) return cashierPage(state, query);
+  if (pathname === STAND_IN_PATHS.cashier && read) return cashierPage(state, query.get('order') ?? '');
   if (pathname === STAND_IN_PATHS.cashier && method === 'POST') return cashierAnswer(state, new URLSearchParams(body), now);
   return undefined;
 }

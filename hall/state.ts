@@ -103,6 +103,8 @@ export interface HallState {
   boxPageSize: number;
   /** Cards in every lobby list; 0 for the lobby's usual first rooms of each section. */
   lobbyRooms: number;
+  /** The long lobby's copies of rooms that have been asked for, by id. */
+  lobbyCopies: Record<string, Room>;
   addresses: AddressFixture[];
   nextAddrId: number;
   orders: DeliveryOrder[];
@@ -133,7 +135,7 @@ export interface HallState {
 
 export function createState(fx: Fixtures): HallState {
   const copy = structuredClone(fx);
-  return {
+  const state: HallState = {
     members: copy.members,
     rooms: copy.rooms,
     banners: copy.banners,
@@ -152,12 +154,10 @@ export function createState(fx: Fixtures): HallState {
     freshCalls: 0,
     freshNext: 0,
     rng: copy.rngSeed >>> 0,
-    seats: Object.fromEntries(
-      copy.rooms.filter((r) => r.player !== undefined).map((r) => [String(r.id), { accountId: r.player!, coins: 0, balls: 0 }]),
-    ),
+    seats: {},
     nextFetchId: 1,
-    meters: Object.fromEntries(copy.rooms.filter((r) => r.prizes?.length).map((r) => [String(r.id), { rage: r.rage ?? 0, dropped: false }])),
-    presence: Object.fromEntries(copy.rooms.map((r) => [String(r.id), (r.present ?? []).map((userName) => ({ userName, userHead: '' }))])),
+    meters: {},
+    presence: {},
     repairs: [],
     repairStages: copy.repairStages,
     roomTasks: copy.roomTasks,
@@ -167,6 +167,7 @@ export function createState(fx: Fixtures): HallState {
     boxLines: copy.boxLines,
     boxPageSize: BOX_PAGE,
     lobbyRooms: 0,
+    lobbyCopies: {},
     addresses: copy.addresses,
     nextAddrId: Math.max(0, ...copy.addresses.map((a) => a.id)) + 1,
     orders: [],
@@ -186,6 +187,16 @@ export function createState(fx: Fixtures): HallState {
     tasks: copy.tasks,
     signIns: {},
   };
+  for (const room of state.rooms) openRoom(state, room);
+  return state;
+}
+
+/** A room's seat, meter and people as its fixture starts them. */
+function openRoom(state: HallState, room: Room): void {
+  const key = String(room.id);
+  if (room.player !== undefined) state.seats[key] = { accountId: room.player, coins: 0, balls: 0 };
+  if (room.prizes?.length) state.meters[key] = { rage: room.rage ?? 0, dropped: false };
+  state.presence[key] = (room.present ?? []).map((userName) => ({ userName, userHead: '' }));
 }
 
 /** A number in [0, 1) from the state's own generator (mulberry32). */
@@ -210,7 +221,41 @@ export function memberByAccountId(state: HallState, id: unknown): Member | undef
 
 export function roomById(state: HallState, id: unknown): Room | undefined {
   if (id === undefined || id === null || id === '') return undefined;
-  return state.rooms.find((r) => String(r.id) === String(id));
+  return state.rooms.find((r) => String(r.id) === String(id)) ?? lobbyCopy(state, id);
+}
+
+/** A long-lobby copy's id: the room's id × this + its place in the list, an id no room has. */
+const COPY_ID_STEP = 100000;
+
+/**
+ * The card at `place` of a section's long list (its rooms `own`): the room itself while its own
+ * rooms last, then copies of them in turn, numbered with their place.
+ */
+export function lobbyCard(own: Room[], place: number): Room {
+  const room = own[place % own.length]!;
+  if (place < own.length) return room;
+  return { ...room, id: room.id * COPY_ID_STEP + place, roomName: `${room.roomName}·${place + 1}` };
+}
+
+/**
+ * A copy on the lobby's long lists, once asked for, plays as a room of its own, starting as the
+ * room it copies; it is unknown again once the lists are shorter than its place.
+ */
+function lobbyCopy(state: HallState, id: unknown): Room | undefined {
+  const n = Number(id);
+  if (!Number.isSafeInteger(n) || n < COPY_ID_STEP || String(n) !== String(id)) return undefined;
+  const place = n % COPY_ID_STEP;
+  const of = state.rooms.find((r) => r.id === Math.floor(n / COPY_ID_STEP));
+  if (!of || place >= state.lobbyRooms) return undefined;
+  const key = String(n);
+  const known = state.lobbyCopies[key];
+  if (known) return known;
+  const own = state.rooms.filter((r) => r.section === of.section);
+  if (place < own.length || own[place % own.length] !== of) return undefined;
+  const copy = structuredClone(lobbyCard(own, place));
+  state.lobbyCopies[key] = copy;
+  openRoom(state, copy);
+  return copy;
 }
 
 /** The app uses addresses as they come, so hall paths go out absolute. */

@@ -24,6 +24,8 @@ const art = [
   { svg: 'totop.svg', png: 'src/static/img/totop.png', scale: 1.5 },
   ...[1, 2, 3, 4, 5, 6].map((level) => ({ svg: `kj_${level}.svg`, png: `src/static/img/kj_${level}.png`, scale: 1.5 })),
   { svg: 'levelpopup.svg', png: 'src/static/img/levelpopup.png', scale: 1 },
+  { svg: 'referral-foot.svg', png: 'src/static/img/referral-foot.png', scale: 1 },
+  { svg: 'message-empty.svg', png: 'src/static/img/message-empty.png', scale: 1.5 },
   // The coin-pusher rooms: the panels and banners full size, the controls and badges at twice.
   ...['cy_coindjsend', 'cy_coingjialert', 'cy_coingjizhongalert', 'cybxdtj', 'cybxysend', 'cyroomxz', 'cyxiufu1', 'cyxiufu2', 'cyxiufu3', 'tishikuan', 'cy_zy1', 'cy_zy2', 'cy_zy3', 'cy_zy4']
     .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),

@@ -67,10 +67,12 @@ export function holdReplies(hall: Hall, keys: string[]) {
     },
     /** Lets the held answers land one by one, `settle` after each (fake-timer tests pass their own). */
     async release(settle: () => Promise<void> = drainAll) {
-      while (waiting.length) {
-        waiting.shift()!()
-        await settle()
-      }
+      while (waiting.length) await this.releaseOldest(settle)
+    },
+    /** Lets only the oldest held answer land. */
+    async releaseOldest(settle: () => Promise<void> = drainAll) {
+      waiting.shift()?.()
+      await settle()
     },
   }
 }

@@ -7,7 +7,7 @@ describe('LevelPopup', () => {
     const w = mount(LevelPopup, { props: { roomlv: 0 } })
     expect(w.find('[role="dialog"]').exists()).toBe(false)
     await w.setProps({ roomlv: 4 })
-    expect(w.get('[role="dialog"]').text()).toBe('抱歉,该房间需要Brannet会员等级Lv.4及以上玩家方可进入。祝游戏愉快!')
+    expect(w.get('[role="dialog"]').text()).toBe('抱歉,该房间需要Kolvimo会员等级Lv.4及以上玩家方可进入。祝游戏愉快!')
     expect(w.get('.level-popup__level').text()).toBe('会员等级Lv.4及以上玩家')
   })
 

@@ -19,7 +19,7 @@ function paletteOf(png: Buffer): { colours: number; clear: boolean } {
   return { colours, clear }
 }
 
-describe('our icons', () => {
+describe('our icons and pictures', () => {
   const drawList = readFileSync('scripts/draw-art.mjs', 'utf8')
   it.each([
     ['order-wait', 'src/pages/my/my.vue'],
@@ -32,9 +32,11 @@ describe('our icons', () => {
     ['copy', 'src/pages/customerService/customerService.vue'],
     ['delete', 'src/pages/message/message.vue'],
     ['imgback', 'src/pages/imgPage/imgPage.vue'],
+    ['message-empty', 'src/pages/message/message.vue'],
+    ['referral-foot', 'src/pages/referral/referral.vue'],
   ])('%s is drawn from its drawing and shown by %s', (name, page) => {
     expect(existsSync(`scripts/art/${name}.svg`)).toBe(true)
-    expect(drawList).toContain(`'${name}'`)
+    expect(drawList).toMatch(new RegExp(`'${name}(\\.svg)?'`))
     expect(readFileSync(page, 'utf8')).toContain(`'/static/img/${name}.png'`)
     // A finished icon: a shape on a clear ground with shading and an outline, not one flat colour.
     const { colours, clear } = paletteOf(readFileSync(`src/static/img/${name}.png`))

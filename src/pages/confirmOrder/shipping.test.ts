@@ -131,6 +131,23 @@ describe('shipping request', () => {
       expect(lineNames(lower)).toEqual([])
     })
 
+    it('a request opened while an earlier one’s order is out sends nothing once that order is accepted', async () => {
+      await openShipping()
+      t.hall.script('Member/ApplyDelivery', { delayMs: 300 })
+      await submit()
+      await back()
+      // The same prizes marked again on the box.
+      const again = await openShipping()
+      expect(lineNames(again)).toEqual(['蓝牙耳机', '兔子抱枕碎片'])
+      await vi.advanceTimersByTimeAsync(300)
+      await drain()
+      expect(t.sent('ApplyDelivery')).toHaveLength(1)
+      await submit()
+      expect(t.sent('ApplyDelivery')).toHaveLength(1)
+      expect(feedbackState.toast?.title).toBe('请先选择想要发货的赏品')
+      expect(lineNames(again)).toEqual([])
+    })
+
     it('a request opened after an order ships the same prize again', async () => {
       await openShipping()
       await submit()

@@ -351,6 +351,23 @@ describe('a payment is the package that was tapped', () => {
     expect(orderQueries()).toEqual([paidOrder.outTradeNo])
   })
 
+  it('60币, 微信支付, 取消, 740币, 微信支付, and only the 60币 answer lands: a further tap sends no third prepayment while 740币’s is out', async () => {
+    await open()
+    const net = holdReplies(hall, ['WxPayment/WxPay'])
+    await tap(/^60币/)
+    await tap('微信支付')
+    await tap('取消')
+    await tap(/^740币/)
+    await tap('微信支付')
+    await net.releaseOldest()
+    await tap('微信支付')
+    expect(actions(hall).filter((a) => a === 'WxPayment/WxPay')).toHaveLength(2)
+    expect(pay.requests).toHaveLength(0)
+    // The 740币 answer then pays as usual.
+    await net.release()
+    expect(callbacks()).toEqual([{ id: 34, type: 0 }])
+  })
+
   const leaving: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
     ['"取消" closes the popup', () => tap('取消'), () => Promise.resolve()],
     ['another tab is chosen', () => switchTab('/pages/home/home'), () => switchTab('/' + ROUTE)],

@@ -200,7 +200,7 @@ describe('the pages', () => {
     await drain()
     await nextTick()
     const popup = el.querySelector<HTMLElement>('.level-popup')!
-    expect(popup.textContent).toBe('抱歉,该房间需要Brannet会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
+    expect(popup.textContent).toBe('抱歉,该房间需要Kolvimo会员等级Lv.5及以上玩家方可进入。祝游戏愉快!')
     expect(popup.querySelector('.level-popup__level')?.textContent).toBe('会员等级Lv.5及以上玩家')
     nextMillisecond()
     popup.querySelector<HTMLElement>('.close-button')!.click()
