@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { hallPlugin } from './hall/plugin.ts'
+import { FAKE_HALL_SWITCH, hallPlugin } from './hall/plugin.ts'
 import { contentSecurityPolicy } from './src/config/contentPolicy.ts'
+import { checkSettings } from './src/config/settingsCheck.ts'
 
 // Styles are written in rpx (750 to the window width); the stage sets --rpx.
 const rpxToCss = {
@@ -24,27 +25,28 @@ function isTestMode(mode: string, command: 'build' | 'serve'): boolean {
   return mode === 'development' || mode === 'e2e' || (mode === 'test' && command === 'serve' && !!process.env.VITEST)
 }
 
-/** Shipped builds talk only to https servers; http is for the local fake hall. */
-function requireHttps(strict: boolean, env: Record<string, string>): Plugin {
+/** The build's settings as Vite resolved them (env files of the mode, then the environment). */
+type EnvBox = { env: Record<string, string> }
+
+function resolvedEnv(box: EnvBox): Plugin {
   return {
-    name: 'require-https',
-    buildStart() {
-      if (!strict) return
-      for (const key of ['VITE_API_HOST', 'VITE_OSS_HOST']) {
-        const v = env[key]
-        if (v && !v.startsWith('https://')) this.error(`${key} must be an https address outside the dev server and the test build`)
-      }
+    name: 'resolved-env',
+    configResolved(config) {
+      box.env = config.env as Record<string, string>
     },
   }
 }
 
-/** Without the setting a shipped bundle opens no outside payment page; it still builds. */
-function warnNoPayPageHosts(strict: boolean, env: Record<string, string>): Plugin {
+/** A build for deployment stops on every setting it cannot use, one line each, instead of shipping a default. */
+function requireUsableSettings(strict: boolean, fakeHall: boolean, box: EnvBox): Plugin {
   return {
-    name: 'warn-no-pay-page-hosts',
+    name: 'require-usable-settings',
     apply: 'build',
     buildStart() {
-      if (strict && !env.VITE_PAY_PAGE_HOSTS?.trim()) this.warn('VITE_PAY_PAGE_HOSTS is not set: the bundle opens no outside payment page')
+      if (!strict) return
+      const { errors, warnings } = checkSettings(box.env, fakeHall)
+      for (const w of warnings) this.warn(w)
+      if (errors.length) this.error(`The build cannot use these settings (see "Deploying" in the README):\n${errors.map((e) => `  ${e}`).join('\n')}`)
     },
   }
 }
@@ -100,7 +102,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 /** A shipped page carries its content policy right after its charset, ahead of every script and style. */
-function contentPolicy(strict: boolean, env: Record<string, string>): Plugin {
+function contentPolicy(strict: boolean, box: EnvBox): Plugin {
   return {
     name: 'content-policy',
     apply: 'build',
@@ -108,16 +110,28 @@ function contentPolicy(strict: boolean, env: Record<string, string>): Plugin {
       if (!strict) return
       const charset = /<meta charset="[^"]*"\s*\/?>/i
       if (!charset.test(html)) throw new Error('index.html has no charset meta to place the content policy after')
-      return html.replace(charset, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`)
+      return html.replace(charset, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(box.env)}" />`)
     },
   }
 }
 
 export default defineConfig(({ mode, command }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
   const testHooks = isTestMode(mode, command)
+  // The bench's and the bundle tests' switch: the build lets the fake hall's test values and the
+  // outside pages' placeholders through, and preview mounts the hall. `npm run build` never sets it.
+  const fakeHall = process.env[FAKE_HALL_SWITCH] === '1'
+  const box: EnvBox = { env: {} }
   return {
-    plugins: [vue(), hallPlugin(), staticFolder(), requireHttps(!testHooks, env), contentPolicy(!testHooks, env), warnNoPayPageHosts(!testHooks, env), compileEntryEagerly()],
+    plugins: [
+      vue(),
+      // A preview serves the fake hall only for a test bundle or under the switch.
+      hallPlugin({}, { preview: mode === 'e2e' || fakeHall }),
+      staticFolder(),
+      resolvedEnv(box),
+      requireUsableSettings(!testHooks, fakeHall, box),
+      contentPolicy(!testHooks, box),
+      compileEntryEagerly(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -23,9 +23,9 @@ export function percentile(xs, p) {
   return s[Math.min(s.length - 1, Math.floor(p * s.length))]
 }
 
-/** Starts Vite with the given arguments; `ready` resolves once `url` answers. */
-export function startServer(args, url) {
-  const child = spawn('./node_modules/.bin/vite', args, { stdio: ['ignore', 'ignore', 'inherit'] })
+/** Starts Vite with the given arguments (and environment); `ready` resolves once `url` answers. */
+export function startServer(args, url, env = process.env) {
+  const child = spawn('./node_modules/.bin/vite', args, { stdio: ['ignore', 'ignore', 'inherit'], env })
   let exited = false
   child.on('exit', () => (exited = true))
   const ready = (async () => {

@@ -43,10 +43,14 @@ const SEAT_ACTIONS = new Set([
   'StartInsertCoinsNew', 'DirectionalAction', 'DoubleAction', 'FireActionTwo', 'SettlementAction', 'PushButton',
 ])
 
+// The production bundle is built and served against the fake hall: its switch lets the hall's test
+// values through the build and mounts the hall on the bundle's preview.
+const FAKE_HALL = { ...process.env, KOLVIMO_FAKE_HALL: '1' }
+
 function build() {
   const vite = './node_modules/.bin/vite'
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] }
-  execFileSync(vite, ['build'], quiet)
+  execFileSync(vite, ['build'], { ...quiet, env: FAKE_HALL })
   execFileSync(vite, ['build', '--config', 'bench/minimal/vite.config.ts'], quiet)
   execFileSync(vite, ['build', '--config', 'bench/floor/vite.config.ts'], quiet)
   execFileSync(vite, ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], quiet)
@@ -658,7 +662,7 @@ async function main() {
   const refServer = startServer(['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${REF_PORT}/`)
   const floorServer = startServer(['preview', '--config', 'bench/floor/vite.config.ts', '--port', String(FLOOR_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${FLOOR_PORT}/`)
   // The lobby is timed on the bundle that ships: it needs no test hook, and they weigh on its script.
-  const prodServer = startServer(['preview', '--outDir', 'dist', '--port', String(PROD_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${PROD_PORT}/`)
+  const prodServer = startServer(['preview', '--outDir', 'dist', '--port', String(PROD_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${PROD_PORT}/`, FAKE_HALL)
   const base = `http://127.0.0.1:${APP_PORT}`
   const ref = `http://127.0.0.1:${REF_PORT}`
   const floor = `http://127.0.0.1:${FLOOR_PORT}`

@@ -109,7 +109,28 @@ function mount(server: ViteDevServer | PreviewServer, options: HallOptions): voi
   server.httpServer?.on('close', () => mw.closeHanging());
 }
 
-export function hallPlugin(options: HallOptions = {}): Plugin {
+/**
+ * The switch of the bench and the tests that build or serve a production bundle against the fake
+ * hall (see vite.config.ts). An environment variable of the build's own, so it never reaches the
+ * bundle.
+ */
+export const FAKE_HALL_SWITCH = 'KOLVIMO_FAKE_HALL';
+
+/**
+ * A preview without the hall answers its paths with 404 itself: the preview's fallback would
+ * answer a page request with the app's page and 200.
+ */
+function noHall(req: IncomingMessage, res: ServerResponse, next: Next): void {
+  if (!isHallPath((req as IncomingMessage & { originalUrl?: string }).originalUrl ?? req.url ?? '/')) {
+    next();
+    return;
+  }
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('not found');
+}
+
+/** `preview: false` keeps the hall off the preview server. */
+export function hallPlugin(options: HallOptions = {}, { preview = true }: { preview?: boolean } = {}): Plugin {
   return {
     name: 'kolvimo-hall',
     configureServer(server) {
@@ -119,7 +140,8 @@ export function hallPlugin(options: HallOptions = {}): Plugin {
       mount(server, { onSmsSent, ...options });
     },
     configurePreviewServer(server) {
-      mount(server, options);
+      if (preview) mount(server, options);
+      else server.middlewares.use(noHall);
     },
   };
 }

@@ -14,6 +14,7 @@ describe('content policy', () => {
   it('scripts only from the app, no plugins, no base change, frames from the two outside pages only', () => {
     const d = directives({})
     expect(d['script-src']).toEqual(["'self'"])
+    expect(d['style-src']).toEqual(["'self'"])
     expect(d['object-src']).toEqual(["'none'"])
     expect(d['base-uri']).toEqual(["'self'"])
     expect(d['frame-src']).toEqual(['https://chat.kolvimo.example', 'https://kolvimo.example'])
@@ -31,5 +32,17 @@ describe('content policy', () => {
     expect(d['connect-src']).toEqual(["'self'", 'https://api.hall.example', 'https://img.hall.example', 'https:', 'blob:'])
     expect(d['frame-src']).toEqual(['https://bot.example:8443'])
     expect(directives({ VITE_CHATBOT_URL: 'javascript:x', VITE_PRIVACY_URL: 'http://legal.example' })['frame-src']).toEqual(["'none'"])
+  })
+
+  it.each([
+    // [API host, picture host, the hosts the policy names]
+    ['http://api.hall.example', 'https://img.hall.example', ['https://img.hall.example']],
+    ['https://api.hall.example', 'http://img.hall.example', ['https://api.hall.example']],
+    ['http://api.hall.example:443', 'ws://img.hall.example', []],
+    ['//api.hall.example', 'HTTP://IMG.HALL.EXAMPLE', []],
+  ])('never lets a host that is not https in (API %s, pictures %s)', (api, oss, hosts) => {
+    const policy = contentSecurityPolicy({ VITE_API_HOST: api, VITE_OSS_HOST: oss })
+    expect(policy.split(/[; ]+/).filter((w) => w.includes('hall.example'))).toEqual(hosts)
+    expect(policy).not.toMatch(/\b(http|ws):/i)
   })
 })

@@ -49,8 +49,9 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Vue writes style attributes of static parts with their markup.
-    "style-src 'self' 'unsafe-inline'",
+    // Styles come from the bundle's own files; bound styles are set through the style object,
+    // which the policy allows, so no inline style is needed.
+    "style-src 'self'",
     "img-src 'self' https: blob: data:",
     "media-src 'self' https:",
     ["connect-src 'self'", ...hosts, 'https:', 'blob:'].join(' '),

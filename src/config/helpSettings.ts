@@ -1,5 +1,6 @@
 // The help pages' fixed values: customer-service contacts and the operator's facts the FAQ
 // names. Set at build time; the defaults serve the fake hall.
+import { FAKE_HALL_VALUES } from './settingForms'
 import { ossUrl, text, type SettingsEnv } from './settings'
 
 export interface HelpSettings {
@@ -13,24 +14,24 @@ export interface HelpSettings {
   homeCity: string
 }
 
-const DEFAULTS = {
-  servicePhone: '400-800-2612',
-  serviceEmail: 'service@kolvimo.example',
-  serviceQr: '/vokz/img/service/qr.png',
-  launchDate: '2021年6月',
-  homeCity: '杭州',
-} as const
-
 export function readHelpSettings(env: SettingsEnv): HelpSettings {
-  const qr = text(env.VITE_SERVICE_QR, DEFAULTS.serviceQr)
+  const qr = text(env.VITE_SERVICE_QR, FAKE_HALL_VALUES.VITE_SERVICE_QR)
   return {
-    servicePhone: text(env.VITE_SERVICE_PHONE, DEFAULTS.servicePhone),
-    serviceEmail: text(env.VITE_SERVICE_EMAIL, DEFAULTS.serviceEmail),
+    servicePhone: text(env.VITE_SERVICE_PHONE, FAKE_HALL_VALUES.VITE_SERVICE_PHONE),
+    serviceEmail: text(env.VITE_SERVICE_EMAIL, FAKE_HALL_VALUES.VITE_SERVICE_EMAIL),
     // A path on the picture host, or an https address of its own.
     serviceQr: /^https:\/\//i.test(qr) ? qr : qr.startsWith('/') ? ossUrl(qr) : '',
-    launchDate: text(env.VITE_LAUNCH_DATE, DEFAULTS.launchDate),
-    homeCity: text(env.VITE_HOME_CITY, DEFAULTS.homeCity),
+    launchDate: text(env.VITE_LAUNCH_DATE, FAKE_HALL_VALUES.VITE_LAUNCH_DATE),
+    homeCity: text(env.VITE_HOME_CITY, FAKE_HALL_VALUES.VITE_HOME_CITY),
   }
 }
 
-export const helpSettings: Readonly<HelpSettings> = Object.freeze(readHelpSettings(import.meta.env))
+export const helpSettings: Readonly<HelpSettings> = Object.freeze(
+  readHelpSettings({
+    VITE_SERVICE_PHONE: import.meta.env.VITE_SERVICE_PHONE,
+    VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
+    VITE_SERVICE_QR: import.meta.env.VITE_SERVICE_QR,
+    VITE_LAUNCH_DATE: import.meta.env.VITE_LAUNCH_DATE,
+    VITE_HOME_CITY: import.meta.env.VITE_HOME_CITY,
+  }),
+)

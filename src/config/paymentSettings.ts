@@ -1,5 +1,6 @@
 // How payments are made: the channel implementation and the hosts an outside payment page may
 // live on. Read by the payment pages only, so none of it weighs on the first load.
+import { FORMS } from './settingForms'
 
 export type PaymentKind = 'browser' | 'sandbox'
 
@@ -32,10 +33,10 @@ export function readPaymentSettings(env: Env, production: boolean): PaymentSetti
   const listed = (env.VITE_PAY_PAGE_HOSTS ?? '')
     .split(',')
     .map((h) => h.trim().toLowerCase())
-    .filter((h) => /^[a-z0-9.-]+(?::\d+)?$/.test(h))
+    .filter((h) => FORMS.PAY_PAGE_HOST.test(h))
   return { kind, outsideHosts: listed, ownOrigin: !production }
 }
 
 export const paymentSettings: Readonly<PaymentSettings> = Object.freeze(
-  readPaymentSettings(import.meta.env, !__TEST_HOOKS__),
+  readPaymentSettings({ VITE_PAYMENT: import.meta.env.VITE_PAYMENT, VITE_PAY_PAGE_HOSTS: import.meta.env.VITE_PAY_PAGE_HOSTS }, !__TEST_HOOKS__),
 )

@@ -1,6 +1,7 @@
 // Every fixed value of the app, fed from the build's VITE_* variables. The defaults serve the
 // fake hall on the page's own origin; a real hall sets its own values at build time.
 import { OUTSIDE_PAGE_DEFAULTS, outsidePageUrl } from './contentPolicy'
+import { AGREED_DEFAULTS, FAKE_HALL_VALUES, FORMS } from './settingForms'
 
 export interface FlagValues {
   tuibiji: boolean
@@ -54,16 +55,6 @@ export const API_PATHS = {
   domainName: '/catch-doll-vs-api/api/catchdoll/',
   domainNameZ: '/new-api/vokznewapp/Wx/',
   domainNameUpload: '/new-api/vokznewapp/Upload/',
-} as const
-
-const DEFAULTS = {
-  timestamp: '1718000000000',
-  dataToken: '5f2b8c1e9a7d4036b1e8c2f94a6d0b37',
-  sign: 'C81E728D9D4C2F636F067F89CC14862C',
-  guestToken: 'visitorsessionz',
-  signInKey: 'kvm0signin12',
-  clientId: '8999',
-  videoAppKey: '3e7a91c5d2f84b06a9c1e5d7f3b2a840',
 } as const
 
 export const DEFAULT_FLAGS: Readonly<FlagValues> = Object.freeze({
@@ -191,13 +182,13 @@ export function readSettings(env: SettingsEnv, strict = !__TEST_HOOKS__): Settin
       domainNameUpload: api.value + API_PATHS.domainNameUpload,
     },
     ossHost: oss.allowed ? oss.value : '',
-    timestamp: formed('VITE_TIMESTAMP', env.VITE_TIMESTAMP, /^\d{13}$/, DEFAULTS.timestamp),
-    dataToken: formed('VITE_DATA_TOKEN', env.VITE_DATA_TOKEN, /^[0-9a-f]{32}$/, DEFAULTS.dataToken),
-    sign: formed('VITE_SIGN', env.VITE_SIGN, /^[0-9A-F]{32}$/, DEFAULTS.sign),
-    guestToken: formed('VITE_GUEST_TOKEN', env.VITE_GUEST_TOKEN, /^[a-z]{15}$/, DEFAULTS.guestToken),
-    signInKey: formed('VITE_SIGNIN_KEY', env.VITE_SIGNIN_KEY, /^.{12}$/su, DEFAULTS.signInKey, false),
-    clientId: text(env.VITE_CLIENT_ID, DEFAULTS.clientId),
-    videoAppKey: formed('VITE_VIDEO_APP_KEY', env.VITE_VIDEO_APP_KEY, /^[0-9a-f]{32}$/, DEFAULTS.videoAppKey),
+    timestamp: formed('VITE_TIMESTAMP', env.VITE_TIMESTAMP, FORMS.VITE_TIMESTAMP, FAKE_HALL_VALUES.VITE_TIMESTAMP),
+    dataToken: formed('VITE_DATA_TOKEN', env.VITE_DATA_TOKEN, FORMS.VITE_DATA_TOKEN, FAKE_HALL_VALUES.VITE_DATA_TOKEN),
+    sign: formed('VITE_SIGN', env.VITE_SIGN, FORMS.VITE_SIGN, FAKE_HALL_VALUES.VITE_SIGN),
+    guestToken: formed('VITE_GUEST_TOKEN', env.VITE_GUEST_TOKEN, FORMS.VITE_GUEST_TOKEN, AGREED_DEFAULTS.VITE_GUEST_TOKEN),
+    signInKey: formed('VITE_SIGNIN_KEY', env.VITE_SIGNIN_KEY, FORMS.VITE_SIGNIN_KEY, FAKE_HALL_VALUES.VITE_SIGNIN_KEY, false),
+    clientId: formed('VITE_CLIENT_ID', env.VITE_CLIENT_ID, FORMS.VITE_CLIENT_ID, AGREED_DEFAULTS.VITE_CLIENT_ID),
+    videoAppKey: formed('VITE_VIDEO_APP_KEY', env.VITE_VIDEO_APP_KEY, FORMS.VITE_VIDEO_APP_KEY, FAKE_HALL_VALUES.VITE_VIDEO_APP_KEY),
     requestTimeout: positive('VITE_REQUEST_TIMEOUT', env.VITE_REQUEST_TIMEOUT, 60000),
     statusBarHeight: positive('VITE_STATUS_BAR_HEIGHT', env.VITE_STATUS_BAR_HEIGHT, 0, true),
     platform: platform === 'ios' || platform === 'android' ? platform : null,
@@ -207,7 +198,27 @@ export function readSettings(env: SettingsEnv, strict = !__TEST_HOOKS__): Settin
   }
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
+// Each setting is read by its name: the build then inlines these values alone, never the whole
+// set of the build's variables.
+export const settings: Readonly<Settings> = Object.freeze(
+  readSettings({
+    VITE_API_HOST: import.meta.env.VITE_API_HOST,
+    VITE_OSS_HOST: import.meta.env.VITE_OSS_HOST,
+    VITE_TIMESTAMP: import.meta.env.VITE_TIMESTAMP,
+    VITE_DATA_TOKEN: import.meta.env.VITE_DATA_TOKEN,
+    VITE_SIGN: import.meta.env.VITE_SIGN,
+    VITE_GUEST_TOKEN: import.meta.env.VITE_GUEST_TOKEN,
+    VITE_SIGNIN_KEY: import.meta.env.VITE_SIGNIN_KEY,
+    VITE_CLIENT_ID: import.meta.env.VITE_CLIENT_ID,
+    VITE_VIDEO_APP_KEY: import.meta.env.VITE_VIDEO_APP_KEY,
+    VITE_REQUEST_TIMEOUT: import.meta.env.VITE_REQUEST_TIMEOUT,
+    VITE_STATUS_BAR_HEIGHT: import.meta.env.VITE_STATUS_BAR_HEIGHT,
+    VITE_PLATFORM: import.meta.env.VITE_PLATFORM,
+    VITE_CHATBOT_URL: import.meta.env.VITE_CHATBOT_URL,
+    VITE_PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL,
+    VITE_FLAGS: import.meta.env.VITE_FLAGS,
+  }),
+)
 
 /** Address of a remote picture by its path ("/vokz/img/…"); '' when the picture host is refused. */
 export function ossUrl(path: string): string {
