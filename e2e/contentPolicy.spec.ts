@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { build, preview, type PreviewServer } from 'vite'
-import { seedStorage } from './helpers'
+import { entered, seedStorage } from './helpers'
 
 const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, firstalert: '1' }
 const CHATBOT = 'https://chat.kolvimo.example/'
@@ -73,6 +73,8 @@ test('the ladder poster is drawn from the hall\'s pictures and saved', async ({ 
   const refused = await openShipped(page)
   await shown(page).getByRole('button', { name: '天梯排行' }).click()
   await shown(page).getByRole('button', { name: '二爪机天梯排行' }).click()
+  // The shipped bundle marks a page that has come in too, as the coordinate taps wait for.
+  await entered(page)
   await shown(page).getByRole('button', { name: /^NO\.3 老王/ }).click()
   await shown(page).getByRole('dialog').getByRole('button', { name: '去分享' }).click()
   const [file] = await Promise.all([page.waitForEvent('download', { timeout: 15_000 }), page.getByRole('menu').getByRole('menuitem', { name: '保存到手机' }).click()])
