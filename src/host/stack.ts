@@ -106,9 +106,12 @@ export const ENTRANCE_MS = 300
 const awaitingShow = new WeakSet<PageContext>()
 const entranceTimers = new Map<PageContext, ReturnType<typeof setTimeout>>()
 
-function endEntrance(p: PageContext) {
+function dropEntranceTimer(p: PageContext) {
   clearTimeout(entranceTimers.get(p))
   entranceTimers.delete(p)
+}
+function endEntrance(p: PageContext) {
+  dropEntranceTimer(p)
   p.view.shielded = false
   p.view.entered = true
 }
@@ -118,16 +121,11 @@ function endEntrance(p: PageContext) {
  * as a native page takes none while it slides in; without it, it has entered at once.
  */
 function arrive(p: PageContext, shield: boolean) {
-  if (!shield) {
-    awaitingShow.delete(p)
-    endEntrance(p)
-    return
-  }
-  clearTimeout(entranceTimers.get(p))
-  entranceTimers.delete(p)
-  p.view.shielded = true
-  p.view.entered = false
-  awaitingShow.add(p)
+  dropEntranceTimer(p)
+  p.view.shielded = shield
+  p.view.entered = !shield
+  if (shield) awaitingShow.add(p)
+  else awaitingShow.delete(p)
 }
 
 function show(p: PageContext) {
@@ -146,8 +144,7 @@ function unload(p: PageContext) {
   runHooks(p.route, 'onUnload', p.hooks.unload)
   p.alive = false
   p.timers.dispose()
-  clearTimeout(entranceTimers.get(p))
-  entranceTimers.delete(p)
+  dropEntranceTimer(p)
 }
 
 type Resolved = { parsed: ParsedRoute; spec: PageSpec }
