@@ -47,12 +47,14 @@ export interface PageContext {
   /** False once the page has unloaded. */
   alive: boolean
   /**
-   * Reactive view state read by the host's renderer: shown on top; behind the entrance shield;
-   * entered (the shield has gone, or the page came on top without one).
+   * Reactive view state read by the host's renderer: shown on top; behind the entrance shield
+   * (else the page has come in).
    */
-  view: { visible: boolean; shielded: boolean; entered: boolean }
+  view: { visible: boolean; shielded: boolean }
   /** onShow has run since the last onHide. */
   shown: boolean
+  /** Ends the entrance shield, once the page has shown. */
+  entrance?: ReturnType<typeof setTimeout>
   mounted: Promise<void>
   markMounted: () => void
   /**
@@ -82,7 +84,7 @@ export function createPageContext(spec: PageSpec, component: Component, query: Q
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
     exposed: {},
     alive: true,
-    view: reactive({ visible: false, shielded: false, entered: false }),
+    view: reactive({ visible: false, shielded: false }),
     shown: false,
     mounted,
     markMounted: () => {

@@ -102,37 +102,22 @@ let appVisible = true
 
 /** How long a page that a navigation brought on top takes no tap, from its onShow. */
 export const ENTRANCE_MS = 300
-/** Pages behind the shield whose onShow has not run yet: their entrance starts with it. */
-const awaitingShow = new WeakSet<PageContext>()
-const entranceTimers = new Map<PageContext, ReturnType<typeof setTimeout>>()
-
-function dropEntranceTimer(p: PageContext) {
-  clearTimeout(entranceTimers.get(p))
-  entranceTimers.delete(p)
-}
-function endEntrance(p: PageContext) {
-  dropEntranceTimer(p)
-  p.view.shielded = false
-  p.view.entered = true
-}
 
 /**
- * A page comes on top. Behind the shield it takes no tap until ENTRANCE_MS after its onShow,
- * as a native page takes none while it slides in; without it, it has entered at once.
+ * A page comes on top. Behind the shield it takes no tap until ENTRANCE_MS after its next
+ * onShow, as a native page takes none while it slides in; without it, it has come in at once.
  */
 function arrive(p: PageContext, shield: boolean) {
-  dropEntranceTimer(p)
+  clearTimeout(p.entrance)
+  p.entrance = undefined
   p.view.shielded = shield
-  p.view.entered = !shield
-  if (shield) awaitingShow.add(p)
-  else awaitingShow.delete(p)
 }
 
 function show(p: PageContext) {
   if (!appVisible || p.shown) return
   p.shown = true
   runHooks(p.route, 'onShow', p.hooks.show)
-  if (awaitingShow.delete(p) && p.alive) entranceTimers.set(p, setTimeout(() => endEntrance(p), ENTRANCE_MS))
+  if (p.view.shielded && !p.entrance) p.entrance = setTimeout(() => (p.view.shielded = false), ENTRANCE_MS)
 }
 function hide(p: PageContext) {
   if (!p.shown) return
@@ -144,7 +129,7 @@ function unload(p: PageContext) {
   runHooks(p.route, 'onUnload', p.hooks.unload)
   p.alive = false
   p.timers.dispose()
-  dropEntranceTimer(p)
+  clearTimeout(p.entrance)
 }
 
 type Resolved = { parsed: ParsedRoute; spec: PageSpec }
