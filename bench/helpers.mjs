@@ -64,6 +64,14 @@ export async function waitForHost(page) {
 }
 
 /**
+ * Waits until the app's page on top has come in: just after a navigation a shield takes every
+ * tap. A tap by coordinates on the app waits here first; a locator's click waits by itself.
+ */
+export async function entered(page) {
+  await page.locator('section.host-page[data-entered]:visible').waitFor()
+}
+
+/**
  * A tap at the middle of `box` through the DevTools session `cdp`, press and release sent
  * together: a harness round trip between the two would count as the page's time.
  */

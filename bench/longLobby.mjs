@@ -1,7 +1,7 @@
 // The long lobby: every room list of the hall holding 1,000 rooms, beside the usual lobby, in the
 // same run and on the same production bundle, the two taken in turn. Three figures each: the
 // first room card, the heap once the lobby has settled, and a tab switch to the prize box and back.
-import { armOpening, firstCardAfter, heapAfterGc, median, openingTime, tapOn, throttle } from './helpers.mjs'
+import { armOpening, entered, firstCardAfter, heapAfterGc, median, openingTime, tapOn, throttle } from './helpers.mjs'
 
 export const LONG_LOBBY_ROOMS = 1000
 
@@ -32,10 +32,12 @@ async function oneLobby(browser, base, newPage, rooms) {
   // The first visit to the box loads its code; the switch timed is the second, both ways.
   const switchOnce = async () => {
     await armOpening(page, BOX)
+    await entered(page)
     await tapOn(page, lobby.getByRole('tab', { name: '赏袋' }))
     const there = await openingTime(page)
     await page.waitForLoadState('networkidle')
     await armOpening(page, LOBBY)
+    await entered(page)
     await tapOn(page, page.locator(BOX).getByRole('tab', { name: '首页' }))
     const back = await openingTime(page)
     // The lobby asks for its room lists again at every show: their reply is drawn before the next switch.

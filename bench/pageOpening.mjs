@@ -2,7 +2,7 @@
 // the page it opens, on the production bundle, beside a minimal page whose tap mounts a new
 // component, under the same throttling. Each opening starts from a fresh start of the app.
 import { execFileSync } from 'node:child_process'
-import { armOpening, MEMBER, median, openingTime, startServer, tapOn, throttle } from './helpers.mjs'
+import { armOpening, entered, MEMBER, median, openingTime, startServer, tapOn, throttle } from './helpers.mjs'
 
 const LOBBY = 'section.host-page[data-route="pages/home/home"]'
 const page = (route) => `section.host-page[data-route="${route}"]`
@@ -45,6 +45,7 @@ async function openOnce(browser, base, newPage, o) {
   await p.waitForLoadState('networkidle')
   await p.waitForTimeout(500)
   await armOpening(p, page(o.route))
+  await entered(p)
   await tapOn(p, o.tap(lobby))
   const t = await openingTime(p)
   const requests = await requestsBeforeOpening(p, t)

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, firstCardAfter, heapAfterGc, MEMBER, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
+import { chromiumPath, entered, firstCardAfter, heapAfterGc, MEMBER, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -175,6 +175,7 @@ async function commandLatency(browser, base, ref) {
   await page.evaluate(() => window.__host.settled())
   await page.locator('section.host-page:visible .area__start').click()
   await page.locator('section.host-page:visible .area__coin').waitFor()
+  await entered(page)
   const app = await pressLatency(page, 'section.host-page:visible .area__coin', 'command/type_direction')
   await context.close()
 
@@ -210,6 +211,7 @@ async function clawLatency(browser, base, ref) {
   const room = page.locator('section.host-page:visible')
   const stage = room.locator('.area__stage')
   const cdp = await context.newCDPSession(page)
+  await entered(page)
   const tap = async (locator) => tapAt(cdp, await locator.boundingBox())
   for (let i = 0; i < PRESSES; i++) {
     await room.getByRole('button', { name: '投币' }).click()
@@ -239,6 +241,7 @@ async function fireLatency(browser, base, ref) {
   await page.locator('section.host-page:visible').getByRole('button', { name: '1P', exact: true }).click()
   const fire = 'section.host-page:visible .round--fire'
   await page.locator(fire).waitFor()
+  await entered(page)
   // Only the fire key's tap sends to the seat controller here: the touch's own fire passes only while a hold runs.
   const app = await pressLatency(page, fire, '/Wx/Devil')
   await context.close()
@@ -280,6 +283,7 @@ async function tapToFrame(browser, base, floor) {
       // Closing the start-up slides was a tap too: the clock starts at the card's.
       await page.evaluate(() => (window.__tap = undefined))
       await throttle(page)
+      await entered(page)
       await tapAt(await context.newCDPSession(page), box)
       await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 })
       app.push(await page.evaluate(() => window.__firstFrame - window.__tap))

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
-import { expectTop, go, jpegSize, openApp, topPage } from './helpers'
+import { entered, expectTop, go, jpegSize, openApp, topPage } from './helpers'
 import { recordWire } from './wire'
 
 test('the capsule room: a still screen that sends nothing, its level-up popup, the poster downloaded as a JPEG, the prize details', async ({ page, request }) => {
@@ -16,6 +16,7 @@ test('the capsule room: a still screen that sends nothing, its level-up popup, t
   await room.getByRole('button', { name: '声音' }).click()
   const promotion = room.getByRole('dialog').filter({ hasText: '恭喜您成功晋级Lv4' })
   await expect(promotion).toBeVisible()
+  await entered(page)
   await page.mouse.click(5, 5)
   await expect(promotion).toBeVisible()
   await promotion.getByRole('button', { name: '关闭' }).click()

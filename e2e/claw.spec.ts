@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, go, hall, openApp, roomBalance, stack, stored, topPage } from './helpers'
+import { entered, expectTop, go, hall, openApp, roomBalance, stack, stored, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -34,6 +34,7 @@ async function openButtonRoom(page: Page) {
 
 /** Holds a control with a real pointer for `ms` of the page's clock. */
 async function hold(page: Page, control: Locator, ms: number) {
+  await entered(page)
   await control.hover()
   await page.mouse.down()
   await page.clock.runFor(ms)
@@ -102,6 +103,7 @@ test('the joystick room from the see-more list: a held direction repeats, the so
   await expect.poll(() => commands(request)).toEqual(['up', 'up', 'up', 'right', 'right'])
 
   // Leaving with a direction held: the exit goes out, and nothing more to the machine or the room.
+  await entered(page)
   await room.getByRole('button', { name: '向左' }).hover()
   await page.mouse.down()
   await page.clock.runFor(150)

@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PreviewServer } from 'vite'
 import { buildBundle, previewBundle, removeBundles } from '../test/bundle'
-import { seedStorage } from './helpers'
+import { entered, seedStorage } from './helpers'
 
 const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, firstalert: '1' }
 const XIAOMING = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001, firstalert: '1' }
@@ -163,6 +163,8 @@ test('the rankings, and the ladder poster drawn from the hall\'s pictures and sa
   await button(page, '关闭').click()
   await back(page)
   await button(page, '二爪机天梯排行').click()
+  // The shipped bundle marks a page that has come in too, as the coordinate taps wait for.
+  await entered(page)
   await button(page, /^NO\.3 老王/).click()
   await shown(page).getByRole('dialog').getByRole('button', { name: '去分享' }).click()
   const [file] = await Promise.all([page.waitForEvent('download', { timeout: 15_000 }), page.getByRole('menu').getByRole('menuitem', { name: '保存到手机' }).click()])

@@ -68,6 +68,15 @@ export async function go(page: Page, url: string) {
   return ok
 }
 
+/**
+ * Waits until the page on top has come in. For a moment after a navigation a shield lies over
+ * it and takes every tap; a locator's click waits for that by itself, but a tap by coordinates
+ * (touchscreen, mouse, DevTools input) and a click inside a page's frame go through here first.
+ */
+export async function entered(page: Page) {
+  await page.locator('section.host-page[data-entered]:visible').waitFor()
+}
+
 /** The page on top; pages below stay in the DOM, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('section.host-page:visible')

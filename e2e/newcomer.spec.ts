@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, roomBalance, stored, topPage } from './helpers'
+import { entered, expectTop, openApp, roomBalance, stored, topPage } from './helpers'
 
 /** The frame of an outside page on top, by the title the page gives it. */
 const frameOf = (page: Page, title: string) => topPage(page).frameLocator(`iframe[title="${title}"]`)
@@ -43,6 +43,8 @@ test('a new phone reads the privacy policy, signs in, asks the chatbot, plays an
   const bot = frameOf(page, '客服')
   await expect(bot.getByText('您好，我是Kolvimo智能客服小K。请问有什么可以帮您？')).toBeVisible()
   await bot.getByLabel('请输入您的问题').fill('怎么充值')
+  // A click inside a frame is checked against the frame alone: the shield above it is not seen.
+  await entered(page)
   await bot.getByRole('button', { name: '发送' }).click()
   await expect(bot.getByRole('log')).toContainText('付款成功后游戏币会自动到账')
   await barBack(page).click()

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, go, openApp, settle, stack, topPage } from './helpers'
+import { entered, expectTop, go, openApp, settle, stack, topPage } from './helpers'
 import { recordWire, type WireRequest } from './wire'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
@@ -163,6 +163,7 @@ test('the coin popup: a tap beside it closes it and reaches nothing underneath; 
     await button(page, '投币').click()
     await expect(coins).toBeVisible()
     const box = (await button(page, name).boundingBox())!
+    await entered(page)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect(coins).toHaveCount(0)
   }

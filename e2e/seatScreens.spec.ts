@@ -3,7 +3,7 @@
 // the portrait top-up page. Each control is measured in the stage's own frame against the
 // room's formulas, with W the stage's short side and L its long side, in px.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, go, openApp, settle, stored, topPage } from './helpers'
+import { entered, expectTop, go, openApp, settle, stored, topPage } from './helpers'
 import { recordWire } from './wire'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
@@ -189,6 +189,7 @@ test.describe('with two fingers', () => {
     const b = (await fire.boundingBox())!
     const one = { x: b.x + b.width * 0.3, y: b.y + b.height / 2, id: 1 }
     const two = { x: b.x + b.width * 0.7, y: b.y + b.height / 2, id: 2 }
+    await entered(page)
     const cdp = await page.context().newCDPSession(page)
     const fires = () => wire.filter((w) => w.action === 'Devil/FireActionTwo').map((w) => [w.body.param?.direction, w.body.param?.num])
 

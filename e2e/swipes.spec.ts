@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, go, openApp, settle, stack, topPage } from './helpers'
+import { entered, expectTop, go, openApp, settle, stack, topPage } from './helpers'
 
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
@@ -15,6 +15,7 @@ async function drag(page: Page, target: Locator, pointer: Pointer, dx: number) {
   // Waits until the target stands still (a turn slides it into place) and takes the pointer;
   // a page opened by a tap that should not have been one hides it.
   await target.click({ trial: true, timeout: 5000 })
+  await entered(page)
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2

@@ -46,8 +46,15 @@ export interface PageContext {
   exposed: Record<string, (...args: never[]) => unknown>
   /** False once the page has unloaded. */
   alive: boolean
-  /** Reactive view state read by the host's renderer. */
-  view: { visible: boolean }
+  /**
+   * Reactive view state read by the host's renderer: shown on top; behind the entrance shield
+   * (else the page has come in).
+   */
+  view: { visible: boolean; shielded: boolean }
+  /** onShow has run since the last onHide. */
+  shown: boolean
+  /** Ends the entrance shield, once the page has shown. */
+  entrance?: ReturnType<typeof setTimeout>
   mounted: Promise<void>
   markMounted: () => void
   /**
@@ -77,7 +84,8 @@ export function createPageContext(spec: PageSpec, component: Component, query: Q
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
     exposed: {},
     alive: true,
-    view: reactive({ visible: false }),
+    view: reactive({ visible: false, shielded: false }),
+    shown: false,
     mounted,
     markMounted: () => {
       ctx.rendered = true
@@ -136,7 +144,7 @@ export function onLoad(fn: (query: Query) => void): void {
 export function onShow(fn: () => void): void {
   const ctx = current('onShow')
   ctx.hooks.show.push(fn)
-  catchUp(ctx, () => ctx.view.visible && runHooks(ctx.route, 'onShow', [fn]))
+  catchUp(ctx, () => ctx.shown && runHooks(ctx.route, 'onShow', [fn]))
 }
 export function onHide(fn: () => void): void {
   current('onHide').hooks.hide.push(fn)

@@ -52,7 +52,8 @@ describe('the page-loading bar', () => {
     expect(await opened).toBe(true)
     expect(log.at(-1)).toBe('pages/slow/slow:show')
     expect(await bar()).toBeNull()
-    expect(vi.getTimerCount()).toBe(timers)
+    // The one timer left is the page's entrance, which ends by itself.
+    expect(vi.getTimerCount()).toBe(timers + 1)
   })
 
   it('goes when the navigation fails, and leaves no timer', async () => {

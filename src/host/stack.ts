@@ -97,10 +97,31 @@ function commit(stack: PageContext[], tabs = state.tabs): void {
   for (const l of listeners) l()
 }
 
+/** The document is shown; while it is hidden no page shows, and the top page shows on return. */
+let appVisible = true
+
+/** How long a page that a navigation brought on top takes no tap, from its onShow. */
+export const ENTRANCE_MS = 300
+
+/**
+ * A page comes on top. Behind the shield it takes no tap until ENTRANCE_MS after its next
+ * onShow, as a native page takes none while it slides in; without it, it has come in at once.
+ */
+function arrive(p: PageContext, shield: boolean) {
+  clearTimeout(p.entrance)
+  p.entrance = undefined
+  p.view.shielded = shield
+}
+
 function show(p: PageContext) {
+  if (!appVisible || p.shown) return
+  p.shown = true
   runHooks(p.route, 'onShow', p.hooks.show)
+  if (p.view.shielded && !p.entrance) p.entrance = setTimeout(() => (p.view.shielded = false), ENTRANCE_MS)
 }
 function hide(p: PageContext) {
+  if (!p.shown) return
+  p.shown = false
   runHooks(p.route, 'onHide', p.hooks.hide)
 }
 function unload(p: PageContext) {
@@ -108,6 +129,7 @@ function unload(p: PageContext) {
   runHooks(p.route, 'onUnload', p.hooks.unload)
   p.alive = false
   p.timers.dispose()
+  clearTimeout(p.entrance)
 }
 
 type Resolved = { parsed: ParsedRoute; spec: PageSpec }
@@ -145,8 +167,9 @@ async function create(r: Resolved): Promise<PageContext> {
   return createPageContext(r.spec, mod.default, r.parsed.query)
 }
 
-/** Mounts a page created for `stack` and runs onLoad then onShow. */
-async function open(p: PageContext, stack: PageContext[], tabs = state.tabs): Promise<void> {
+/** Mounts a page created for `stack` and runs onLoad then onShow; `shield` as in arrive. */
+async function open(p: PageContext, stack: PageContext[], shield: boolean, tabs = state.tabs): Promise<void> {
+  arrive(p, shield)
   p.start = () => {
     if (p.started) return
     p.started = true
@@ -230,7 +253,7 @@ export function navigateTo(opts: string | NavOptions): Promise<boolean> {
     const p = await create(r)
     const old = top()
     if (old) hide(old)
-    await open(p, [...state.stack, p])
+    await open(p, [...state.stack, p], true)
   })
 }
 
@@ -245,7 +268,7 @@ export function redirectTo(opts: string | NavOptions): Promise<boolean> {
     const below = state.stack.slice(0, -1)
     if (old?.spec.tab) hide(old)
     else if (old) unload(old)
-    await open(p, [...below, p])
+    await open(p, [...below, p], true)
   })
 }
 
@@ -257,7 +280,7 @@ export function reLaunch(opts: string | NavOptions): Promise<boolean> {
     const p = await create(r)
     for (const old of [...state.stack].reverse()) unload(old)
     for (const t of state.tabs) unload(t)
-    await open(p, [p], r.spec.tab ? [p] : [])
+    await open(p, [p], false, r.spec.tab ? [p] : [])
   })
 }
 
@@ -275,10 +298,11 @@ export function switchTab(opts: string | NavOptions): Promise<boolean> {
     for (const p of [...state.stack].reverse()) if (!p.spec.tab) unload(p)
     if (current?.spec.tab) hide(current)
     if (existing) {
+      arrive(existing, false)
       commit([existing])
       show(existing)
     } else {
-      await open(target, [target], [...state.tabs, target])
+      await open(target, [target], false, [...state.tabs, target])
     }
   })
 }
@@ -290,8 +314,9 @@ export function navigateBack(opts: { delta?: number; success?: () => void; fail?
     const popped = state.stack.slice(-n).reverse()
     for (const p of popped) if (!p.spec.tab) unload(p)
     const rest = state.stack.slice(0, -n)
+    const t = rest[rest.length - 1]
+    if (t) arrive(t, true)
     commit(rest)
-    const t = top()
     if (t) show(t)
   })
 }
@@ -339,7 +364,7 @@ export function startHost(): Promise<boolean> {
     const r = resolve('/' + entry, 'launch')
     if (typeof r === 'string') return r
     const p = await create(r)
-    await open(p, [p], r.spec.tab ? [p] : [])
+    await open(p, [p], false, r.spec.tab ? [p] : [])
   })
 }
 
@@ -353,6 +378,8 @@ export function setAppVisible(visible: boolean): void {
   } catch (e) {
     console.error('[host] app visibility hook failed', e)
   }
+  // A page that came on top meanwhile shows now, once; the page it covered hid with the document.
+  appVisible = visible
   if (t) (visible ? show : hide)(t)
 }
 
@@ -369,5 +396,6 @@ export async function resetHost(): Promise<void> {
   attempts.length = 0
   attemptedUrls.length = 0
   pushingFrom.length = 0
+  appVisible = true
   chain = Promise.resolve()
 }
