@@ -69,7 +69,7 @@ describe('profile tab', () => {
   it('the honour entry draws the small arrow between its text and badge, and the arrow opens nothing', async () => {
     const { el } = await openPage(ROUTE)
     const row = el().querySelector('.my__honour')!
-    expect([...row.children].map((c) => c.getAttribute('aria-label') ?? c.className)).toEqual(['my__honour-text', 'chevron', '等级徽章'])
+    expect([...row.children].map((c) => c.getAttribute('aria-label') ?? c.classList[0])).toEqual(['my__honour-text', 'chevron', '等级徽章'])
     row.querySelector<HTMLElement>('.chevron')!.click()
     await drain()
     expect(routes()).toEqual([ROUTE])
