@@ -178,6 +178,15 @@ describe('the camera comes first', () => {
     expect(actions()).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion', 'GetRage', 'QueryPlayUser', 'QueryOnlineUser'])
   })
 
+  it('renders its camera with the stream before any start-up request leaves; they follow a task later, in their order', async () => {
+    await navigateTo(buildUrl('/pages/room/room', { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }))
+    await settled()
+    expect(video().getAttribute('src')).toBe(STREAM)
+    expect(actions()).toEqual([])
+    await settle()
+    expect(actions().slice(0, 5)).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion'])
+  })
+
   it.each([
     ['the first frame', () => video().dispatchEvent(new Event('playing'))],
     ['a failed stream', () => video().dispatchEvent(new Event('error'))],

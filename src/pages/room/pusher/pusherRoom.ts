@@ -15,6 +15,7 @@ import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
 import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { createStartUp } from '../common/startUp'
 
 const HOME = '/pages/home/home'
 
@@ -132,13 +133,17 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
   if (idle) play.onIdleStep(idle.idleStep)
 
+  const startUp = createStartUp(ctx.timers)
+
   function onLoad(query: Query): void {
     data.url = query.url ?? ''
     data.accessToken = query.accessToken ?? ''
     if (query.roomId) {
       data.roomId = query.roomId
-      checks.checkOnline()
-      meter.getRoomDetails()
+      startUp.send(() => {
+        checks.checkOnline()
+        meter.getRoomDetails()
+      })
     } else {
       ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
     }
@@ -148,7 +153,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     data.goodsHeight = heightA(388, h)
     data.goodsHeight1 = heightA(420, h)
     data.goodsHeight2 = h - 420
-    presence.start()
+    startUp.send(presence.start)
   }
 
   function onShow(): void {
@@ -159,8 +164,10 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
     // A way out held back while a page covered the room is taken now.
     if (checks.shown()) return
-    refreshBalance()
-    checks.checkVersion()
+    startUp.send(() => {
+      refreshBalance()
+      checks.checkVersion()
+    })
   }
 
   function onUnload(): void {
