@@ -178,12 +178,16 @@ describe('the camera comes first', () => {
     expect(actions()).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion', 'GetRage', 'QueryPlayUser', 'QueryOnlineUser'])
   })
 
-  it('renders its camera with the stream before any start-up request leaves; they follow a task later, in their order', async () => {
+  it.each([
+    ['its stream starts loading', async () => streamLoads()],
+    ['300 ms, if it never does', () => vi.advanceTimersByTimeAsync(300)],
+  ])('renders its camera with the stream before any start-up request leaves; they follow in their order once %s', async (_, cameraLoads) => {
     await navigateTo(buildUrl('/pages/room/room', { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }))
     await settled()
+    await vi.advanceTimersByTimeAsync(299)
     expect(video().getAttribute('src')).toBe(STREAM)
     expect(actions()).toEqual([])
-    await settle()
+    await cameraLoads()
     expect(actions().slice(0, 5)).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion'])
   })
 

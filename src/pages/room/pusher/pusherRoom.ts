@@ -16,6 +16,7 @@ import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type Ro
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
+import { CONTROLS_LATEST_MS } from '../common/cameraFirst'
 
 const HOME = '/pages/home/home'
 
@@ -78,6 +79,8 @@ export interface PusherRoom extends RoomServices {
   onLoad(query: Query): void
   onShow(): void
   onUnload(): void
+  /** The camera's stream has started loading: the start-up requests leave now. */
+  streamLoading(): void
   getUserInfo(): void
   clostfirst(): void
   jiangli(): void
@@ -133,7 +136,8 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
   if (idle) play.onIdleStep(idle.idleStep)
 
-  const startUp = createStartUp(ctx.timers)
+  // The requests wait for the camera's stream, as long as the screen's controls do at most.
+  const startUp = createStartUp(ctx.timers, CONTROLS_LATEST_MS)
 
   function onLoad(query: Query): void {
     data.url = query.url ?? ''
@@ -189,6 +193,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     onLoad,
     onShow,
     onUnload,
+    streamLoading: startUp.ready,
     getUserInfo: refreshBalance,
     clostfirst() {
       ctx.storage.set(Keys.firstalert, '1')
