@@ -252,7 +252,7 @@ async function fireLatency(browser, base, ref) {
 /**
  * What a player of a remote machine waits for: pointer-down on a coin pusher's card in the
  * lobby to the first decoded frame of its camera, beside the floor page that sends the same
- * entry requests in the same order and plays the same clip.
+ * entry requests, at once as the app does, and plays the same clip.
  */
 async function tapToFrame(browser, base, floor) {
   const app = []
@@ -719,10 +719,10 @@ async function main() {
         ratio: lobby.app / lobby.ref,
         dataFloor: lobby.floor,
         ratioToFloor: lobby.app / lobby.floor,
-        goal: { toFloor: 1.3 },
+        goal: { toFloor: 1.25 },
         samples: lobby.samples,
       },
-      tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 120 }, samples: frame.samples },
+      tapToFirstFrame: { app: frame.app, floor: frame.ref, difference: frame.app - frame.ref, goal: { withinOfFloor: 60 }, samples: frame.samples },
       commandLatency: { app: latency.app, minimal: latency.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       clawStageLatency: { app: claw.app, minimal: claw.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
       fireLatency: { app: fire.app, minimal: fire.ref, goal: { medianBelow: 16, withinOfMinimal: 2 } },
@@ -740,8 +740,8 @@ async function main() {
       ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '', `≤ ${FIRST_LOAD_GOAL} (budget ${FIRST_LOAD_LIMIT})`],
       ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '', '≤ 40 kB'],
       ['lobby time / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), `${spread(lobby.samples.app)} / ${spread(lobby.samples.ref)}`, ''],
-      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.3'],
-      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +120 ms'],
+      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.25'],
+      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +60 ms'],
       ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
       ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],

@@ -4,8 +4,18 @@ import { expectTop, hall, openApp, stack, stored, topPage } from './helpers'
 const GUEST = 'visitorsessionz'
 const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
-const CREATION = ['GetBaneerList', 'GetUserMessage', 'GetVideoList', 'GetMemberMessageNum', 'GetSlideList', 'GetGlideInfoList', 'GetGlideInfoListCopy']
-const SHOW = ['GetHomePageRoomList', 'GetUserMessage']
+// At start the room lists go first; the first show does not ask for them again.
+const START = [
+  'GetHomePageRoomList',
+  'GetBaneerList',
+  'GetUserMessage',
+  'GetVideoList',
+  'GetMemberMessageNum',
+  'GetSlideList',
+  'GetGlideInfoList',
+  'GetGlideInfoListCopy',
+  'GetUserMessage',
+]
 
 /** The lobby as the player sees it: on top, visible. */
 const lobby = (page: Page) => page.locator('section.host-page[data-route="pages/home/home"]:visible')
@@ -51,7 +61,7 @@ test.describe('lobby', () => {
     expect(await stored(page, 'ifPlayAudio')).toBe(true)
     expect(await stored(page, 'token')).toBe(GUEST)
     const sent = await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent)
-    expect(sent).toEqual([...CREATION, ...SHOW])
+    expect(sent).toEqual(START)
     await expect.poll(async () => (await appLog(page)).map((e) => e.action).sort()).toEqual([...sent].sort())
     for (const e of await appLog(page)) expect((e.body as { token: string }).token).toBe(GUEST)
     expect(await page.evaluate(() => window.__host.orientation)).toBe('portrait-primary')
@@ -66,7 +76,7 @@ test.describe('lobby', () => {
   test('a guest tapping a room card lands on sign-in with the token removed and no member request sent', async ({ page, request }) => {
     await openApp(page, request)
     await closeSlides(page)
-    await expect.poll(async () => (await appLog(page)).length).toBe(CREATION.length + SHOW.length)
+    await expect.poll(async () => (await appLog(page)).length).toBe(START.length)
     await request.post('/__hall/log/clear')
     await lobby(page).locator('[data-section="push"] .room-card').first().click()
     await expect.poll(() => landedOn(page)).toContain('pages/login/login')

@@ -18,19 +18,20 @@ test('a page whose code is late shows the host’s loading bar until it shows, o
   await lobby.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
   const bar = page.getByRole('progressbar', { name: '页面加载中' })
 
+  // The lobby loads the code of its tabs, its head row and the rooms ahead; a see-more list's and
+  // the video page's come at the tap.
   await slowCode(page, 1500)
-  await lobby.locator('.room-card', { has: page.locator('.room-card__name', { hasText: '深海魔鬼城' }) }).first().click()
+  await lobby.locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
   await expect(bar).toBeVisible()
-  await expectTop(page, 'pages/room/room5')
-  await expect(topPage(page).getByRole('button', { name: '1P' })).toBeVisible()
+  await expectTop(page, 'pages/seeMore/seeMore')
+  await expect(topPage(page).locator('.room-card').first()).toBeVisible()
   await expect(bar).toHaveCount(0)
 
   await page.unroute(/\/assets\/.+\.js$/)
-  await topPage(page).getByRole('button', { name: '退出' }).click()
+  await topPage(page).getByRole('button', { name: '返回' }).click()
   await expectTop(page, 'pages/home/home')
   await slowCode(page, 800, true)
-  // The lobby loads the code of its tab and head-row pages ahead; a see-more list's comes at the tap.
-  await lobby.locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
+  await lobby.locator('.home__video').first().click()
   await expect(bar).toBeVisible()
   await expect(bar).toHaveCount(0)
   expect(await stack(page)).toEqual(['pages/home/home'])

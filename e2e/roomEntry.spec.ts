@@ -44,7 +44,9 @@ test.describe('room entry', () => {
     await expect(popup).toHaveCount(0)
     expect(await entered(page)).toEqual([])
     expect(wire.filter((e) => e.action === 'Member/GetUserMessage' && e.body.token === MEMBER.token).length).toBeGreaterThanOrEqual(2)
-    expect(wire.some((e) => e.action === 'Open/GetRoomVideoUrl2')).toBe(false)
+    // The addresses and the token went out with the level check, and their answers showed nothing.
+    expect(wire.filter((e) => e.action === 'Open/GetRoomVideoUrl2')).toHaveLength(2)
+    expect(await stored(page, 'room2Config')).toBe('')
   })
 
   test('claw rooms store both cameras with the token and attempt their pages', async ({ page, request }) => {

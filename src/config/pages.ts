@@ -104,15 +104,31 @@ export const SCROLLING_ROUTES: readonly Route[] = [
   'pages/rank/jprank',
 ]
 
-/** Loads the table of page loaders ahead of the first navigation; a failure waits for that navigation. */
+/**
+ * The rooms whose code loads ahead of the first tap, in the order of the lobby's sections: a
+ * built room is a dozen files, which on a slow link take longer than the entry's one round trip.
+ */
+const WARM_ROOMS: readonly Route[] = [
+  'pages/room/room',
+  'pages/room/roomPush',
+  'pages/room/roomNd',
+  'pages/room/room5',
+  'pages/room/room6',
+  'pages/room/room7',
+  'pages/room/room2',
+  'pages/room/room3',
+]
+
+/** The table of page loaders once it has loaded: a navigation then reaches its page's loader at once. */
+let loaders: typeof import('./pageLoaders') | null = null
+const loadersImport = () => import('./pageLoaders').then((m) => (loaders = m))
+
+/** Loads the table of page loaders and the rooms' code ahead of the first navigation; a failure waits for that navigation. */
 let warming: Promise<unknown> | null = null
 export function warmPages(): void {
-  warming ??= import('./pageLoaders').then(
+  warming ??= loadersImport().then(
     (m) => {
-      // The dev server sends a room's code as dozens of modules, one import level after another;
-      // fetched now, a first tap on a room waits for none of them. Built pages come as one file.
-      if (import.meta.env.MODE !== 'development') return
-      for (const route of NATIVE_VIEW_ROUTES) m.PAGE_LOADERS[route]?.().catch(() => undefined)
+      for (const route of WARM_ROOMS) m.PAGE_LOADERS[route]?.().catch(() => undefined)
     },
     () => {
       warming = null
@@ -124,12 +140,19 @@ function loaderOf(route: Route): PageLoader {
   // The entry page travels in the entry script: one file less to wait for before the lobby.
   if (route === ENTRY_ROUTE) return () => Promise.resolve({ default: HomePage })
   // Every other page's code is reached through the lazy table (a test holds it complete).
-  return () =>
-    import('./pageLoaders').then((m) => {
-      const load = m.PAGE_LOADERS[route]
-      if (!load) throw new Error(`no loader for ${route}`)
-      return load()
-    })
+  const load = (m: typeof import('./pageLoaders')) => {
+    const page = m.PAGE_LOADERS[route]
+    if (!page) throw new Error(`no loader for ${route}`)
+    return page()
+  }
+  return () => {
+    if (!loaders) return loadersImport().then(load)
+    try {
+      return load(loaders)
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+    }
+  }
 }
 
 function entry(route: Route): PageSpec {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, showLoading } from '@/host'
-import { feedbackState, modalQueue } from '@/host/feedback'
+import { feedbackState, modalQueue, resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport, type TransportRequest, type TransportResponse } from '@/host/request'
 import { settings } from '@/config/settings'
 import { Ajax, DollAjax, machineRequest } from './clients'
@@ -178,6 +178,22 @@ describe('answers and failures', () => {
     await flushPromises()
     expect(order).toEqual(['complete', 'callback', 'complete, 0 dialogs'])
     expect(modalQueue).toHaveLength(1)
+  })
+
+  it('a caller that holds the no-answer dialog back gets the client’s own dialog to show, and none shows by itself', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answers.push('drop', 'drop')
+    const dialogs: (() => Promise<void>)[] = []
+    const hooks = { holdNoAnswerDialog: true, noAnswer: (dialog: () => Promise<void>) => void dialogs.push(dialog) }
+    Ajax('Member', 'POST', 'A', {}, () => {}, hooks)
+    machineRequest('security/get_ys_token', {}, () => {}, hooks)
+    await flushPromises()
+    expect([dialogs.length, modalQueue.length]).toEqual([2, 0])
+    void dialogs[1]!()
+    expect(modalQueue.map((m) => [m.title, m.content])).toEqual([[NETWORK_FAILURE_TITLE, NETWORK_RELOGIN_PLAIN]])
+    resetFeedback()
+    void dialogs[0]!()
+    expect(modalQueue.map((m) => m.content)).toEqual([NETWORK_RELOGIN])
   })
 
   it('sends nothing for a closed page', async () => {

@@ -10,8 +10,13 @@ import type { AppApiReply, JsonRecord, MachineApiReply } from './replies'
 export interface ClientHooks {
   /** Runs on an answer or a failure, before the callback or the dialog, so the callback may start the next request under the same in-flight guard. */
   complete?: () => void
-  /** Runs when no answer came (after `complete`, before the network dialog). */
-  noAnswer?: () => void
+  /**
+   * Runs when no answer came (after `complete`, before the network dialog). `dialog` shows this
+   * client's own no-answer dialog; it is what a caller holding the dialog back shows, if anything.
+   */
+  noAnswer?: (dialog: () => Promise<void>) => void
+  /** True: the client shows no dialog for this call when it gets no answer; `noAnswer` decides. Default false. */
+  holdNoAnswerDialog?: boolean
   /** Replaces the stored `token` for this one request (the sign-in chain). */
   token?: string
   /** The sending page's liveness: when it returns false the request is not sent at all. */
@@ -73,8 +78,10 @@ function send(s: Send): void {
   const failed = () => {
     if (s.hideLoading) hideLoading()
     if (hooks.complete) safely(s.label, 'completion', hooks.complete)
-    if (hooks.noAnswer) safely(s.label, 'no-answer hook', hooks.noAnswer)
-    void NetworkFailureModal(s.failText)
+    const dialog = () => NetworkFailureModal(s.failText)
+    const noAnswer = hooks.noAnswer
+    if (noAnswer) safely(s.label, 'no-answer hook', () => noAnswer(dialog))
+    if (!hooks.holdNoAnswerDialog) void dialog()
   }
   if (!isAllowedAddress(s.url)) {
     console.error('[client] refused to send to an address that is not https', s.label)

@@ -4,7 +4,7 @@ import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
 
 /**
  * The room entry of the entry page, loaded on the first tap instead of with the first load.
- * While it loads, the entry counts as running: further taps are ignored, as during a chain.
+ * While it loads, the entry counts as running: further taps are ignored, as during an entry.
  * A load that fails shows the network dialog and is tried again at the next tap.
  */
 export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {

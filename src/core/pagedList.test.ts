@@ -23,7 +23,7 @@ function pagedOn(replies: Reply[], start: Partial<PagedListTarget<JsonRecord>> =
     queueMicrotask(() => {
       hooks.complete?.()
       if (r !== 'no answer') onReply(r)
-      else hooks.noAnswer?.()
+      else hooks.noAnswer?.(() => Promise.resolve())
     })
   }
   const list = PagedListMerge({ target, request, key })
@@ -142,7 +142,7 @@ describe('PagedListMerge', () => {
           answer: (r) => {
             hooks.complete?.()
             if (r !== 'no answer') onReply(r)
-            else hooks.noAnswer?.()
+            else hooks.noAnswer?.(() => Promise.resolve())
           },
         })
       }

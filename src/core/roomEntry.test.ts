@@ -61,7 +61,8 @@ describe('LevelGate', () => {
     if (level !== undefined) card.level = level
     const { page } = await tap(card)
     expect(page.onMember).toHaveBeenCalledWith({ userLevel, headPhoto: 'x' })
-    expect(actions(hall).includes('Open/GetRoomVideoUrl2')).toBe(enters)
+    // A level too low opens the popup and nothing else.
+    expect([feedbackState.toast, modalQueue.length]).toEqual([null, 0])
     expect(attemptedUrls.map((a) => a.route)).toEqual(enters ? ['pages/room/room'] : [])
     if (roomlv === undefined) expect(page.setRoomlv).not.toHaveBeenCalled()
     else expect(page.setRoomlv).toHaveBeenCalledWith(roomlv)
@@ -82,7 +83,7 @@ describe('LevelGate', () => {
     expect(feedbackState.toast && { title: feedbackState.toast.title, duration: feedbackState.toast.duration }).toEqual(toast)
     expect(page.onMember).not.toHaveBeenCalled()
     expect(page.setRoomlv).not.toHaveBeenCalled()
-    expect(actions(hall)).toEqual(['Member/GetUserMessage'])
+    expect([attemptedUrls, modalQueue.length, configs()]).toEqual([[], 0, {}])
   })
 
   it('a guest: the token is removed, sign-in opens and nothing is sent', async () => {
@@ -177,19 +178,19 @@ describe('RoomEntry routing', () => {
 describe('RoomEntry failures', () => {
   const pusher = { id: 101, roomType: '5', roomType2: '0' }
   it.each([
-    ['a refused address call', 'Open/GetRoomVideoUrl2', { code: 4002 }, null, ['Open/GetRoomVideoUrl2']],
-    ['addresses without data', 'Open/GetRoomVideoUrl2', { json: { success: true, data: null } }, null, ['Open/GetRoomVideoUrl2']],
-    ['addresses without url1', 'Open/GetRoomVideoUrl2', { json: { success: true, data: { url2: 'http://x/2.webm' } } }, null, ['Open/GetRoomVideoUrl2']],
-    ['a refused token: its msg, 2000 ms', 'security/get_ys_token', { json: { code: '1', msg: '令牌服务繁忙', result: null } }, { title: '令牌服务繁忙', duration: 2000 }, camera()],
-    ['a token answer without result: ends silently, never its "成功"', 'security/get_ys_token', { json: { code: '0', msg: '成功' } }, null, camera()],
-    ['a token answer with an empty result: ends silently', 'security/get_ys_token', { json: { code: 0, msg: '成功', result: '' } }, null, camera()],
-    ['a refused token without words: no empty toast', 'security/get_ys_token', { json: { code: '1', result: null } }, null, camera()],
-  ])('%s: nothing is stored and nothing opens', async (_what, key, script, toast, calls) => {
+    ['a refused address call', 'Open/GetRoomVideoUrl2', { code: 4002 }, null],
+    ['addresses without data', 'Open/GetRoomVideoUrl2', { json: { success: true, data: null } }, null],
+    ['addresses without url1', 'Open/GetRoomVideoUrl2', { json: { success: true, data: { url2: 'http://x/2.webm' } } }, null],
+    ['a refused token: its msg, 2000 ms', 'security/get_ys_token', { json: { code: '1', msg: '令牌服务繁忙', result: null } }, { title: '令牌服务繁忙', duration: 2000 }],
+    ['a token answer without result: ends silently, never its "成功"', 'security/get_ys_token', { json: { code: '0', msg: '成功' } }, null],
+    ['a token answer with an empty result: ends silently', 'security/get_ys_token', { json: { code: 0, msg: '成功', result: '' } }, null],
+    ['a refused token without words: no empty toast', 'security/get_ys_token', { json: { code: '1', result: null } }, null],
+  ])('%s: nothing is stored and nothing opens', async (_what, key, script, toast) => {
     hall.script(key, script)
     const e = entryPage()
     e.entry.getVideoUrl(pusher.id, pusher.roomType, pusher.roomType2, pusher, 'notice')
     await drain()
-    expect(actions(hall)).toEqual(calls)
+    expect(actions(hall)).toEqual(camera())
     expect(feedbackState.toast && { title: feedbackState.toast.title, duration: feedbackState.toast.duration }).toEqual(toast)
     expect(attemptedUrls).toEqual([])
     expect(modalQueue).toHaveLength(0)
@@ -263,6 +264,21 @@ describe('one entry chain at a time', () => {
     entry.gotoRoom(card, 'lobby')
     await drain()
     expect(attemptedUrls.map((a) => a.route)).toEqual(['pages/room/room2'])
+  })
+
+  it('is released once it has decided, while replies it no longer needs are still out; those show nothing', async () => {
+    hall.script('Member/GetUserMessage', { code: 4002 })
+    hall.script('security/get_ys_token', { drop: true, gate: 'late' })
+    const { entry } = entryPage()
+    entry.gotoRoom(card, 'lobby')
+    await drain()
+    expect([entry.busy, feedbackState.toast?.title]).toEqual([false, '无效的参数'])
+    entry.gotoRoom(card, 'lobby')
+    await drain()
+    hall.openGate('late')
+    await drain()
+    expect(attemptedUrls.map((a) => a.route)).toEqual(['pages/room/room2'])
+    expect(modalQueue).toHaveLength(0)
   })
 
   it('two quick taps open one room: taps are ignored until the room page has shown', async () => {

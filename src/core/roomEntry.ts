@@ -1,4 +1,4 @@
-// Entering a room: the member's level is checked (LevelGate), then the room's stream addresses
+// Entering a room: the member's level is checked (LevelGate) and the room's stream addresses
 // and, for camera rooms, the video cloud's token are fetched, the player configuration is left
 // where the room page looks for it, and the room page of the card's type is opened (RoomEntry).
 import { buildUrl, navigateTo, preloadPage, setStorageSync, showToast } from '@/host'
@@ -27,7 +27,7 @@ export interface EntryPage {
   setRoomlv(level: number): void
   /** The lobby shows the member record it got (its `userData`). */
   onMember?(member: Record<string, unknown>): void
-  /** False once the page has closed: a chain it started then sends nothing more and opens nothing. */
+  /** False once the page has closed: an entry it started then opens nothing. */
   alive?(): boolean
 }
 
@@ -36,7 +36,7 @@ export interface RoomEntryApi {
   gotoRoom(card: Record<string, unknown>, caller: EntryCaller): void
   /** RoomEntry alone (the lobby's winners' notice): id, roomType, roomType2, the card for the machine type. */
   getVideoUrl(id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller): void
-  /** True while an entry chain of this page runs, its room page opening included; taps meanwhile are ignored. */
+  /** True from a tap until its entry has decided and its room page has opened (or failed to); taps meanwhile are ignored. */
   readonly busy: boolean
   /** Gets the entry ready ahead of the first tap, where it loads on demand. */
   warm?(): void
@@ -162,118 +162,148 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
   }
 }
 
-/** The room entry of one page: at most one chain at a time. */
+/** A reply, or no answer: then the client's own dialog, held back until the decision needs it. */
+type Answer = { reply: JsonRecord } | { dialog: () => Promise<void> }
+
+/** One reply the decision reads, in its place in the order. */
+interface Step {
+  answer?: Answer
+  /** True when the entry goes on past this reply; otherwise it has shown what the reply calls for. */
+  passes: (reply: JsonRecord) => boolean
+}
+
+/** The room entry of one page: at most one entry at a time. */
 export function createRoomEntry(page: EntryPage): RoomEntryApi {
   let busy = false
   const alive = () => page.alive?.() !== false
-  // `complete` runs on every end of a request (answer, refusal, no answer) before the callback,
-  // so the guard is released at each end and a callback that sends the next step takes it again.
-  const hooks: ClientHooks = {
-    complete: () => {
-      busy = false
-    },
-    canSend: alive,
-  }
 
-  function open(plan: Plan, a: Addresses, token: string): void {
-    if (!alive()) return
-    const stored = plan.store?.(a, token)
-    // Before the navigation, so the room page finds it when it first shows.
-    if (stored) setStorageSync(stored[0], stored[1])
-    // Taps stay ignored until the room has shown (or failed to): a chain started meanwhile
-    // would open the room a second time over the first.
-    busy = true
-    void navigateTo(plan.route(a, token)).finally(() => {
+  /**
+   * One tap. Every request the entry may need leaves at once (none carries anything from
+   * another's reply), and the decision is taken in order, the member record, the addresses,
+   * the token, as far as the replies in allow. A reply past the point where it stops shows
+   * nothing, and of the calls without an answer only the first one it reaches shows its dialog.
+   */
+  function run(id: unknown, plan: Plan | null, card: JsonRecord | null): void {
+    if (!alive() || (!plan && !card)) return
+    const steps: Step[] = []
+    let decided = false
+    let a: Addresses = { url1: '', url2: '' }
+    let token = ''
+    const end = () => {
+      decided = true
       busy = false
-    })
-  }
+    }
 
-  function fetchToken(plan: Plan, a: Addresses): void {
+    function decide(): void {
+      if (decided) return
+      for (const s of steps) {
+        const answer = s.answer
+        if (!answer) return
+        if ('dialog' in answer) {
+          end()
+          void answer.dialog()
+          return
+        }
+        if (!s.passes(answer.reply)) return end()
+      }
+      decided = true
+      if (plan) open(plan, a, token)
+      else end()
+    }
+
+    /** A step and the hooks of its request: its answer, or its lack of one, goes to the decision. */
+    function step(passes: Step['passes']): [(reply: JsonRecord) => void, ClientHooks] {
+      const s: Step = { passes }
+      steps.push(s)
+      const answered = (reply: JsonRecord) => {
+        s.answer = { reply }
+        decide()
+      }
+      const noAnswer = (dialog: () => Promise<void>) => {
+        s.answer = { dialog }
+        decide()
+      }
+      return [answered, { canSend: alive, holdNoAnswerDialog: true, noAnswer }]
+    }
+
     busy = true
-    machineRequest(
-      'security/get_ys_token',
-      {},
-      (reply) => {
-        const token = reply.result
+    if (card) {
+      const [answered, hooks] = step((reply) => {
+        if (!appOk(reply)) {
+          ToastReply(reply, 3000)
+          return false
+        }
+        const member = reply.data
+        if (!isRecord(member)) return false
+        const level = levelNumber(card.level)
+        // The server counts levels one above the shown level, hence greater-than.
+        if (integerLevel(member.userLevel) > level) return true
+        page.setRoomlv(Number.isFinite(level) ? level : 0)
+        return false
+      })
+      const withMember = (reply: JsonRecord) => {
+        // The page shows the member it got, whatever becomes of the entry.
+        if (appOk(reply) && isRecord(reply.data)) page.onMember?.(reply.data)
+        answered(reply)
+      }
+      Ajax('Member', 'POST', 'GetUserMessage', {}, withMember, hooks)
+    }
+    if (plan) {
+      const [answered, hooks] = step((reply) => {
+        const data = reply.data
+        // A refusal, or an answer without the addresses, ends the entry without a word.
+        if (!appOk(reply) || !isRecord(data)) return false
+        a = { url1: typeof data.url1 === 'string' ? data.url1 : '', url2: typeof data.url2 === 'string' ? data.url2 : '' }
+        return !plan.needs.some((k) => a[k] === '')
+      })
+      Ajax('Open', 'POST', plan.action, { roomId: id }, answered, hooks)
+    }
+    if (plan?.token) {
+      const [answered, hooks] = step((reply) => {
         if (!machineOk(reply)) {
           const msg = replyText(reply)
           if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
-          return
+          return false
         }
         // Accepted without a token: the room cannot open, and the reply's own words ("成功")
         // would say the opposite, so the entry ends without a word.
-        if (typeof token !== 'string' || token === '') return
-        open(plan, a, token)
-      },
-      hooks,
-    )
-  }
-
-  /** The room's code loads while the entry's requests run; asked for once the first has left. */
-  function preload(plan: Plan | null): void {
+        const result = reply.result
+        if (typeof result !== 'string' || result === '') return false
+        token = result
+        return true
+      })
+      machineRequest('security/get_ys_token', {}, answered, hooks)
+    }
+    // The room's code loads while the replies are on their way, behind the entry's requests.
     if (plan) preloadPage(plan.page)
   }
 
-  function enter(plan: Plan | null, id: unknown): void {
-    if (!plan) return
-    busy = true
-    Ajax(
-      'Open',
-      'POST',
-      plan.action,
-      { roomId: id },
-      (reply) => {
-        const data = reply.data
-        // A refusal, or an answer without the addresses, ends the entry without a word.
-        if (!appOk(reply) || !isRecord(data)) return
-        const a: Addresses = { url1: typeof data.url1 === 'string' ? data.url1 : '', url2: typeof data.url2 === 'string' ? data.url2 : '' }
-        if (plan.needs.some((k) => a[k] === '')) return
-        if (plan.token) fetchToken(plan, a)
-        else open(plan, a, '')
-      },
-      hooks,
-    )
-  }
-
-  function levelGate(card: JsonRecord, caller: EntryCaller): void {
-    const devil = caller === 'devilList'
-    const id = devil ? (card.devilId ?? card.id) : card.id
-    const plan = planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller)
-    busy = true
-    Ajax(
-      'Member',
-      'POST',
-      'GetUserMessage',
-      {},
-      (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return
-        }
-        const member = reply.data
-        if (!isRecord(member)) return
-        page.onMember?.(member)
-        const level = levelNumber(card.level)
-        // The server counts levels one above the shown level, hence greater-than.
-        if (integerLevel(member.userLevel) > level) enter(plan, id)
-        else page.setRoomlv(Number.isFinite(level) ? level : 0)
-      },
-      hooks,
-    )
-    preload(plan)
+  function open(plan: Plan, a: Addresses, token: string): void {
+    if (!alive()) {
+      busy = false
+      return
+    }
+    const stored = plan.store?.(a, token)
+    // Before the navigation, so the room page finds it when it first shows.
+    if (stored) setStorageSync(stored[0], stored[1])
+    // Taps stay ignored until the room has shown (or failed to): an entry started meanwhile
+    // would open the room a second time over the first.
+    void navigateTo(plan.route(a, token)).finally(() => {
+      busy = false
+    })
   }
 
   return {
     gotoRoom(card, caller) {
       if (busy || !isRecord(card)) return
       if (!GuestGate()) return
-      levelGate(card, caller)
+      const devil = caller === 'devilList'
+      const id = devil ? (card.devilId ?? card.id) : card.id
+      run(id, planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller), card)
     },
     getVideoUrl(id, roomType, roomType2, card, caller) {
       if (busy) return
-      const plan = planOf(id, roomType, roomType2, isRecord(card) ? card : {}, caller)
-      enter(plan, id)
-      preload(plan)
+      run(id, planOf(id, roomType, roomType2, isRecord(card) ? card : {}, caller), null)
     },
     get busy() {
       return busy

@@ -1,5 +1,6 @@
-// The floor of tap-to-first-frame: the entry requests of a coin pusher in their order (the level
-// check, the stream addresses, the video token), then the same clip in a plain video element.
+// The floor of tap-to-first-frame: the entry requests of a coin pusher (the level check, the
+// stream addresses, the video token) sent at once, as the app sends them, then the same clip in
+// a plain video element.
 const storage = (key: string): string => {
   try {
     const v: unknown = JSON.parse(localStorage.getItem(key) ?? '""')
@@ -24,13 +25,16 @@ async function app(controller: string, method: string, param: Record<string, unk
 async function enter(): Promise<void> {
   const w = window as unknown as { __entryStart: number; __firstFrame?: number }
   w.__entryStart = performance.now()
-  await app('Member', 'GetUserMessage', {})
-  const urls = (await app('Open', 'GetRoomVideoUrl2', { roomId })).data as { url1?: string } | undefined
-  await fetch('/catch-doll-vs-api/api/catchdoll/security/get_ys_token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accountId, userToken: token },
-    body: '{}',
-  })
+  const [, addresses] = await Promise.all([
+    app('Member', 'GetUserMessage', {}),
+    app('Open', 'GetRoomVideoUrl2', { roomId }),
+    fetch('/catch-doll-vs-api/api/catchdoll/security/get_ys_token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', accountId, userToken: token },
+      body: '{}',
+    }).then((r) => r.json()),
+  ])
+  const urls = addresses.data as { url1?: string } | undefined
   const video = document.getElementById('camera') as HTMLVideoElement
   video.requestVideoFrameCallback(() => (w.__firstFrame = performance.now()))
   video.src = urls?.url1 ?? ''

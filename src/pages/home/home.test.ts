@@ -87,7 +87,11 @@ const top = () => hostState().stack.at(-1)!
 const lobbyTimers = () => hostState().tabs.find((p) => p.route === HOME)!.timers
 
 describe('creation and show', () => {
-  it('stores the guest token first, then sends the creation batch and the show batch in their order, all carrying it', async () => {
+  it.each([
+    ['a newcomer: the guest token is stored first and', () => {}, () => GUEST],
+    ['a member:', signIn, () => member().userToken],
+  ])('%s the room lists go out first, then the creation batch and the rest of the first show in their order, all carrying the token', async (_who, arrange, token) => {
+    arrange()
     const loadingAtSend: (string | undefined)[] = []
     const stop = observeRequests(() => loadingAtSend.push(feedbackState.loading?.title))
     setScreenOrientation('landscape-primary')
@@ -96,6 +100,7 @@ describe('creation and show', () => {
     await openLobby()
     stop()
     expect(actions()).toEqual([
+      'GetHomePageRoomList',
       'GetBaneerList',
       'GetUserMessage',
       'GetVideoList',
@@ -103,18 +108,16 @@ describe('creation and show', () => {
       'GetSlideList',
       'GetGlideInfoList',
       'GetGlideInfoListCopy',
-      'GetHomePageRoomList',
       'GetUserMessage',
     ])
     const bodies = hall.log.map((e) => e.body as { token: string; param: unknown })
-    expect(bodies.every((b) => b.token === GUEST)).toBe(true)
-    expect(bodies[0].param).toEqual({ type: 2 })
-    expect(bodies[2].param).toEqual({ pageNum: 0 })
-    // The indicator is up when the banner and room-list requests go out, and down after the replies.
+    expect(bodies.every((b) => b.token === token())).toBe(true)
+    expect(bodies[1].param).toEqual({ type: 2 })
+    expect(bodies[3].param).toEqual({ pageNum: 0 })
+    // The indicator is up when the room lists go out, and down after the replies.
     expect(loadingAtSend[0]).toBe('loading')
-    expect(loadingAtSend[7]).toBe('loading')
     expect(feedbackState.loading).toBeNull()
-    expect(getStorageSync('token')).toBe(GUEST)
+    expect(getStorageSync('token')).toBe(token())
     expect(systemState.orientation).toBe('portrait-primary')
     expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${loadHeight - 352} * var(--rpx))`)
   })

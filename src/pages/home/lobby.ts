@@ -246,11 +246,19 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
 
   const notices: Notices = createNotices({ data, setData, timers, getGlideList, lobbyOnTop })
 
-  /** Creation: the guest token first, then the batch, each sent without waiting. */
+  /** Set at creation, whose room lists stand for the first show's. */
+  let roomsAsked = false
+
+  /**
+   * Creation: the guest token first, then the room lists, ahead of the rest of the batch, so
+   * that they take the first free connection; each is sent without waiting.
+   */
   function load(): void {
     storeGuestTokenIfEmpty()
     setData({ goodsHeight: heightA(352) })
     showLoading({ title: 'loading' })
+    getNewDatas()
+    roomsAsked = true
     getBanner()
     getUserPhoto()
     getVideoList()
@@ -281,8 +289,11 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
       FeatureFlags.youxiji = true
       FeatureFlags.jieji = true
     }
-    showLoading({ title: 'loading' })
-    getNewDatas()
+    if (roomsAsked) roomsAsked = false
+    else {
+      showLoading({ title: 'loading' })
+      getNewDatas()
+    }
     getUserPhoto()
     notices.reAdd()
     notices.rePush()

@@ -133,7 +133,7 @@ describe('see-more list', () => {
     expect(JSON.parse(localStorage.getItem('room4Config')!)).toEqual({ rtmpUrl: streamsOf(hall, id)[url], fillMode: '1' })
   })
 
-  it('a list closed while its room entry runs sends nothing more and opens no room', async () => {
+  it('a list closed while its room entry runs opens no room and stores nothing', async () => {
     const timers = new TimerSet()
     const m = createSeeMore('devil', timers)
     m.onLoad({ roomName: '魔鬼城', roomType: '6' })
@@ -143,7 +143,7 @@ describe('see-more list', () => {
     m.gotoRoom(card)
     timers.dispose()
     await drain()
-    expect(actions(hall)).toEqual(['Member/GetUserMessage'])
+    expect(actions(hall)).toEqual(['Member/GetUserMessage', 'Open/GetDevilRoomVideoUrl'])
     expect([attemptedUrls, localStorage.getItem('room4Config')]).toEqual([[], null])
   })
 

@@ -96,6 +96,15 @@ describe('the claw rooms', () => {
     expect(topPage().textContent).toContain('15币/次')
   })
 
+  it.each(['room2', 'room3'] as const)('%s renders before any start-up request leaves; they follow a task later, in their order', async (route) => {
+    await navigateTo(buildUrl(`/pages/room/${route}`, { roomId: '201' }))
+    await settled()
+    expect(topPage().querySelector('video')).not.toBeNull()
+    expect(actions()).toEqual([])
+    await settle()
+    expect(actions().slice(0, 4)).toEqual(['HomePage/GetRoomInfo', 'Member/UserCoin', 'HomePage/UserInsertRoom', 'Open/checkVersion'])
+  })
+
   it('without a room id they ask for nothing and go to the lobby 1000 ms later', async () => {
     await open('room3', {})
     expect(actions()).not.toContain('HomePage/GetRoomInfo')

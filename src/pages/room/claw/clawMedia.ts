@@ -49,7 +49,7 @@ export interface ClawMediaOptions {
 export interface ClawMedia {
   /** At every show: platform, both cameras from storage. */
   readCameras(): void
-  /** At every show, after the version check: the sound switch, then the player is asked to show. */
+  /** At every show: the sound switch, then the player is asked to show. */
   startShow(): void
   hidden(): void
   unload(): void

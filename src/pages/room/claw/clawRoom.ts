@@ -16,6 +16,7 @@ import { openGiftDetails } from '../common/giftDetails'
 import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
 import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { createStartUp } from '../common/startUp'
 
 const HOME = '/pages/home/home'
 
@@ -123,6 +124,8 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
     )
   }
 
+  const startUp = createStartUp(ctx.timers)
+
   function onLoad(query: Query): void {
     const h = getHeight()
     data.sysHeight1 = heightA(288, h)
@@ -130,19 +133,21 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
     data.goodsHeight1 = heightA(420, h)
     if (query.roomId) {
       data.roomId = query.roomId
-      getRoomDetails()
-      refreshBalance()
+      startUp.send(() => {
+        getRoomDetails()
+        refreshBalance()
+      })
     } else {
       ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
     }
-    presence.start()
+    startUp.send(presence.start)
   }
 
   function onShow(): void {
     media.readCameras()
     // A way out held back while a page covered the room is taken now.
     if (checks.shown()) return
-    checks.checkVersion()
+    startUp.send(checks.checkVersion)
     media.startShow()
   }
 

@@ -179,6 +179,19 @@ describe('the camera comes first', () => {
   })
 
   it.each([
+    ['its stream starts loading', async () => streamLoads()],
+    ['300 ms, if it never does', () => vi.advanceTimersByTimeAsync(300)],
+  ])('renders its camera with the stream before any start-up request leaves; they follow in their order once %s', async (_, cameraLoads) => {
+    await navigateTo(buildUrl('/pages/room/room', { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }))
+    await settled()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(video().getAttribute('src')).toBe(STREAM)
+    expect(actions()).toEqual([])
+    await cameraLoads()
+    expect(actions().slice(0, 5)).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion'])
+  })
+
+  it.each([
     ['the first frame', () => video().dispatchEvent(new Event('playing'))],
     ['a failed stream', () => video().dispatchEvent(new Event('error'))],
     ['a stream silent for 2000 ms', () => vi.advanceTimersByTimeAsync(2000)],

@@ -15,6 +15,8 @@ import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
 import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { createStartUp } from '../common/startUp'
+import { CONTROLS_LATEST_MS } from '../common/cameraFirst'
 
 const HOME = '/pages/home/home'
 
@@ -77,6 +79,8 @@ export interface PusherRoom extends RoomServices {
   onLoad(query: Query): void
   onShow(): void
   onUnload(): void
+  /** The camera's stream has started loading: the start-up requests leave now. */
+  streamLoading(): void
   getUserInfo(): void
   clostfirst(): void
   jiangli(): void
@@ -132,13 +136,18 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
   if (idle) play.onIdleStep(idle.idleStep)
 
+  // The requests wait for the camera's stream, as long as the screen's controls do at most.
+  const startUp = createStartUp(ctx.timers, CONTROLS_LATEST_MS)
+
   function onLoad(query: Query): void {
     data.url = query.url ?? ''
     data.accessToken = query.accessToken ?? ''
     if (query.roomId) {
       data.roomId = query.roomId
-      checks.checkOnline()
-      meter.getRoomDetails()
+      startUp.send(() => {
+        checks.checkOnline()
+        meter.getRoomDetails()
+      })
     } else {
       ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
     }
@@ -148,7 +157,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     data.goodsHeight = heightA(388, h)
     data.goodsHeight1 = heightA(420, h)
     data.goodsHeight2 = h - 420
-    presence.start()
+    startUp.send(presence.start)
   }
 
   function onShow(): void {
@@ -159,8 +168,10 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
     // A way out held back while a page covered the room is taken now.
     if (checks.shown()) return
-    refreshBalance()
-    checks.checkVersion()
+    startUp.send(() => {
+      refreshBalance()
+      checks.checkVersion()
+    })
   }
 
   function onUnload(): void {
@@ -182,6 +193,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     onLoad,
     onShow,
     onUnload,
+    streamLoading: startUp.ready,
     getUserInfo: refreshBalance,
     clostfirst() {
       ctx.storage.set(Keys.firstalert, '1')
