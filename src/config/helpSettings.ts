@@ -1,6 +1,6 @@
 // The help pages' fixed values: customer-service contacts and the operator's facts the FAQ
 // names. Set at build time; the defaults serve the fake hall.
-import { FAKE_HALL_VALUES } from './settingForms'
+import { TEST_HOME_CITY, TEST_LAUNCH_DATE, TEST_SERVICE_EMAIL, TEST_SERVICE_PHONE, TEST_SERVICE_QR } from './helpTestValues'
 import { ossUrl, text, type SettingsEnv } from './settings'
 
 export interface HelpSettings {
@@ -15,14 +15,14 @@ export interface HelpSettings {
 }
 
 export function readHelpSettings(env: SettingsEnv): HelpSettings {
-  const qr = text(env.VITE_SERVICE_QR, FAKE_HALL_VALUES.VITE_SERVICE_QR)
+  const qr = text(env.VITE_SERVICE_QR, TEST_SERVICE_QR)
   return {
-    servicePhone: text(env.VITE_SERVICE_PHONE, FAKE_HALL_VALUES.VITE_SERVICE_PHONE),
-    serviceEmail: text(env.VITE_SERVICE_EMAIL, FAKE_HALL_VALUES.VITE_SERVICE_EMAIL),
+    servicePhone: text(env.VITE_SERVICE_PHONE, TEST_SERVICE_PHONE),
+    serviceEmail: text(env.VITE_SERVICE_EMAIL, TEST_SERVICE_EMAIL),
     // A path on the picture host, or an https address of its own.
     serviceQr: /^https:\/\//i.test(qr) ? qr : qr.startsWith('/') ? ossUrl(qr) : '',
-    launchDate: text(env.VITE_LAUNCH_DATE, FAKE_HALL_VALUES.VITE_LAUNCH_DATE),
-    homeCity: text(env.VITE_HOME_CITY, FAKE_HALL_VALUES.VITE_HOME_CITY),
+    launchDate: text(env.VITE_LAUNCH_DATE, TEST_LAUNCH_DATE),
+    homeCity: text(env.VITE_HOME_CITY, TEST_HOME_CITY),
   }
 }
 

@@ -145,14 +145,8 @@ function loaderOf(route: Route): PageLoader {
     if (!page) throw new Error(`no loader for ${route}`)
     return page()
   }
-  return () => {
-    if (!loaders) return loadersImport().then(load)
-    try {
-      return load(loaders)
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)))
-    }
-  }
+  // Once the table is in, a microtask reaches the loader: no turn of the bundle's import helper.
+  return () => (loaders ? Promise.resolve(loaders) : loadersImport()).then(load)
 }
 
 function entry(route: Route): PageSpec {

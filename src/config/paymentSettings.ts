@@ -1,6 +1,6 @@
 // How payments are made: the channel implementation and the hosts an outside payment page may
 // live on. Read by the payment pages only, so none of it weighs on the first load.
-import { FORMS } from './settingForms'
+import { PAY_PAGE_HOST_FORM } from './settingForms'
 
 export type PaymentKind = 'browser' | 'sandbox'
 
@@ -33,7 +33,7 @@ export function readPaymentSettings(env: Env, production: boolean): PaymentSetti
   const listed = (env.VITE_PAY_PAGE_HOSTS ?? '')
     .split(',')
     .map((h) => h.trim().toLowerCase())
-    .filter((h) => FORMS.PAY_PAGE_HOST.test(h))
+    .filter((h) => PAY_PAGE_HOST_FORM.test(h))
   return { kind, outsideHosts: listed, ownOrigin: !production }
 }
 

@@ -1,35 +1,35 @@
 // The forms of the build settings and the fake hall's test values. Read by the app's settings and
 // by the build's check of them (in Node), so it imports nothing and reads no build constant.
+// Each value is a constant of its own, so the bundle keeps only those the app reads at run time;
+// the table below serves the build's check.
 
-/** The values the fake hall expects; a build for deployment must not ship any of them. */
-export const FAKE_HALL_VALUES = {
-  VITE_TIMESTAMP: '1718000000000',
-  VITE_DATA_TOKEN: '5f2b8c1e9a7d4036b1e8c2f94a6d0b37',
-  VITE_SIGN: 'C81E728D9D4C2F636F067F89CC14862C',
-  VITE_SIGNIN_KEY: 'kvm0signin12',
-  VITE_VIDEO_APP_KEY: '3e7a91c5d2f84b06a9c1e5d7f3b2a840',
-  VITE_SERVICE_PHONE: '400-800-2612',
-  VITE_SERVICE_EMAIL: 'service@kolvimo.example',
-  VITE_SERVICE_QR: '/vokz/img/service/qr.png',
-  VITE_LAUNCH_DATE: '2021年6月',
-  VITE_HOME_CITY: '杭州',
-} as const
+export const TEST_TIMESTAMP = '1718000000000'
+export const TEST_DATA_TOKEN = '5f2b8c1e9a7d4036b1e8c2f94a6d0b37'
+export const TEST_SIGN = 'C81E728D9D4C2F636F067F89CC14862C'
+export const TEST_SIGNIN_KEY = 'kvm0signin12'
+export const TEST_VIDEO_APP_KEY = '3e7a91c5d2f84b06a9c1e5d7f3b2a840'
 
 /** The fixed values the servers agree on; a default of its own is no test value. */
-export const AGREED_DEFAULTS = {
-  VITE_GUEST_TOKEN: 'visitorsessionz',
-  VITE_CLIENT_ID: '8999',
-} as const
+export const GUEST_TOKEN_DEFAULT = 'visitorsessionz'
+export const CLIENT_ID_DEFAULT = '8999'
 
-/** Each setting's form, tested on the trimmed value (the sign-in key as it is). */
+// Each setting's form, tested on the trimmed value (the sign-in key as it is).
+export const TIMESTAMP_FORM = /^\d{13}$/
+export const LOWER_HEX_32_FORM = /^[0-9a-f]{32}$/
+export const SIGN_FORM = /^[0-9A-F]{32}$/
+export const GUEST_TOKEN_FORM = /^[a-z]{15}$/
+export const SIGNIN_KEY_FORM = /^.{12}$/su
+export const CLIENT_ID_FORM = /^\S+$/
+/** A host of the outside payment page, with a port at most. */
+export const PAY_PAGE_HOST_FORM = /^[a-z0-9.-]+(?::\d+)?$/i
+
 export const FORMS = {
-  VITE_TIMESTAMP: /^\d{13}$/,
-  VITE_DATA_TOKEN: /^[0-9a-f]{32}$/,
-  VITE_SIGN: /^[0-9A-F]{32}$/,
-  VITE_GUEST_TOKEN: /^[a-z]{15}$/,
-  VITE_SIGNIN_KEY: /^.{12}$/su,
-  VITE_CLIENT_ID: /^\S+$/,
-  VITE_VIDEO_APP_KEY: /^[0-9a-f]{32}$/,
-  // A host of the outside payment page, with a port at most.
-  PAY_PAGE_HOST: /^[a-z0-9.-]+(?::\d+)?$/i,
+  VITE_TIMESTAMP: TIMESTAMP_FORM,
+  VITE_DATA_TOKEN: LOWER_HEX_32_FORM,
+  VITE_SIGN: SIGN_FORM,
+  VITE_GUEST_TOKEN: GUEST_TOKEN_FORM,
+  VITE_SIGNIN_KEY: SIGNIN_KEY_FORM,
+  VITE_CLIENT_ID: CLIENT_ID_FORM,
+  VITE_VIDEO_APP_KEY: LOWER_HEX_32_FORM,
+  PAY_PAGE_HOST: PAY_PAGE_HOST_FORM,
 } as const

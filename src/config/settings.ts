@@ -1,7 +1,21 @@
 // Every fixed value of the app, fed from the build's VITE_* variables. The defaults serve the
 // fake hall on the page's own origin; a real hall sets its own values at build time.
 import { OUTSIDE_PAGE_DEFAULTS, outsidePageUrl } from './contentPolicy'
-import { AGREED_DEFAULTS, FAKE_HALL_VALUES, FORMS } from './settingForms'
+import {
+  CLIENT_ID_DEFAULT,
+  CLIENT_ID_FORM,
+  GUEST_TOKEN_DEFAULT,
+  GUEST_TOKEN_FORM,
+  LOWER_HEX_32_FORM,
+  SIGN_FORM,
+  SIGNIN_KEY_FORM,
+  TEST_DATA_TOKEN,
+  TEST_SIGN,
+  TEST_SIGNIN_KEY,
+  TEST_TIMESTAMP,
+  TEST_VIDEO_APP_KEY,
+  TIMESTAMP_FORM,
+} from './settingForms'
 
 export interface FlagValues {
   tuibiji: boolean
@@ -182,13 +196,13 @@ export function readSettings(env: SettingsEnv, strict = !__TEST_HOOKS__): Settin
       domainNameUpload: api.value + API_PATHS.domainNameUpload,
     },
     ossHost: oss.allowed ? oss.value : '',
-    timestamp: formed('VITE_TIMESTAMP', env.VITE_TIMESTAMP, FORMS.VITE_TIMESTAMP, FAKE_HALL_VALUES.VITE_TIMESTAMP),
-    dataToken: formed('VITE_DATA_TOKEN', env.VITE_DATA_TOKEN, FORMS.VITE_DATA_TOKEN, FAKE_HALL_VALUES.VITE_DATA_TOKEN),
-    sign: formed('VITE_SIGN', env.VITE_SIGN, FORMS.VITE_SIGN, FAKE_HALL_VALUES.VITE_SIGN),
-    guestToken: formed('VITE_GUEST_TOKEN', env.VITE_GUEST_TOKEN, FORMS.VITE_GUEST_TOKEN, AGREED_DEFAULTS.VITE_GUEST_TOKEN),
-    signInKey: formed('VITE_SIGNIN_KEY', env.VITE_SIGNIN_KEY, FORMS.VITE_SIGNIN_KEY, FAKE_HALL_VALUES.VITE_SIGNIN_KEY, false),
-    clientId: formed('VITE_CLIENT_ID', env.VITE_CLIENT_ID, FORMS.VITE_CLIENT_ID, AGREED_DEFAULTS.VITE_CLIENT_ID),
-    videoAppKey: formed('VITE_VIDEO_APP_KEY', env.VITE_VIDEO_APP_KEY, FORMS.VITE_VIDEO_APP_KEY, FAKE_HALL_VALUES.VITE_VIDEO_APP_KEY),
+    timestamp: formed('VITE_TIMESTAMP', env.VITE_TIMESTAMP, TIMESTAMP_FORM, TEST_TIMESTAMP),
+    dataToken: formed('VITE_DATA_TOKEN', env.VITE_DATA_TOKEN, LOWER_HEX_32_FORM, TEST_DATA_TOKEN),
+    sign: formed('VITE_SIGN', env.VITE_SIGN, SIGN_FORM, TEST_SIGN),
+    guestToken: formed('VITE_GUEST_TOKEN', env.VITE_GUEST_TOKEN, GUEST_TOKEN_FORM, GUEST_TOKEN_DEFAULT),
+    signInKey: formed('VITE_SIGNIN_KEY', env.VITE_SIGNIN_KEY, SIGNIN_KEY_FORM, TEST_SIGNIN_KEY, false),
+    clientId: formed('VITE_CLIENT_ID', env.VITE_CLIENT_ID, CLIENT_ID_FORM, CLIENT_ID_DEFAULT),
+    videoAppKey: formed('VITE_VIDEO_APP_KEY', env.VITE_VIDEO_APP_KEY, LOWER_HEX_32_FORM, TEST_VIDEO_APP_KEY),
     requestTimeout: positive('VITE_REQUEST_TIMEOUT', env.VITE_REQUEST_TIMEOUT, 60000),
     statusBarHeight: positive('VITE_STATUS_BAR_HEIGHT', env.VITE_STATUS_BAR_HEIGHT, 0, true),
     platform: platform === 'ios' || platform === 'android' ? platform : null,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OPERATOR_ENV } from '../../test/bundle'
-import { checkSettings } from './settingsCheck'
-import { FAKE_HALL_VALUES } from './settingForms'
+import { checkSettings, FAKE_HALL_VALUES } from './settingsCheck'
 
 describe('the settings check of a build for deployment', () => {
   it('passes an operator’s own settings, and only warns of an empty payment host list', () => {

@@ -3,7 +3,24 @@
 // https, and a payment host given as an address. Run by the build in Node; the app never loads it.
 // No line repeats a value: some of them are secrets.
 import { OUTSIDE_PAGE_DEFAULTS } from './contentPolicy.ts'
-import { FAKE_HALL_VALUES, FORMS } from './settingForms.ts'
+import * as help from './helpTestValues.ts'
+import * as forms from './settingForms.ts'
+
+const { FORMS } = forms
+
+/** The values the fake hall expects; a build for deployment must not ship any of them. */
+export const FAKE_HALL_VALUES = {
+  VITE_TIMESTAMP: forms.TEST_TIMESTAMP,
+  VITE_DATA_TOKEN: forms.TEST_DATA_TOKEN,
+  VITE_SIGN: forms.TEST_SIGN,
+  VITE_SIGNIN_KEY: forms.TEST_SIGNIN_KEY,
+  VITE_VIDEO_APP_KEY: forms.TEST_VIDEO_APP_KEY,
+  VITE_SERVICE_PHONE: help.TEST_SERVICE_PHONE,
+  VITE_SERVICE_EMAIL: help.TEST_SERVICE_EMAIL,
+  VITE_SERVICE_QR: help.TEST_SERVICE_QR,
+  VITE_LAUNCH_DATE: help.TEST_LAUNCH_DATE,
+  VITE_HOME_CITY: help.TEST_HOME_CITY,
+} as const
 
 export type BuildEnv = Record<string, string | undefined>
 
