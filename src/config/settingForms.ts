@@ -1,7 +1,6 @@
 // The forms of the build settings and the fake hall's test values. Read by the app's settings and
 // by the build's check of them (in Node), so it imports nothing and reads no build constant.
-// Each value is a constant of its own, so the bundle keeps only those the app reads at run time;
-// the table below serves the build's check.
+// Each value is a constant of its own, so the bundle keeps only those the app reads at run time.
 
 export const TEST_TIMESTAMP = '1718000000000'
 export const TEST_DATA_TOKEN = '5f2b8c1e9a7d4036b1e8c2f94a6d0b37'
@@ -22,14 +21,3 @@ export const SIGNIN_KEY_FORM = /^.{12}$/su
 export const CLIENT_ID_FORM = /^\S+$/
 /** A host of the outside payment page, with a port at most. */
 export const PAY_PAGE_HOST_FORM = /^[a-z0-9.-]+(?::\d+)?$/i
-
-export const FORMS = {
-  VITE_TIMESTAMP: TIMESTAMP_FORM,
-  VITE_DATA_TOKEN: LOWER_HEX_32_FORM,
-  VITE_SIGN: SIGN_FORM,
-  VITE_GUEST_TOKEN: GUEST_TOKEN_FORM,
-  VITE_SIGNIN_KEY: SIGNIN_KEY_FORM,
-  VITE_CLIENT_ID: CLIENT_ID_FORM,
-  VITE_VIDEO_APP_KEY: LOWER_HEX_32_FORM,
-  PAY_PAGE_HOST: PAY_PAGE_HOST_FORM,
-} as const

@@ -6,8 +6,6 @@ import { OUTSIDE_PAGE_DEFAULTS } from './contentPolicy.ts'
 import * as help from './helpTestValues.ts'
 import * as forms from './settingForms.ts'
 
-const { FORMS } = forms
-
 /** The values the fake hall expects; a build for deployment must not ship any of them. */
 export const FAKE_HALL_VALUES = {
   VITE_TIMESTAMP: forms.TEST_TIMESTAMP,
@@ -90,18 +88,19 @@ function isFlags(v: string): boolean {
 }
 
 const oneLine = (v: string) => !/[\r\n]/.test(v)
+const matches = (form: RegExp) => (v: string) => form.test(v)
 
 /** Whether a set value has the form its setting needs (the trimmed value; the sign-in key as given). */
 const HAS_FORM: Record<Name, (v: string) => boolean> = {
   VITE_API_HOST: isHttpsHost,
   VITE_OSS_HOST: isHttpsHost,
-  VITE_TIMESTAMP: (v) => FORMS.VITE_TIMESTAMP.test(v),
-  VITE_DATA_TOKEN: (v) => FORMS.VITE_DATA_TOKEN.test(v),
-  VITE_SIGN: (v) => FORMS.VITE_SIGN.test(v),
-  VITE_GUEST_TOKEN: (v) => FORMS.VITE_GUEST_TOKEN.test(v),
-  VITE_SIGNIN_KEY: (v) => FORMS.VITE_SIGNIN_KEY.test(v),
-  VITE_CLIENT_ID: (v) => FORMS.VITE_CLIENT_ID.test(v),
-  VITE_VIDEO_APP_KEY: (v) => FORMS.VITE_VIDEO_APP_KEY.test(v),
+  VITE_TIMESTAMP: matches(forms.TIMESTAMP_FORM),
+  VITE_DATA_TOKEN: matches(forms.LOWER_HEX_32_FORM),
+  VITE_SIGN: matches(forms.SIGN_FORM),
+  VITE_GUEST_TOKEN: matches(forms.GUEST_TOKEN_FORM),
+  VITE_SIGNIN_KEY: matches(forms.SIGNIN_KEY_FORM),
+  VITE_CLIENT_ID: matches(forms.CLIENT_ID_FORM),
+  VITE_VIDEO_APP_KEY: matches(forms.LOWER_HEX_32_FORM),
   VITE_PLATFORM: (v) => /^(ios|android)$/i.test(v),
   VITE_STATUS_BAR_HEIGHT: (v) => Number.isFinite(Number(v)) && Number(v) >= 0,
   VITE_REQUEST_TIMEOUT: (v) => Number.isFinite(Number(v)) && Number(v) > 0,
@@ -129,7 +128,7 @@ const originOf = (v: string) => {
 
 /** What is wrong with one entry of the payment hosts, or '' for a bare host. */
 function payHostFault(entry: string): string {
-  if (FORMS.PAY_PAGE_HOST.test(entry)) return ''
+  if (forms.PAY_PAGE_HOST_FORM.test(entry)) return ''
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(entry)) return 'has a scheme'
   if (/[/?#]/.test(entry)) return 'has a path'
   return 'is not a host name'
