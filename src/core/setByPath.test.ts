@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, reactive } from 'vue'
-import { createSetByPath } from './setByPath'
+import { createSetByPath, pageData, setItem } from './setByPath'
 
 function page() {
   const data = reactive<Record<string, unknown>>({ a: undefined as unknown, isChoose: false, roomId: '', list: [{ n: 1 }] })
@@ -65,5 +65,24 @@ describe('SetByPath', () => {
     expect(JSON.stringify(data)).toBe(before)
     expect(Object.keys(data)).toEqual(['a', 'isChoose', 'roomId', 'list'])
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('a page record types its writes', () => {
+  it('takes declared fields, dotted paths into records and list items by their typed form', () => {
+    const { data, setData } = pageData({ title: '', info: { level: 0, owner: { name: '' } }, lines: [{ count: 1, name: 'a' }] })
+    setData({ title: 'x', 'info.owner.name': 'y' })
+    setItem(setData, 'lines', 0, 'count', 3)
+    expect(data).toEqual({ title: 'x', info: { level: 0, owner: { name: 'y' } }, lines: [{ count: 3, name: 'a' }] })
+    const narrow: (entries: { title?: string }) => void = setData
+    void narrow
+    // @ts-expect-error a misspelled field
+    setData({ titel: 'x' })
+    // @ts-expect-error a value of another type
+    setData({ 'info.level': '3' })
+    // @ts-expect-error a list item's field the item lacks
+    setItem(setData, 'lines', 0, 'cuont', 3)
+    // @ts-expect-error a list item's field of another type
+    setItem(setData, 'lines', 0, 'count', 'three')
   })
 })

@@ -2,14 +2,14 @@
 // what the player does with the marked lines (recycle into coins, ship).
 import { getSystemInfoSync, navigateTo, setStorageSync, showModal, showToast } from '@/host'
 import { Ajax } from '@/core/clients'
-import { getUserTrueMoney } from '@/core/balance'
+import { refreshBalance } from '@/core/balance'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { MultiSelectList } from '@/core/multiSelect'
 import { dataTarget, PagedListMerge } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
-import { pageData } from '@/core/setByPath'
+import { pageData, setItem } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 
 export interface BoxData {
@@ -93,7 +93,7 @@ export function createBox() {
   let shown = false
 
   function getUserTrueMoneyHere(): void {
-    getUserTrueMoney(setData)
+    refreshBalance((balance) => setData({ truemoney: balance }))
   }
 
   /** Page 0 afresh: it replaces the list, whatever was scrolled while it was on its way. */
@@ -165,7 +165,7 @@ export function createBox() {
     selectRep: (index: number) => marks.toggle(index),
     selectRepAll: () => marks.toggleAll(),
     changeNum(index: number, value: number): void {
-      if (data.getData[index]) setData({ [`getData.${index}.shouNum`]: value })
+      if (data.getData[index]) setItem(setData, 'getData', index, 'shouNum', value)
     },
     hsClick(): void {
       const picked = markedLines(recoverLine, '请选择回收商品数量')
