@@ -8,6 +8,11 @@ export interface InFlight {
    * client, whose completion (an answer or none) releases the guard. Returns whether it ran.
    */
   run(send: (hooks: ClientHooks) => void): boolean
+  /**
+   * Takes the guard until the returned release is called, for work that spans several requests
+   * and a navigation; null while the guard is taken. Releasing twice releases once.
+   */
+  hold(): (() => void) | null
 }
 
 export function createInFlight(extra: Omit<ClientHooks, 'complete'> = {}): InFlight {
@@ -31,6 +36,16 @@ export function createInFlight(extra: Omit<ClientHooks, 'complete'> = {}): InFli
         throw e
       }
       return true
+    },
+    hold() {
+      if (busy) return null
+      busy = true
+      let held = true
+      return () => {
+        if (!held) return
+        held = false
+        busy = false
+      }
     },
   }
 }
