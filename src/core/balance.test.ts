@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { setStorageSync, showLoading } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { fetchTransport, setTransport, type TransportRequest } from '@/host/request'
-import { getUserInfo, getUserTrueMoney } from './balance'
+import { refreshBalance } from './balance'
 import { createSetByPath } from './setByPath'
 
 let sent: TransportRequest[]
@@ -23,6 +23,9 @@ function room() {
   const data = reactive({ userCoin: 55 as unknown, truemoney: 55 as unknown })
   return { data, setData: createSetByPath(data) }
 }
+type Room = ReturnType<typeof room>
+const getUserInfo = (setData: Room['setData'], field: 'userCoin', opts?: { hideLoading?: boolean }) => refreshBalance((b) => setData({ [field]: b }), opts)
+const getUserTrueMoney = (setData: Room['setData']) => refreshBalance((b) => setData({ truemoney: b }))
 
 describe('CoinBalanceRefresh', () => {
   it('asks Member/UserCoin with empty parameters', async () => {

@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import { createHall, type Hall } from '../../hall/hall'
 import { inProcessTransport } from '../../hall/transport'
 import { App } from '../app'
-import { getUserTrueMoney } from './balance'
+import { refreshBalance } from './balance'
 import { machineOk } from './replies'
 import { createSetByPath } from './setByPath'
 
@@ -31,7 +31,7 @@ it('a member’s balance arrives; the hall saw the envelope and the machine head
   setStorageSync('token', m.userToken)
   setStorageSync('accountId', m.accountId)
   const { data, setData } = wallet()
-  getUserTrueMoney(setData)
+  refreshBalance((balance) => setData({ truemoney: balance }))
   const reply = vi.fn()
   App.DollAjax('user/get_user_by_accountid', 'POST', { accountId: m.accountId }, reply)
   await flushPromises()
@@ -45,7 +45,7 @@ it('a member’s balance arrives; the hall saw the envelope and the machine head
 it('a guest’s balance of 0 is shown as 0', async () => {
   setStorageSync('token', settings.guestToken)
   const { data, setData } = wallet()
-  getUserTrueMoney(setData)
+  refreshBalance((balance) => setData({ truemoney: balance }))
   await flushPromises()
   expect(data.truemoney).toBe(0)
 })
@@ -66,7 +66,7 @@ it.each([
 it('a refusal with an error status reaches the page, which shows its message', async () => {
   hall.script('Member/UserCoin', { code: 4001, status: 500 })
   const { data, setData } = wallet()
-  getUserTrueMoney(setData)
+  refreshBalance((balance) => setData({ truemoney: balance }))
   await flushPromises()
   expect(data.truemoney).toBe('')
   expect(feedbackState.toast?.title).toBe('无效的方法名')

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { setStorageSync } from '@/host'
 import { modalQueue, resetFeedback } from '@/host/feedback'
 import { fetchTransport, setTransport } from '@/host/request'
-import { getUserInfo } from './balance'
+import { refreshBalance } from './balance'
 import { Ajax, DollAjax } from './clients'
 import { GetguajiDaojishi, convertMinutesToTime } from './idleBudget'
 import { GetGoRoomTimeArr, IsTimeDifferenceGreaterThan, pushGoRoomTimeArr } from './recentRooms'
@@ -39,7 +39,7 @@ it('clients hand exactly the JSON object bodies to the callbacks; readers of any
       Ajax('Member', 'POST', 'UserCoin', {}, read)
       DollAjax('poll/message', 'POST', {}, read)
       const page = reactive<Record<string, unknown>>({ userCoin: 1 })
-      getUserInfo(createSetByPath(page), 'userCoin', { hideLoading: true })
+      refreshBalance((balance) => createSetByPath(page)({ userCoin: balance }), { hideLoading: true })
       await flushPromises()
       const isObject = isRecord(JSON.parse(JSON.stringify(body)))
       expect(replies).toHaveLength(isObject ? 2 : 0)

@@ -2,7 +2,7 @@
 // payment steps the two pages share: one payment at a time, the order record, the failed dialog.
 import { showModal } from '@/host'
 import { hasPaymentChannel, requestPayment, type PaymentProvider, type PaymentRequest, type PaymentResult } from '@/host/devices'
-import { getUserTrueMoney } from '@/core/balance'
+import { refreshBalance } from '@/core/balance'
 import { Ajax, DollAjax, type ClientHooks } from '@/core/clients'
 import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
@@ -210,7 +210,7 @@ export function getRecharge(setData: SetByPath): void {
  */
 export function callbackRecharge(setData: SetByPath, paidFor: Purchase, credited?: () => void): void {
   Ajax('Member', 'POST', 'CallbackRecharge', { id: paidFor.item.configId, type: paidFor.configType }, (reply) => {
-    getUserTrueMoney(setData)
+    refreshBalance((balance) => setData({ truemoney: balance }))
     if (!appOk(reply)) {
       ToastReply(reply, 3000)
       return

@@ -1,7 +1,7 @@
 // The in-room top-up page: the wallet's packages bought without leaving a machine, WeChat Pay
 // and Alipay both prepaid through the machine service, then back to the room once credited.
 import { navigateBack, setScreenOrientation, type TimerSet } from '@/host'
-import { getUserTrueMoney } from '@/core/balance'
+import { refreshBalance } from '@/core/balance'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, purchaseOf, type Purchase, type RechargeGroup, type RechargePackage } from './packages'
@@ -37,7 +37,7 @@ export function createRoomTopUp(page: RoomTopUpPage) {
 
   function load(): void {
     getRecharge(setData)
-    getUserTrueMoney(setData)
+    refreshBalance((balance) => setData({ truemoney: balance }))
   }
 
   function onLoad(): void {

@@ -3,7 +3,7 @@
 import { getStorageSync, getSystemInfoSync, hideTabBar, setStorageSync } from '@/host'
 import { openExternal, openOutsideWindow, type OutsideWindow } from '@/host/devices'
 import { Ajax } from '@/core/clients'
-import { getUserTrueMoney } from '@/core/balance'
+import { refreshBalance } from '@/core/balance'
 import { GuestGate } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { onMemberChanged } from '@/core/memberChanged'
@@ -90,7 +90,7 @@ export function createWallet() {
   const guard = createPayGuard()
 
   function getUserTrueMoneyHere(): void {
-    getUserTrueMoney(setData)
+    refreshBalance((balance) => setData({ truemoney: balance }))
   }
 
   function checkUserIdCard(): void {

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { navigateTo, switchTab, type Query } from '@/host'
 import { ossUrl } from '@/config/settings'
 import type { CameraPlayerHandle } from '@/components/cameraPlayer'
-import { getUserInfo } from '@/core/balance'
+import { refreshBalance as readBalance } from '@/core/balance'
 import { Keys } from '@/core/keys'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { getHeight, heightA } from '@/core/rpxLayout'
@@ -85,7 +85,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
   const media = createClawMedia({ data, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
 
   function refreshBalance(): void {
-    getUserInfo(setData, 'userInfo', { hideLoading: true, hooks: whileAlive(ctx) })
+    readBalance((balance) => setData({ userInfo: balance }), { hideLoading: true, hooks: whileAlive(ctx) })
   }
 
   const play = createClawPlay({

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { getSystemInfoSync, navigateTo, switchTab, type Query } from '@/host'
 import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
-import { getUserInfo } from '@/core/balance'
+import { refreshBalance as readBalance } from '@/core/balance'
 import { Keys } from '@/core/keys'
 import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
@@ -103,7 +103,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   })
 
   function refreshBalance(): void {
-    getUserInfo(setData, 'userCoin', { hideLoading: true, hooks: whileAlive(ctx) })
+    readBalance((balance) => setData({ userCoin: balance }), { hideLoading: true, hooks: whileAlive(ctx) })
   }
 
   // The meter renews the play's window through the play's own rule; the play's tick then reads

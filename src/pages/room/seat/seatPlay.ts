@@ -3,7 +3,7 @@
 // refund, the 120-second idle countdown and the ways out. The three room screens render its
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal, switchTab } from '@/host'
-import { getUserInfo } from '@/core/balance'
+import { refreshBalance as readBalance } from '@/core/balance'
 import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { idOf, whileAlive, type RoomContext } from '../common/roomContext'
@@ -183,7 +183,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     if (text !== '') app.Toast(text, 'none', TOAST_MS, '')
   }
   const refused = (reply: AppApiReply) => app.ToastReply(reply, TOAST_MS)
-  const refreshBalance = () => getUserInfo(opts.setData, 'truemoney', { hooks: live })
+  const refreshBalance = () => readBalance((balance) => opts.setData({ truemoney: balance }), { hooks: live })
   const playRoomId = () => idOf(playSeat ? playSeat.roomId : data.roomId)
 
   function devil(action: string, param: JsonRecord, done: ((reply: AppApiReply) => void) | null, extra: { complete?: () => void } = {}): void {
