@@ -25,11 +25,6 @@ export function recordsOf(v: unknown): JsonRecord[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
 }
 
-/** A reply field shown as text: a text as it came, a finite number as its digits, anything else ''. */
-export function fieldText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** The app service carried the action out. */
 export function appOk(reply: unknown): boolean {
   return isRecord(reply) && reply.success === true

@@ -5,9 +5,9 @@ import { buildUrl, navigateTo, preloadPage, setStorageSync, showToast } from '@/
 import { Ajax, machineRequest, type ClientHooks } from './clients'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
-import { levelNumber } from './levelBadge'
 import { appOk, isRecord, machineOk, replyText, type JsonRecord } from './replies'
 import { ToastReply } from './toast'
+import { numberValue } from '@/core/values'
 
 /**
  * Who starts the entry; it decides where the machine type is read and what the see-more lists
@@ -235,7 +235,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
         }
         const member = reply.data
         if (!isRecord(member)) return false
-        const level = levelNumber(card.level)
+        const level = numberValue(card.level)
         // The server counts levels one above the shown level, hence greater-than.
         if (integerLevel(member.userLevel) > level) return true
         page.setRoomlv(Number.isFinite(level) ? level : 0)

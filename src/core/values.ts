@@ -42,3 +42,9 @@ export function levelValue(v: unknown): number | null {
 export function idValue(v: unknown): string | number {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : ''
 }
+
+/** A count of pieces: a whole number, or a text of digits alone; else NaN. */
+export function countValue(v: unknown): number {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : Number.NaN
+  return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : Number.NaN
+}

@@ -5,16 +5,17 @@ import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
 import { testPhone } from '@/core/phone'
-import { fieldText, appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { textValue } from '@/core/values'
 
 /** The region text before a region is picked. */
 export const NO_REGION = '省、市、区'
 
 /** A server text (or number) for the screen; anything else shows as nothing. */
-export const text = fieldText
+export const text = textValue
 
 /**
  * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands

@@ -11,6 +11,7 @@ import { appOk, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import { pageData, setItem } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { countValue } from '@/core/values'
 
 export interface BoxData {
   /** The listed box items, in server order. */
@@ -34,17 +35,10 @@ export interface BoxData {
   zrShow: boolean
 }
 
-/** A whole number as the server may send it: a number or a text of digits; else NaN. */
-export function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v)
-  return NaN
-}
-
 /** A quantity the box accepts: a whole number from 1 to the line's `count` (the stepper's bounds). */
 export function quantityOk(item: JsonRecord): boolean {
-  const n = wholeNumber(item.shouNum)
-  const count = wholeNumber(item.count)
+  const n = countValue(item.shouNum)
+  const count = countValue(item.count)
   return n >= 1 && n <= count
 }
 
@@ -177,8 +171,8 @@ export function createBox() {
       let fragments = 0
       let gifts = 0
       for (const e of picked.items) {
-        if (String(e.ifSp) === '1') fragments += wholeNumber(e.shouNum)
-        else gifts += wholeNumber(e.shouNum)
+        if (String(e.ifSp) === '1') fragments += countValue(e.shouNum)
+        else gifts += countValue(e.shouNum)
       }
       setData({ selectData: picked.lines })
       void showModal({ content: recoverQuestion(fragments, gifts) }).then((r) => {

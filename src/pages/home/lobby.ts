@@ -22,12 +22,13 @@ import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { OrientationLock } from '@/core/orientation'
-import { recordsOf, fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { RoomEntryApi } from '@/core/roomEntry'
 import { heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
 import { createNotices, type NoticeFields, type Notices } from './notices'
+import { textValue, wholeNumber } from '@/core/values'
 
 export const HOME_ROUTE = 'pages/home/home'
 
@@ -116,16 +117,8 @@ export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/
 export { recordsOf }
 
 /** A server text (or number) for the screen; anything else shows as nothing. */
-export const textOf = fieldText
 
 const hasData = (reply: AppApiReply) => reply.data !== undefined && reply.data !== null
-
-/** The play counter's whole-number value, or NaN when it holds none. */
-export function playCount(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  if (typeof v === 'string') return Number.parseInt(v, 10)
-  return NaN
-}
 
 /** A count from the server: a number or a decimal text; anything else is not a count. */
 function countOf(v: unknown): number | null {
@@ -284,7 +277,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
       getMessageList()
     }
     // Players who keep coming back to the claw and gem-slot rooms see every section.
-    if (playCount(getStorageSync(Keys.showmgc)) > 2) {
+    if (wholeNumber(getStorageSync(Keys.showmgc)) > 2) {
       FeatureFlags.tuibiji = true
       FeatureFlags.youxiji = true
       FeatureFlags.jieji = true
@@ -323,7 +316,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     const slide = data.slideList[index]
     if (!isRecord(slide)) return
     if (slide.cover_url_type === '3') {
-      open(buildUrl('../imgPage/imgPage', { imgUrl: textOf(slide.cover_ref_url) }))
+      open(buildUrl('../imgPage/imgPage', { imgUrl: textValue(slide.cover_ref_url) }))
     } else if (slide.cover_url_type === '4') {
       // A route named by the server opens only when it is one of ours; checked before the
       // sign-in gate, so a refused route sends nobody to sign-in either.
@@ -371,7 +364,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     toBoot: () => open('../../pages/boot/boot'),
     seeMore: (s: Pick<MachineSection, 'name' | 'roomType'> & { seeMore?: string }) =>
       open(buildUrl(s.seeMore ?? '/pages/seeMore/seeMore', { roomName: s.name, roomType: s.roomType })),
-    gotoVideo: (v: JsonRecord) => open(buildUrl('../videoPlayback/videoPlayback', { videourl: textOf(v.videoUrl) })),
+    gotoVideo: (v: JsonRecord) => open(buildUrl('../videoPlayback/videoPlayback', { videourl: textValue(v.videoUrl) })),
     gotoRoom: (card: JsonRecord, list: RoomList) => entry.gotoRoom(entryCard(card, list), 'lobby'),
     closelv: () => setData({ roomlv: 0 }),
     onScroll: (e: { scrollTop: number }) => setData({ scrollTop: e.scrollTop }),

@@ -7,6 +7,7 @@ import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { levelValue } from '@/core/values'
 
 export const LEVEL_CARDS = 6
 
@@ -22,12 +23,6 @@ export interface HonourData {
 
 export function createHonourData(): HonourData {
   return { userDataLvl: '', current: -1, honorList: [], goodsHeight: '', peizhi: FeatureFlags }
-}
-
-/** A whole number from a number or a decimal text; null for anything else. */
-export function wholeLevel(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : null
 }
 
 export const clampCard = (i: number) => Math.min(Math.max(0, i), LEVEL_CARDS - 1)
@@ -65,7 +60,7 @@ export function createHonour(setData: SetByPath) {
         return
       }
       if (!isRecord(reply.data)) return
-      const level = wholeLevel(reply.data.userLevel)
+      const level = levelValue(reply.data.userLevel)
       if (level !== null) setData({ userDataLvl: level, current: clampCard(level - 2) })
       hideLoading()
     })

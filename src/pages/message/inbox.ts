@@ -1,11 +1,12 @@
 // The system messages: the unread and read tabs, opening a message, selecting and deleting.
 import { Ajax } from '@/core/clients'
 import { MultiSelectList, type MultiSelect } from '@/core/multiSelect'
-import { fieldText, appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { getSystemInfoSync } from '@/host'
 import { Toast } from '@/core/toast'
+import { textValue } from '@/core/values'
 
 export interface InboxData {
   /** 0 the unread tab, 1 the read tab. */
@@ -47,7 +48,7 @@ function entries(v: unknown): JsonRecord[] {
 }
 
 /** A server text (or number) for the screen; anything else shows as nothing. */
-export const text = fieldText
+export const text = textValue
 
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'

@@ -1,10 +1,10 @@
 // The level ladder: the players of the two highest member levels, from one call at load.
 import { showLoading } from '@/host'
 import { Ajax } from '@/core/clients'
-import { levelNumber } from '@/core/levelBadge'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { pageData } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { numberValue } from '@/core/values'
 
 export interface TiantiData {
   lv6: JsonRecord[]
@@ -18,7 +18,7 @@ export function sortLadder(list: unknown): { lv6: JsonRecord[]; lv5: JsonRecord[
   const lv5: JsonRecord[] = []
   for (const e of Array.isArray(list) ? list : []) {
     if (!isRecord(e)) continue
-    const level = levelNumber(e.userLevel)
+    const level = numberValue(e.userLevel)
     if (level === 6) lv6.push(e)
     else if (level === 5) lv5.push(e)
   }
@@ -27,7 +27,7 @@ export function sortLadder(list: unknown): { lv6: JsonRecord[]; lv5: JsonRecord[
 
 /** "Lv." and the member level shown to players, which is one below `userLevel`. */
 export function ladderLevel(userLevel: unknown): string {
-  const n = levelNumber(userLevel)
+  const n = numberValue(userLevel)
   return Number.isFinite(n) ? `Lv.${n - 1}` : 'Lv.'
 }
 

@@ -7,6 +7,7 @@ import { Ajax, DollAjax, type ClientHooks } from '@/core/clients'
 import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { numberValue } from '@/core/values'
 
 /** One group of `HomePage`/`GetRecharge`: `configType` 0 normal, 1 first-charge, 2 special. */
 export interface RechargeGroup extends JsonRecord {
@@ -23,17 +24,10 @@ export type RechargePackage = JsonRecord & {
   bq?: unknown
 }
 
-/** A number, or a text that spells one; anything else is NaN. */
-export function looseNumber(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 export type CardKind = 'normal' | 'first' | 'special' | 'other'
 
 export function cardKind(configType: unknown): CardKind {
-  const t = looseNumber(configType)
+  const t = numberValue(configType)
   return t === 0 ? 'normal' : t === 1 ? 'first' : t === 2 ? 'special' : 'other'
 }
 
@@ -59,8 +53,8 @@ export function shown(v: unknown): string {
  * there is no such price: no coins (0 or fewer), or a value that is not a number.
  */
 export function pricePerCoin(pkg: RechargePackage, decimals: 2 | 3): string {
-  const amount = looseNumber(pkg.rechargeAmt)
-  const coin = looseNumber(pkg.coin)
+  const amount = numberValue(pkg.rechargeAmt)
+  const coin = numberValue(pkg.coin)
   if (!Number.isFinite(amount) || !Number.isFinite(coin) || coin <= 0) return ''
   return (amount / coin).toFixed(decimals)
 }
@@ -85,7 +79,7 @@ export const REAL_NAME_LIMIT = 500
  */
 export function needsRealName(issm: boolean, smalert: string, rechargeAmt: unknown): boolean {
   // A price that does not read as a number counts as above the limit.
-  return !issm && (smalert !== '1' || !(looseNumber(rechargeAmt) <= REAL_NAME_LIMIT))
+  return !issm && (smalert !== '1' || !(numberValue(rechargeAmt) <= REAL_NAME_LIMIT))
 }
 
 /** The values `smalert` holds as the rule reads them: '' counts as "0". */

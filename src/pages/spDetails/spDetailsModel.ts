@@ -8,7 +8,7 @@ import { heightB } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
 import { Toast, ToastReply } from '@/core/toast'
-import { wholeNumber } from '@/pages/box/boxModel'
+import { countValue } from '@/core/values'
 
 export interface SpDetailsData {
   /** The item the box stored; empty when nothing usable is stored. */
@@ -27,8 +27,8 @@ export interface SpDetailsData {
 /** The buttons an item offers, from its kind and its counts. */
 export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean; combine: boolean } {
   const sp = String(item.ifSp ?? '')
-  const count = wholeNumber(item.count)
-  const need = wholeNumber(item.spNum)
+  const count = countValue(item.count)
+  const need = countValue(item.spNum)
   return { recover: sp === '1', ship: sp === '0', combine: sp === '1' && count >= need }
 }
 

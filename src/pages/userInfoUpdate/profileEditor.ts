@@ -5,10 +5,11 @@ import { isAllowedAddress, settings } from '@/config/settings'
 import { Ajax } from '@/core/clients'
 import { Keys } from '@/core/keys'
 import { NETWORK_FAILURE_TITLE, NETWORK_REUPLOAD } from '@/core/networkModal'
-import { fieldText as text, appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { heightC } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { ToastReply } from '@/core/toast'
+import { textValue } from '@/core/values'
 
 export const EDUCATIONS = ['初中及以下', '高中', '本科', '硕士及研究生', '博士及以上'] as const
 export const PHONE_SYSTEMS = ['苹果', '安卓'] as const
@@ -83,7 +84,7 @@ export const ITEM = { nickname: 1, sex: 2, age: 3, birthday: 4, education: 5, re
 /** The chips of a reply list: records only, each with a name and a "1"/"0" mark. */
 function options(v: unknown): ProfileOption[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((o) => ({ ...o, id: o.id, name: text(o.name), isSelect: o.isSelect === '1' || o.isSelect === 1 ? '1' : '0' }))
+  return v.filter(isRecord).map((o) => ({ ...o, id: o.id, name: textValue(o.name), isSelect: o.isSelect === '1' || o.isSelect === 1 ? '1' : '0' }))
 }
 
 /** 0 is "男"; any other value shows "女". */
@@ -132,15 +133,15 @@ export function createEditor(data: EditorData, setData: SetByPath) {
         optionList: options(d.gameLike),
         giftList: options(d.goodsLike),
         headPhoto: d.headPhoto,
-        nikename: text(d.userName),
+        nikename: textValue(d.userName),
         sex: d.sex,
-        userAge: text(d.age),
-        date: text(d.birthday),
-        trueEducation: text(d.education),
-        txt: text(d.addr),
-        phoneTextTrue: text(d.phoneType),
-        hobbyText: text(d.gameText),
-        giftTextOther: text(d.goodsText),
+        userAge: textValue(d.age),
+        date: textValue(d.birthday),
+        trueEducation: textValue(d.education),
+        txt: textValue(d.addr),
+        phoneTextTrue: textValue(d.phoneType),
+        hobbyText: textValue(d.gameText),
+        giftTextOther: textValue(d.goodsText),
         ifUpdateGame: d.ifUpdateGame === true,
         ifUpdateGoods: d.ifUpdateGoods === true,
       })
@@ -199,7 +200,7 @@ export function createEditor(data: EditorData, setData: SetByPath) {
   }
 
   function change(names: readonly string[]): void {
-    const joined = names.map(text).join('')
+    const joined = names.map(textValue).join('')
     setData({ txt: joined })
     upuser(ITEM.region, joined, null)
   }

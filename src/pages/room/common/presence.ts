@@ -2,10 +2,10 @@
 // leaving. The coin pushers and the gem-slot room read every reply, the claw rooms announce
 // with their own options, and the four-seat room takes the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
-import { levelNumber } from '@/core/levelBadge'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
+import { numberValue } from '@/core/values'
 
 function nickName(ctx: RoomContext): unknown {
   const name = ctx.storage.get(Keys.userNickName)
@@ -97,7 +97,7 @@ const LEVEL_BADGES: ReadonlyMap<number, string> = new Map(
 
 /** The badge address of a `userLevel` (3 or "3"); '' for a level without a badge. */
 export function levelBadge(userLevel: unknown): string {
-  const path = LEVEL_BADGES.get(levelNumber(userLevel))
+  const path = LEVEL_BADGES.get(numberValue(userLevel))
   return path ? staticUrl(path) : ''
 }
 

@@ -1,8 +1,9 @@
 // Reporting a broken machine and following the report: the coin pushers poll an open report
 // for the banner, the claw rooms only tell whether one is open.
-import { fieldText as remarkText, appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
+import { textValue } from '@/core/values'
 
 /** 0: none; 1: the report dialog; 2: the report-received panel. */
 export type RepairOverlay = 0 | 1 | 2
@@ -75,7 +76,7 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
     // A reply without a state says nothing about the report: the poll goes on as it was.
     if (!isRecord(reply.data)) return
     if (reply.data.isDispose) {
-      const remark = remarkText(reply.data.remark)
+      const remark = textValue(reply.data.remark)
       if (remark !== '') data.baoxiulab = remark
     } else {
       data.baoxiulab = '0'

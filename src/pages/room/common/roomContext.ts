@@ -3,6 +3,7 @@
 import { getApp, type AppObject } from '@/app'
 import { getStorageSync, setStorageSync, usePage, type TimerSet } from '@/host'
 import type { ClientHooks } from '@/core/clients'
+import { idValue } from '@/core/values'
 
 /** The App services the rooms call. */
 export type RoomApp = Pick<AppObject, 'Ajax' | 'DollAjax' | 'machineRequest' | 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
@@ -24,16 +25,11 @@ export interface RoomContext {
   onTop: () => boolean
 }
 
-/** An id as the request bodies carry it: as it came, or '' for anything else. */
-export function idOf(v: unknown): string | number {
-  return typeof v === 'string' || typeof v === 'number' ? v : ''
-}
-
 /** Where a module reads its room's id, at each request. */
 export type RoomIdSource = () => unknown
 
 export function roomIdOf(get: RoomIdSource): string | number {
-  return idOf(get())
+  return idValue(get())
 }
 
 /** Client hooks of every request a room sends after its unload may no longer send. */

@@ -4,6 +4,7 @@
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
 import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { numberValue } from '@/core/values'
 
 export const PRIZE_COUNT = 4
 /** How long the prize overlay stays up after a win. */
@@ -83,13 +84,6 @@ export function initialMeterFields(): MeterFields {
   }
 }
 
-/** A meter value as the server sends it (a number or a text of one); NaN otherwise. */
-export function rageNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : Number.NaN
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return Number.NaN
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
@@ -100,10 +94,10 @@ export function roomInfoOf(record: JsonRecord): RoomInfo {
   const list = Array.from({ length: PRIZE_COUNT }, (_, i): RoomPrize => {
     const p = given[i]
     if (!isRecord(p)) return { productRage: 0 }
-    const rage = rageNumber(p.productRage)
+    const rage = numberValue(p.productRage)
     return { ...p, productRage: Number.isFinite(rage) ? rage : 0 }
   })
-  const max = rageNumber(record.maxRage)
+  const max = numberValue(record.maxRage)
   return { ...record, list, maxRage: Number.isFinite(max) ? max : 0, roomPrice: record.roomPrice ?? 0 }
 }
 
@@ -223,7 +217,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
 
   function dealRage(reading: unknown): void {
     if (!isRecord(reading)) return
-    const v = rageNumber(reading.roomRage)
+    const v = numberValue(reading.roomRage)
     // Without a scale (no record yet, or one without usable thresholds) nothing can be won.
     if (Number.isFinite(v) && data.maxRage > 0 && prizesUsable(data.getRoomData.list)) {
       if (data.rageBegin === 0) {

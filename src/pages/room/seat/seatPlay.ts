@@ -4,9 +4,10 @@
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal, switchTab } from '@/host'
 import { refreshBalance as readBalance } from '@/core/balance'
-import { fieldText, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { idOf, whileAlive, type RoomContext } from '../common/roomContext'
+import { whileAlive, type RoomContext } from '../common/roomContext'
+import { idValue, textValue } from '@/core/values'
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
@@ -105,7 +106,7 @@ export function seated(ifPlay: SeatState): boolean {
 
 /** The reply's `data` as a text to show, '' when it is no text. */
 function dataText(reply: AppApiReply): string {
-  return fieldText(reply.data)
+  return textValue(reply.data)
 }
 
 function isOk(reply: AppApiReply): boolean {
@@ -184,7 +185,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   }
   const refused = (reply: AppApiReply) => app.ToastReply(reply, TOAST_MS)
   const refreshBalance = () => readBalance((balance) => opts.setData({ truemoney: balance }), { hooks: live })
-  const playRoomId = () => idOf(playSeat ? playSeat.roomId : data.roomId)
+  const playRoomId = () => idValue(playSeat ? playSeat.roomId : data.roomId)
 
   function devil(action: string, param: JsonRecord, done: ((reply: AppApiReply) => void) | null, extra: { complete?: () => void } = {}): void {
     app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
