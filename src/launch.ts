@@ -1,8 +1,10 @@
 // The app's launch and visibility hooks: all the host needs at start-up. The App object (app.ts)
 // adds the services, which load with the pages that use them.
-import { getStorageSync, hideTabBar, setStorageSync, switchTab } from '@/host'
+import { getStorageSync, hideTabBar, setStorageSync } from '@/host'
 import { settings } from '@/config/settings'
 import { Keys } from '@/core/keys'
+import { openTab } from '@/core/navigate'
+import { Routes } from '@/config/routes'
 
 /** The version the rooms' version check sends; independent of the manifest's version. */
 export const STORED_VERSION = '25'
@@ -16,7 +18,7 @@ function onLaunch(): void {
   const audio = getStorageSync(Keys.ifPlayAudio)
   if (audio !== true && audio !== false) setStorageSync(Keys.ifPlayAudio, true)
   const token = getStorageSync(Keys.token)
-  if (token !== '' && token !== null && token !== undefined) void switchTab('/pages/home/home')
+  if (token !== '' && token !== null && token !== undefined) void openTab(Routes.home)
 }
 
 function onShow(): void {

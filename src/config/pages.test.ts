@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, pages, ROUTES } from './pages'
+import { ENTRY_ROUTE, pages } from './pages'
+import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './pageLoaders'
 import { TABS } from './tabs'
 

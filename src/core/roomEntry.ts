@@ -1,7 +1,9 @@
 // Entering a room: the member's level is checked (LevelGate) and the room's stream addresses
 // and, for camera rooms, the video cloud's token are fetched, the player configuration is left
 // where the room page looks for it, and the room page of the card's type is opened (RoomEntry).
-import { buildUrl, navigateTo, preloadPage, setStorageSync, showToast } from '@/host'
+import { preloadPage, setStorageSync, showToast } from '@/host'
+import { Routes, type Route } from '@/config/routes'
+import { navigate, routeUrl, type RouteQuery } from './navigate'
 import { Ajax, machineRequest, type ClientHooks } from './clients'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
@@ -91,9 +93,9 @@ interface Plan {
   /** The addresses the configuration or the route is built from; a reply without them ends the entry. */
   needs: (keyof Addresses)[]
   store?: (a: Addresses, token: string) => [key: string, value: StreamSourceList | RtmpPlayerConfig]
-  /** The room page, without its query: its code loads while the entry's requests run. */
-  page: string
-  route: (a: Addresses, token: string) => string
+  /** The room page: its code loads while the entry's requests run. None: nothing opens. */
+  page: Route | null
+  query: (a: Addresses, token: string) => RouteQuery
 }
 
 function streamSources(a: Addresses, token: string): StreamSourceList {
@@ -102,14 +104,14 @@ function streamSources(a: Addresses, token: string): StreamSourceList {
 }
 
 function shootingPlan(id: string | number, machineType: string): Plan {
-  const [page, from]: [string, keyof Addresses] = machineType === '1' ? ['room5', 'url2'] : machineType === '3' ? ['room7', 'url1'] : ['room6', 'url1']
+  const [page, from]: [Route, keyof Addresses] = machineType === '1' ? [Routes.room5, 'url2'] : machineType === '3' ? [Routes.room7, 'url1'] : [Routes.room6, 'url1']
   return {
     action: 'GetDevilRoomVideoUrl',
     token: false,
     needs: [from],
     store: (a) => [Keys.room4Config, { rtmpUrl: a[from], fillMode: '1' }],
-    page: `../room/${page}`,
-    route: () => buildUrl(`../room/${page}`, { devilId: id }),
+    page,
+    query: () => ({ devilId: id }),
   }
 }
 
@@ -118,26 +120,26 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
   const rid = routeValue(id)
   const type = caller === 'devilList' ? '11' : code(roomType)
   const variant = code(roomType2)
-  const roomQuery = () => buildUrl('', { roomId: rid })
+  const roomQuery = () => ({ roomId: rid })
   switch (type) {
     case '5': {
-      const page = variant === '0' ? 'room' : 'roomPush'
+      const page = variant === '0' ? Routes.room : Routes.roomPush
       return {
         action: 'GetRoomVideoUrl2',
         token: true,
         needs: ['url1'],
-        page: `../room/${page}`,
-        // The coin pushers build their camera from the query; buildUrl keeps & and = of both intact.
-        route: (a, token) => buildUrl(`../room/${page}`, { roomId: rid, url: a.url1, accessToken: token }),
+        page,
+        // The coin pushers build their camera from the query; its encoding keeps & and = of both intact.
+        query: (a, token) => ({ roomId: rid, url: a.url1, accessToken: token }),
       }
     }
     case '6': {
-      const claw: Record<string, [key: string, page: string]> = {
-        '0': [Keys.room3Config, 'room3'],
-        '1': [Keys.room2Config, 'room2'],
-        '2': [Keys.room2Config, 'room2'],
-        // Not a page of the table: the configuration is stored, the navigation fails quietly.
-        '3': [Keys.room3Config, 'room3new'],
+      const claw: Record<string, [key: string, page: Route | null]> = {
+        '0': [Keys.room3Config, Routes.room3],
+        '1': [Keys.room2Config, Routes.room2],
+        '2': [Keys.room2Config, Routes.room2],
+        // A room with no page of its own: the configuration is stored and nothing opens.
+        '3': [Keys.room3Config, null],
       }
       const row = Object.hasOwn(claw, variant) ? claw[variant] : undefined
       if (!row) return null
@@ -148,13 +150,13 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
         // The first camera is the one a player needs; a missing second one stays empty.
         needs: ['url1'],
         store: (a, token) => [key, streamSources(a, token)],
-        page: `../room/${page}`,
-        route: () => `../room/${page}${roomQuery()}`,
+        page,
+        query: roomQuery,
       }
     }
     case '12':
       if (variant !== '0' || caller === 'seeMore') return null
-      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], page: '../room/roomNd', route: () => `../room/roomNd${roomQuery()}` }
+      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], page: Routes.roomNd, query: roomQuery }
     case '11':
       return shootingPlan(rid, code(caller === 'notice' ? card.machinetype : card.machineType))
     default:
@@ -275,7 +277,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
       machineRequest('security/get_ys_token', {}, answered, hooks)
     }
     // The room's code loads while the replies are on their way, behind the entry's requests.
-    if (plan) preloadPage(plan.page)
+    if (plan?.page) preloadPage(routeUrl(plan.page))
   }
 
   function open(plan: Plan, a: Addresses, token: string): void {
@@ -288,7 +290,11 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     if (stored) setStorageSync(stored[0], stored[1])
     // Taps stay ignored until the room has shown (or failed to): an entry started meanwhile
     // would open the room a second time over the first.
-    void navigateTo(plan.route(a, token)).finally(() => {
+    if (!plan.page) {
+      busy = false
+      return
+    }
+    void navigate(plan.page, plan.query(a, token)).finally(() => {
       busy = false
     })
   }

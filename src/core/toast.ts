@@ -1,14 +1,14 @@
 // The one place that turns a server error code into words, and a sign-in code into navigation.
-import { LONGEST_DELAY_MS, removeStorageSync, showToast, switchTab } from '@/host'
+import { LONGEST_DELAY_MS, removeStorageSync, showToast } from '@/host'
+import { Routes } from '@/config/routes'
 import { Keys } from './keys'
 import { raiseMemberChanged } from './memberChanged'
+import { openTab } from './navigate'
 import { openLogin } from './signInPage'
 import { appCode, replyText } from './replies'
 import { TOAST_CODES } from './toastCodes'
 
 export { TOAST_CODES }
-
-const HOME_ROUTE = 'pages/home/home'
 
 const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
   [
@@ -22,7 +22,7 @@ const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
     },
   ],
   [4006, openLogin],
-  [4003, () => void switchTab('/' + HOME_ROUTE)],
+  [4003, () => void openTab(Routes.home)],
 ])
 
 function toText(v: unknown): string {

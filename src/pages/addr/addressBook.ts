@@ -1,6 +1,8 @@
 // The address book: the list of delivery addresses, its swipe-to-delete, and the two forms
 // that add and edit an address and then have the page below reload its list.
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
+import { getCurrentPages, navigateBack, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
@@ -80,16 +82,14 @@ export function createAddrList() {
       setData({ direction: '' })
     },
     updateAddr(a: JsonRecord): void {
-      void navigateTo(
-        buildUrl('/pages/addrUpdate/addrUpdate', {
-          id: text(a.id),
-          userPhone: text(a.userPhone),
-          userName: text(a.userName),
-          detailAddress: text(a.detailAddress),
-          address: text(a.address),
-          isDefault: text(a.isDefault),
-        }),
-      )
+      void navigate(Routes.addrUpdate, {
+        id: text(a.id),
+        userPhone: text(a.userPhone),
+        userName: text(a.userName),
+        detailAddress: text(a.detailAddress),
+        address: text(a.address),
+        isDefault: text(a.isDefault),
+      })
     },
     async delAddr(a: JsonRecord): Promise<void> {
       const r = await showModal({ content: '您确定删除地址么？' })
@@ -105,7 +105,7 @@ export function createAddrList() {
       })
     },
     gotoAdd(): void {
-      void navigateTo('/pages/addrAdd/addrAdd')
+      void navigate(Routes.addrAdd)
     },
   }
 }
@@ -195,7 +195,7 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
       const { id, userName, userPhone, detailAddress, isDefault } = query
       if (id && userName && userPhone && detailAddress && isDefault) {
         setData({ id, userName, userPhone, detailAddress, txt: query.address ?? '', isDefault: isDefault !== '0' })
-      } else timers.after('list', 1000, () => void navigateTo('/pages/addr/addr'))
+      } else timers.after('list', 1000, () => void navigate(Routes.addr))
     },
     onShow: steps.shown,
     onHide: steps.hidden,

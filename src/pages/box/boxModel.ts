@@ -1,6 +1,8 @@
 // The prize box: the won prizes and fragments page by page, their marks and quantities, and
 // what the player does with the marked lines (recycle into coins, ship).
-import { getSystemInfoSync, navigateTo, setStorageSync, showModal, showToast } from '@/host'
+import { getSystemInfoSync, setStorageSync, showModal, showToast } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { refreshBalance } from '@/core/balance'
 import { createInFlight } from '@/core/inFlight'
@@ -189,11 +191,11 @@ export function createBox() {
       }
       setData({ selectData: picked.lines })
       setStorageSync(Keys.orderList, picked.lines)
-      void navigateTo('/pages/confirmOrder/confirmOrder')
+      void navigate(Routes.confirmOrder)
     },
     gotoDetails(item: JsonRecord): void {
       setStorageSync(Keys.goodsDetails, { ...item })
-      void navigateTo('/pages/spDetails/spDetails')
+      void navigate(Routes.spDetails)
     },
     zrClick(): void {
       setData({ zrShow: true })

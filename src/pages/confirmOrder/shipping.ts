@@ -1,6 +1,8 @@
 // The shipping request: the lines to ship, the address (proposed by the server or picked in
 // the chooser) and the delivery request; and the order-submitted page that follows it.
-import { navigateTo, removeStorageSync, showToast, type TimerSet } from '@/host'
+import { removeStorageSync, showToast, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
@@ -78,7 +80,7 @@ export function createConfirmOrder(timers: TimerSet) {
   }
 
   function openViewOrder(): void {
-    void navigateTo('/pages/viewOrder/viewOrder')
+    void navigate(Routes.viewOrder)
   }
 
   function getAddrList(): void {
@@ -125,7 +127,7 @@ export function createConfirmOrder(timers: TimerSet) {
       setData({ chooser: false })
     },
     gotoAdd(): void {
-      void navigateTo('/pages/addrAdd/addrAdd')
+      void navigate(Routes.addrAdd)
     },
     subOrder(): void {
       if (isEmpty(data.oneAddr)) {
@@ -171,7 +173,7 @@ export function createViewOrder() {
       removeStorageSync(Keys.orderList)
     },
     gotoOrders(): void {
-      void navigateTo('/pages/myOrder/myOrder?isSelect=1')
+      void navigate(Routes.myOrder, { isSelect: 1 })
     },
   }
 }

@@ -2,7 +2,6 @@
 // where each control leads. The page (home.vue) renders the data and wires the controls.
 import { nextTick } from 'vue'
 import {
-  buildUrl,
   getCurrentPages,
   getStorageSync,
   guardServerRoute,
@@ -16,11 +15,13 @@ import {
   warmMediaElement,
   type TimerSet,
 } from '@/host'
+import { Routes, type Route } from '@/config/routes'
 import { TABS } from '@/config/tabs'
 import { Ajax, type ClientHooks } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
+import { navigate, routeUrl, type RouteQuery } from '@/core/navigate'
 import { OrientationLock } from '@/core/orientation'
 import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { RoomEntryApi } from '@/core/roomEntry'
@@ -30,15 +31,10 @@ import { ToastReply } from '@/core/toast'
 import { createNotices, type NoticeFields, type Notices } from './notices'
 import { textValue, wholeNumber } from '@/core/values'
 
-export const HOME_ROUTE = 'pages/home/home'
-
 /** The pages one tap on the tab bar or the head row opens; their code loads once the cards are drawn. */
 export const LOBBY_TAP_PAGES: readonly string[] = [
-  ...TABS.map((t) => t.route).filter((r) => r !== '/' + HOME_ROUTE),
-  '/pages/message/message',
-  '/pages/honorLevel/honorLevel',
-  '/pages/referral/referral',
-  '/pages/ranklist/ranklist',
+  ...TABS.map((t) => t.route).filter((r) => r !== routeUrl(Routes.home)),
+  ...[Routes.message, Routes.honorLevel, Routes.referral, Routes.ranklist].map((r) => routeUrl(r)),
 ]
 
 /** The lobby's page data, declared in full. */
@@ -100,16 +96,16 @@ export interface MachineSection {
   roomType: string
   /** The section's title picture on the picture host. */
   titleImg: string
-  seeMore: '/pages/seeMore/seeMore' | '/pages/seeMore/seeMoreDevil'
+  seeMore: typeof Routes.seeMore | typeof Routes.seeMoreDevil
 }
 
 export const MACHINE_SECTIONS: readonly MachineSection[] = [
-  { flag: 'tuibiji', list: 'push', name: '推币机', roomType: '2', titleImg: '/vokz/newimg/home/title-push.png', seeMore: '/pages/seeMore/seeMore' },
-  { flag: 'niudan', list: 'niudan', name: '扭蛋机', roomType: '3', titleImg: '/vokz/newimg/home/title-niudan.png', seeMore: '/pages/seeMore/seeMore' },
-  { flag: 'youxiji', list: 'game', name: '游戏机', roomType: '4', titleImg: '/vokz/newimg/home/title-game.png', seeMore: '/pages/seeMore/seeMore' },
-  { flag: 'jieji', list: 'devil', name: '魔鬼城', roomType: '6', titleImg: '/vokz/newimg/home/title-devil.png', seeMore: '/pages/seeMore/seeMoreDevil' },
-  { flag: 'wawaji', list: 'twoClaw', name: '二爪机', roomType: '1', titleImg: '/vokz/newimg/home/title-twoclaw.png', seeMore: '/pages/seeMore/seeMore' },
-  { flag: 'wawaji', list: 'threeClaw', name: '三爪机', roomType: '5', titleImg: '/vokz/newimg/home/title-threeclaw.png', seeMore: '/pages/seeMore/seeMore' },
+  { flag: 'tuibiji', list: 'push', name: '推币机', roomType: '2', titleImg: '/vokz/newimg/home/title-push.png', seeMore: Routes.seeMore },
+  { flag: 'niudan', list: 'niudan', name: '扭蛋机', roomType: '3', titleImg: '/vokz/newimg/home/title-niudan.png', seeMore: Routes.seeMore },
+  { flag: 'youxiji', list: 'game', name: '游戏机', roomType: '4', titleImg: '/vokz/newimg/home/title-game.png', seeMore: Routes.seeMore },
+  { flag: 'jieji', list: 'devil', name: '魔鬼城', roomType: '6', titleImg: '/vokz/newimg/home/title-devil.png', seeMore: Routes.seeMoreDevil },
+  { flag: 'wawaji', list: 'twoClaw', name: '二爪机', roomType: '1', titleImg: '/vokz/newimg/home/title-twoclaw.png', seeMore: Routes.seeMore },
+  { flag: 'wawaji', list: 'threeClaw', name: '三爪机', roomType: '5', titleImg: '/vokz/newimg/home/title-threeclaw.png', seeMore: Routes.seeMore },
 ]
 
 export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/vokz/newimg/home/title-video.png' } as const
@@ -145,7 +141,7 @@ export interface LobbyDeps {
 
 function lobbyOnTop(): boolean {
   const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === HOME_ROUTE
+  return pages[pages.length - 1]?.route === Routes.home
 }
 
 export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyDeps) {
@@ -298,11 +294,11 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     notices.stop()
   }
 
-  function open(url: string): void {
-    void navigateTo(url)
+  function open(route: Route, query?: RouteQuery): void {
+    void navigate(route, query)
   }
-  function guarded(url: string): void {
-    if (GuestGate()) open(url)
+  function guarded(route: Route): void {
+    if (GuestGate()) open(route)
   }
 
   /** The winners' notice goes straight to the room entry, guests included. */
@@ -316,19 +312,19 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     const slide = data.slideList[index]
     if (!isRecord(slide)) return
     if (slide.cover_url_type === '3') {
-      open(buildUrl('../imgPage/imgPage', { imgUrl: textValue(slide.cover_ref_url) }))
+      open(Routes.imgPage, { imgUrl: textValue(slide.cover_ref_url) })
     } else if (slide.cover_url_type === '4') {
       // A route named by the server opens only when it is one of ours; checked before the
       // sign-in gate, so a refused route sends nobody to sign-in either.
-      const route = guardServerRoute(slide.cover_url)
-      if (route) guarded(route)
+      const url = guardServerRoute(slide.cover_url)
+      if (url && GuestGate()) void navigateTo(url)
     }
   }
 
   function clickBanner(index: number): void {
     const banner = data.bannerList[index]
     const link = isRecord(banner) ? banner.coverRefLink : undefined
-    if (typeof link === 'string' && link !== '') open(buildUrl('../imgPage/imgPage', { imgUrl: link }))
+    if (typeof link === 'string' && link !== '') open(Routes.imgPage, { imgUrl: link })
   }
 
   function toTop(): void {
@@ -357,14 +353,14 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     getClickHandler,
     clickBanner,
     toTop,
-    gotoMsg: () => guarded('/pages/message/message'),
-    gotoHonor: () => guarded('/pages/honorLevel/honorLevel'),
-    gotoTj: () => guarded('/pages/referral/referral'),
-    gotoRank: () => guarded('/pages/ranklist/ranklist'),
-    toBoot: () => open('../../pages/boot/boot'),
-    seeMore: (s: Pick<MachineSection, 'name' | 'roomType'> & { seeMore?: string }) =>
-      open(buildUrl(s.seeMore ?? '/pages/seeMore/seeMore', { roomName: s.name, roomType: s.roomType })),
-    gotoVideo: (v: JsonRecord) => open(buildUrl('../videoPlayback/videoPlayback', { videourl: textValue(v.videoUrl) })),
+    gotoMsg: () => guarded(Routes.message),
+    gotoHonor: () => guarded(Routes.honorLevel),
+    gotoTj: () => guarded(Routes.referral),
+    gotoRank: () => guarded(Routes.ranklist),
+    toBoot: () => open(Routes.boot),
+    seeMore: (s: Pick<MachineSection, 'name' | 'roomType'> & { seeMore?: MachineSection['seeMore'] }) =>
+      open(s.seeMore ?? Routes.seeMore, { roomName: s.name, roomType: s.roomType }),
+    gotoVideo: (v: JsonRecord) => open(Routes.videoPlayback, { videourl: textValue(v.videoUrl) }),
     gotoRoom: (card: JsonRecord, list: RoomList) => entry.gotoRoom(entryCard(card, list), 'lobby'),
     closelv: () => setData({ roomlv: 0 }),
     onScroll: (e: { scrollTop: number }) => setData({ scrollTop: e.scrollTop }),

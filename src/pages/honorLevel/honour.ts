@@ -1,5 +1,7 @@
 // The honour page: six level cards lit up to the member's level, and the badge grid.
-import { buildUrl, hideLoading, navigateTo } from '@/host'
+import { hideLoading } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
 import { Ajax } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
@@ -75,6 +77,6 @@ export function createHonour(setData: SetByPath) {
     getHonorList,
     getUserLvl,
     change: (i: number) => setData({ current: clampCard(i) }),
-    gotoRule: (n: number) => void navigateTo(buildUrl('/pages/RuleDetails/RuleDetails', { showType: String(n) })),
+    gotoRule: (n: number) => void navigate(Routes.ruleDetails, { showType: String(n) }),
   }
 }

@@ -1,7 +1,9 @@
 // Phone sign-in: the phone rule, the sign-in digest, the SMS-code counter, and the chain that
 // turns an accepted phone sign-in into a stored member token.
 import md5 from 'blueimp-md5'
-import { getStorageSync, setStorageSync, showModal, showToast, switchTab, type TimerSet } from '@/host'
+import { getStorageSync, setStorageSync, showModal, showToast, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { openTab } from '@/core/navigate'
 import { settings } from '@/config/settings'
 import { Ajax, DollAjax } from '@/core/clients'
 import { Keys } from '@/core/keys'
@@ -11,7 +13,6 @@ import type { SetByPath } from '@/core/setByPath'
 import { Toast, ToastReply } from '@/core/toast'
 import { testPhone } from '@/core/phone'
 
-const LOBBY = '/pages/home/home'
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT = 60
@@ -87,7 +88,7 @@ export function SignInChain(accountId: AccountId, hooks: SignInHooks = {}): void
           setStorageSync(Keys.token, member.userToken)
           setStorageSync(Keys.accountId, member.accountId)
           raiseMemberChanged('signIn')
-          void switchTab(LOBBY)
+          void openTab(Routes.home)
         },
         { ...done, token: member.userToken },
       )

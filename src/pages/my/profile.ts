@@ -1,5 +1,7 @@
 // The profile tab's data: the member card and where each control leads.
-import { hideLoading, hideTabBar, navigateTo, showToast } from '@/host'
+import { hideLoading, hideTabBar, showToast } from '@/host'
+import { Routes, type Route } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { GuestGate } from '@/core/guestGate'
 import { appOk, isRecord, type JsonRecord } from '@/core/replies'
@@ -38,7 +40,7 @@ export function createProfile(setData: SetByPath) {
     })
   }
 
-  const open = (url: string) => void navigateTo(url)
+  const open = (route: Route) => void navigate(route)
 
   return {
     load(): void {
@@ -55,9 +57,9 @@ export function createProfile(setData: SetByPath) {
       setData({ getData: {} })
     },
     getDataList,
-    edit: () => open('/pages/userInfoUpdate/userInfoUpdate'),
-    honour: () => open('/pages/honorLevel/honorLevel'),
-    orders: (isSelect: '0' | '1') => open(`/pages/myOrder/myOrder?isSelect=${isSelect}`),
+    edit: () => open(Routes.userInfoUpdate),
+    honour: () => open(Routes.honorLevel),
+    orders: (isSelect: '0' | '1') => void navigate(Routes.myOrder, { isSelect }),
     transferring: () => showToast({ title: '功能正在开发中', icon: 'none' }),
     open,
   }

@@ -1,7 +1,9 @@
 // The see-more lists: every room of one lobby category page by page (or, for category "7", the
 // strategy videos), and the shooting-machine list. Both enter rooms through the room entry.
 import { nextTick } from 'vue'
-import { buildUrl, navigateTo, pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
+import { pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { dataTarget, PagedListMerge, pageEntries } from '@/core/pagedList'
 import { appOk, type JsonRecord } from '@/core/replies'
@@ -123,7 +125,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
       entry.gotoRoom(card, kind === 'devil' ? 'devilList' : 'seeMore')
     },
     gotoSeeVideo(video: JsonRecord): void {
-      void navigateTo(buildUrl('../videoPlayback/videoPlayback', { videourl: text(video.videoUrl) }))
+      void navigate(Routes.videoPlayback, { videourl: text(video.videoUrl) })
     },
     closelv(): void {
       setData({ roomlv: 0 })

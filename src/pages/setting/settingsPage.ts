@@ -1,6 +1,8 @@
 // The settings page: the music switch, the cache, the version, sign-out and the request to
 // close the account.
-import { clearAppCache, getCacheSize, getStorageSync, redirectTo, removeStorageSync, setStorageSync, showModal, showToast, type TimerSet } from '@/host'
+import { clearAppCache, getCacheSize, getStorageSync, removeStorageSync, setStorageSync, showModal, showToast, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { redirect } from '@/core/navigate'
 import { VERSION_NAME } from '@/config/manifest'
 import { Ajax } from '@/core/clients'
 import { Keys } from '@/core/keys'
@@ -46,7 +48,7 @@ export const SIGN_OUT_KEYS = [Keys.token, Keys.accountId, Keys.userNickName] as 
 export function signOut(): void {
   for (const k of SIGN_OUT_KEYS) removeStorageSync(k)
   raiseMemberChanged('signOut')
-  void redirectTo('/pages/login/login')
+  void redirect(Routes.login)
 }
 
 export interface SettingDeps {

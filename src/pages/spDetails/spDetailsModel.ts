@@ -1,5 +1,7 @@
 // One prize-box item on its own: ship a gift, recycle fragments, combine fragments into their gift.
-import { navigateTo, setStorageSync, showToast, switchTab, type TimerSet } from '@/host'
+import { setStorageSync, showToast, type TimerSet } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate, openTab } from '@/core/navigate'
 import { Ajax } from '@/core/clients'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
@@ -32,7 +34,6 @@ export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean
   return { recover: sp === '1', ship: sp === '0', combine: sp === '1' && count >= need }
 }
 
-const BOX = '/pages/box/box'
 
 export function createSpDetails(timers: TimerSet) {
   const { data, setData } = pageData<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false, done: false })
@@ -43,7 +44,7 @@ export function createSpDetails(timers: TimerSet) {
   function doneThenBox(title: string): void {
     setData({ done: true, wayPop: false, hsPop: false, hsAsk: false })
     Toast(title, 'none', 2000, '')
-    timers.after('toBox', 1000, () => void switchTab(BOX))
+    timers.after('toBox', 1000, () => void openTab(Routes.box))
   }
 
   /** The action, unless the item is already recycled or combined. */
@@ -69,7 +70,7 @@ export function createSpDetails(timers: TimerSet) {
       }
       const g = data.getData
       setStorageSync(Keys.orderList, [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.wayNum, shouName: g.shouName, shouImg: g.shouImg }])
-      void navigateTo('/pages/confirmOrder/confirmOrder')
+      void navigate(Routes.confirmOrder)
       setData({ wayPop: false })
     }),
     recoverCoin: unlessDone(() => setData({ hsPop: true })),

@@ -1,10 +1,9 @@
 // The prize-detail page, opened over a room for one of its prizes.
-import { buildUrl, navigateTo } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { isRecord } from '@/core/replies'
-
-export const GIFT_DETAILS_ROUTE = '/pages/giftDetials/giftDetials'
 
 /** The prize-detail page over the room, for one prize record ("{}" for none). */
 export function openGiftDetails(prize: unknown): void {
-  void navigateTo(buildUrl(GIFT_DETAILS_ROUTE, { detailsData: JSON.stringify(isRecord(prize) ? prize : {}) }))
+  void navigate(Routes.giftDetails, { detailsData: JSON.stringify(isRecord(prize) ? prize : {}) })
 }

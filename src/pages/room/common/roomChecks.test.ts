@@ -9,7 +9,7 @@ import { App } from '@/app'
 import { mountHost, recorder, spec } from '../../../../test/hostHarness'
 import { createHall, type Hall } from '../../../../hall/hall'
 import { inProcessTransport } from '../../../../hall/transport'
-import { createRoomChecks, TOP_UP_ROUTE } from './roomChecks'
+import { createRoomChecks } from './roomChecks'
 import type { RoomContext } from './roomContext'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -129,7 +129,7 @@ describe('the version check and the error page', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     const host = await open('fromLobby')
     const checks = createRoomChecks(context(), { roomId })
-    void navigateTo(TOP_UP_ROUTE)
+    void navigateTo('/pages/recharge/room-recharge')
     checks.openErrorPage('meter')
     await settled()
     expect(routes()).toEqual(['pages/home/home', ROOM, 'pages/recharge/room-recharge'])

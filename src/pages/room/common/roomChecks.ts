@@ -4,16 +4,15 @@
 // - the online check at load, which leaves the room 3000 ms after a refusal.
 // Leaving never closes a page opened over the room: a room that is covered leaves the next
 // time it is shown.
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/host'
+import { getCurrentPages, navigateBack } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate, openTab } from '@/core/navigate'
 import { Keys } from '@/core/keys'
 import { appOk } from '@/core/replies'
 import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
-const HOME = '/pages/home/home'
-export const ERROR_ROUTE = 'pages/error/error'
 export const ONLINE_BACK_MS = 3000
 const BACK_TIMER = 'backNav'
-export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 /** A room opened without a room id goes to the lobby this much later. */
 export const NO_ROOM_HOME_MS = 1000
 
@@ -57,14 +56,14 @@ export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): Roo
 
   function ourErrorPageOnTop(): boolean {
     const pages = getCurrentPages()
-    return errorDepth !== null && pages.length === errorDepth && pages[pages.length - 1]?.route === ERROR_ROUTE
+    return errorDepth !== null && pages.length === errorDepth && pages[pages.length - 1]?.route === Routes.error
   }
 
   function openErrorPage(by: ErrorOpener): void {
     // A room that has closed opens nothing over the pages that replaced it.
     if (!ctx.alive() || opening || leaving || ourErrorPageOnTop()) return
     opening = true
-    void navigateTo('/' + ERROR_ROUTE).then((ok) => {
+    void navigate(Routes.error).then((ok) => {
       opening = false
       if (!ok) return
       errorDepth = getCurrentPages().length
@@ -75,7 +74,7 @@ export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): Roo
   function leaveNow(): void {
     leaving = true
     leaveWhenShown = false
-    if (getCurrentPages().length <= 1) void switchTab(HOME)
+    if (getCurrentPages().length <= 1) void openTab(Routes.home)
     else void navigateBack()
   }
 

@@ -2,7 +2,9 @@
 // play (roomPush), presence, room tasks, repair reports and the checks, with the three page
 // hooks. The screen (PusherRoom.vue) renders the record and calls the operations below.
 import { reactive } from 'vue'
-import { getSystemInfoSync, navigateTo, switchTab, type Query } from '@/host'
+import { getSystemInfoSync, type Query } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate, openTab } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
@@ -11,14 +13,13 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
-import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { NO_ROOM_HOME_MS } from '../common/roomChecks'
 import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
 import { CONTROLS_LATEST_MS } from '../common/cameraFirst'
 
-const HOME = '/pages/home/home'
 
 export interface ScreenFields {
   /** The room, from the query; every module reads it through the room. */
@@ -149,7 +150,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
         meter.getRoomDetails()
       })
     } else {
-      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void openTab(Routes.home))
     }
     const h = getHeight()
     data.sysHeight = h
@@ -206,7 +207,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
       data.jianglishow = false
     },
     gotoRoomR() {
-      void navigateTo(TOP_UP_ROUTE)
+      void navigate(Routes.roomRecharge)
     },
     // The camera's events are only noted; they carry the kind of failure, never an address.
     onError(e) {

@@ -2,7 +2,9 @@
 // controller: the room record, taking a seat, coins, keys, fire, power, double, settling, the
 // refund, the 120-second idle countdown and the ways out. The three room screens render its
 // fields and call its operations; each room picks its differences by `kind`.
-import { navigateBack, showModal, switchTab } from '@/host'
+import { navigateBack, showModal } from '@/host'
+import { Routes } from '@/config/routes'
+import { openTab } from '@/core/navigate'
 import { refreshBalance as readBalance } from '@/core/balance'
 import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
@@ -85,7 +87,6 @@ export const NO_TIPS_TEXT = '当前无可用奖励，请关注后续更新。'
 /** The server's codes for coins it would not take: the seat is no longer the player's, and an insertion still runs. */
 export const SEAT_LOST_CODE = 90002
 export const COINS_PENDING_CODE = 90005
-const HOME = '/pages/home/home'
 export const NO_DEVIL_HOME_MS = 1000
 
 /** Timer kinds of the page's timer set. */
@@ -537,7 +538,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     load(query) {
       const devilId = query.devilId
       if (!devilId) {
-        timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void switchTab(HOME))
+        timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void openTab(Routes.home))
         return false
       }
       data.devilId = devilId

@@ -4,7 +4,9 @@
 // page hooks. The screens (room4, room5, room6/7) render the record.
 import { reactive } from 'vue'
 import '@/host/landscape.css'
-import { getSystemInfoSync, navigateTo, onStageChange, type Query } from '@/host'
+import { getSystemInfoSync, onStageChange, type Query } from '@/host'
+import { Routes } from '@/config/routes'
+import { navigate } from '@/core/navigate'
 import { setKeepScreenOn } from '@/host/devices'
 import { isRecord } from '@/core/replies'
 import { Keys } from '@/core/keys'
@@ -26,7 +28,6 @@ import {
 import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 
-export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 
 export interface SeatScreenFields {
   config: Partial<RtmpPlayerConfig>
@@ -278,7 +279,7 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
       data.jianglishow = false
     },
     gotoMoney() {
-      void navigateTo(TOP_UP_ROUTE)
+      void navigate(Routes.roomRecharge)
     },
     // The live player's sound follows the switch (its `audio`), from the first frame on.
     changeAudio() {
