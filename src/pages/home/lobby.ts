@@ -12,7 +12,7 @@ import {
   preloadPage,
   setStorageSync,
   showLoading,
-  warmPages,
+  warmHost,
   warmMediaElement,
   type TimerSet,
 } from '@/host'
@@ -180,7 +180,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     if (!warmed) {
       warmed = true
       entry.warm?.()
-      warmPages()
+      warmHost()
       warmMediaElement()
       for (const url of LOBBY_TAP_PAGES) preloadPage(url)
     }
