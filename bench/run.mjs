@@ -33,11 +33,12 @@ const ROOM_ACTIONS = new Set([
   'checkVersion', 'UserCoin', 'RoomTaskLog', 'GetRoomTaskByRoomType', 'UserReportRepair',
   'CheckUserReportRepair', 'PushGift', 'play/pay_coin', 'command/type_direction',
 ])
-// The same for a seat room: its record, presence and every seat action.
+// The same for a claw room: its checks, record, presence, tasks, repair report and machine play.
 const CLAW_ACTIONS = new Set([
   'UserInsertRoom', 'QueryOnlineUser', 'CheckRoomOnline', 'checkVersion', 'GetRoomInfo', 'UserCoin', 'RoomTaskLog',
   'CheckUserReportRepair', 'UserReportRepair', 'CopyMangoDBGift', 'play/pay_coin', 'command/type_direction', 'poll/message',
 ])
+// And for a seat room: its record, presence and every seat action.
 const SEAT_ACTIONS = new Set([
   'GetDevilRoomInfo', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'RoomJoinNew', 'RoomJoin',
   'StartInsertCoinsNew', 'DirectionalAction', 'DoubleAction', 'FireActionTwo', 'SettlementAction', 'PushButton',

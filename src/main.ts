@@ -1,6 +1,6 @@
 import { installHost } from './host/install'
 import { AppHooks } from './launch'
-import { pages, ENTRY_ROUTE, warmPages } from './config/pages'
+import { pages, ENTRY_ROUTE, warmPageLoaders } from './config/pages'
 import { settings } from './config/settings'
 import TabBar from './components/TabBar.vue'
 // Pages that exist only to exercise the host in end-to-end tests; the production build drops
@@ -11,9 +11,9 @@ installHost('#app', {
   pages: __TEST_HOOKS__ ? [...pages, ...fixturePages] : pages,
   entry: ENTRY_ROUTE,
   app: AppHooks,
-  warmPages,
+  preloadLoaders: warmPageLoaders,
   globals: { TabBar },
-  lazyGlobals: () => import('./components/NavBar.vue').then((m) => ({ NavBar: m.default })),
+  loadGlobals: () => import('./components/NavBar.vue').then((m) => ({ NavBar: m.default })),
   statusBarHeight: settings.statusBarHeight,
   platform: settings.platform,
   requestTimeout: settings.requestTimeout,

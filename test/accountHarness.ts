@@ -7,16 +7,14 @@ import { pages } from '../src/config/pages'
 import { settings } from '../src/config/settings'
 import { inProcessUploadTransport } from '../hall/transport'
 import type { Hall } from '../hall/hall'
-import { drain, restoreTransport, signIn, useHall } from './entryHarness'
+import { drain, restoreTransport, signIn, startHall } from './hallHarness'
 import { mountHost, recorder, spec } from './hostHarness'
-
-export { drain, signIn, MEMBER } from './entryHarness'
 
 let unmount: (() => void) | undefined
 
 /** A fresh hall behind both transports, the server bases stored, a member signed in. */
 export function useAccountHall(): Hall {
-  const hall = useHall()
+  const hall = startHall()
   setStorageSync('domainName-upload', settings.bases.domainNameUpload)
   setUploadTransport(inProcessUploadTransport(hall))
   signIn()

@@ -1,38 +1,18 @@
-// The room entry's and the see-more lists' tests: the in-process hall, a signed-in member, and
-// a host whose room pages are all unbuilt, so every navigation to a room is recorded.
-import { flushPromises } from '@vue/test-utils'
+// The room entry's and the see-more lists' tests: over the shared fake hall, a signed-in member
+// and a host whose room pages are all unbuilt, so every navigation to a room is recorded.
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { setStorageSync, type PageSpec } from '../src/host'
-import { fetchTransport, setTransport } from '../src/host/request'
-import { attemptedUrls, hostState, settled } from '../src/host/stack'
+import type { PageSpec } from '../src/host'
+import { attemptedUrls, hostState } from '../src/host/stack'
 import { pages } from '../src/config/pages'
 import { settings } from '../src/config/settings'
-import { createHall, type Hall } from '../hall/hall'
+import type { Hall } from '../hall/hall'
 import { defaultFixtures } from '../hall/fixtures'
 import { roomById, streamUrls } from '../hall/state'
-import { inProcessTransport } from '../hall/transport'
+import { restoreTransport, signIn, startHall } from './hallHarness'
 import { mountHost, recorder, spec } from './hostHarness'
 
-export const MEMBER = defaultFixtures.members[0]!
 export const VIDEO_TOKEN = defaultFixtures.videoCloudToken
-
-export function useHall(): Hall {
-  const hall = createHall()
-  setTransport(inProcessTransport(hall))
-  setStorageSync('domainName', settings.bases.domainName)
-  setStorageSync('domainName-z', settings.bases.domainNameZ)
-  return hall
-}
-
-export function restoreTransport(): void {
-  setTransport(fetchTransport)
-}
-
-export function signIn(member = MEMBER): void {
-  setStorageSync('token', member.userToken)
-  setStorageSync('accountId', member.accountId)
-}
 
 /**
  * Mounts the host with the app's page table, every page unbuilt except `own` (route →
@@ -41,30 +21,6 @@ export function signIn(member = MEMBER): void {
 export function mountTable(own: Record<string, Component> = { 'pages/seeMore/seeMore': recorder('list', []) }) {
   const table: PageSpec[] = pages.map((p) => (own[p.route] ? spec(p.route, own[p.route], { tab: p.tab }) : { ...p, load: undefined }))
   return mountHost(table, Object.keys(own)[0])
-}
-
-/** Lets every pending request of the hall answer and every queued navigation run. */
-export async function drain(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await settled()
-  }
-  // What the replies rendered takes taps from the next millisecond on (see nextMillisecond).
-  nextMillisecond()
-}
-
-/**
- * Lets the clock pass the millisecond in which the last render attached its listeners: Vue skips
- * a listener for an event stamped no later than that listener's attachment, so a test's click in
- * the same millisecond as the render reaches only part of the handlers (a finger never is that
- * quick).
- */
-export function nextMillisecond(): void {
-  // A spin, not a timer: it must work under fake timers too, and lasts at most a millisecond.
-  const now = Date.now()
-  while (Date.now() === now) {
-    // wait
-  }
 }
 
 /** The stream addresses the hall gives a room. */
@@ -93,7 +49,7 @@ export function useHallPages(own: Record<string, Component>, opts: { fakeTimers?
     vi.spyOn(console, 'info').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    hall = useHall()
+    hall = startHall()
     signIn()
     harness = await mountTable(own)
     hall.clearLog()

@@ -1,13 +1,12 @@
 // The payment pages' tests: a payment channel the test steers, settling orders on the hall as
 // the sandbox sheet would, and taps by a control's accessible name.
-import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { setPaymentImplementation, type PaymentRequest, type PaymentResult } from '../src/host/payment'
 import { setTransport } from '../src/host/request'
-import { settled } from '../src/host/stack'
 import type { Hall } from '../hall/hall'
 import { inProcessTransport, type TransportRequest } from '../hall/transport'
 import { settleOrder } from '../hall/wallet'
+import { drainAll } from './hallHarness'
 
 export type Outcome = 'paid' | 'cancelled' | 'hold'
 
@@ -102,13 +101,6 @@ export function controls(root: ParentNode, name: string | RegExp): HTMLElement[]
   return [...root.querySelectorAll<HTMLElement>('button, [role="checkbox"]')].filter((b) =>
     typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b)),
   )
-}
-
-export async function drainAll(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await settled()
-  }
 }
 
 export async function tapIn(root: ParentNode, name: string | RegExp): Promise<void> {

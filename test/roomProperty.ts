@@ -4,11 +4,9 @@ import fc from 'fast-check'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateBack, navigateTo, setStorageSync } from '../src/host'
-import { fetchTransport, setTransport } from '../src/host/request'
 import { hostState, resetHost, settled } from '../src/host/stack'
 import { App } from '../src/app'
-import { createHall } from '../hall/hall'
-import { inProcessTransport } from '../hall/transport'
+import { restoreTransport, signIn, startHall } from './hallHarness'
 import { mountHost, recorder, spec } from './hostHarness'
 
 /** A reply of any shape, with records keyed by `fields` so generated replies reach past the first guard. */
@@ -61,7 +59,7 @@ export function watchRoomErrors(): unknown[][] {
     vi.spyOn(console, 'info').mockImplementation(() => {})
   })
   afterEach(() => {
-    setTransport(fetchTransport)
+    restoreTransport()
     vi.useRealTimers()
   })
   return errors
@@ -86,12 +84,10 @@ export interface RoomRun {
  * release, then a click), lets time run between taps and comes back from any page opened on top.
  */
 export async function runRoom(r: RoomRun): Promise<void> {
-  const hall = createHall()
+  const hall = startHall()
   for (const [key, list] of Object.entries(r.replies)) for (const json of list) hall.script(key, { json })
-  setTransport(inProcessTransport(hall))
   App.onLaunch()
-  setStorageSync('token', 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4')
-  setStorageSync('accountId', 10001)
+  signIn()
   for (const [k, v] of Object.entries(r.storage ?? {})) setStorageSync(k, v)
   const host = await mountHost([
     spec('pages/home/home', recorder('home', []), { tab: true }),

@@ -1,15 +1,12 @@
-// The in-process hall the room services' tests (presence, room tasks, repair reports) run
-// against on fake timers, with a member who has a nickname, and a room context on its own timers.
-import { afterEach, beforeEach, vi } from 'vitest'
+// The room services' tests (presence, room tasks, repair reports): the shared fake hall on fake
+// timers answering each service call, a player who has a nickname, and a room context on its
+// own timers.
 import { getStorageSync, setStorageSync, TimerSet } from '../src/host'
-import { fetchTransport, setTransport } from '../src/host/request'
 import { App } from '../src/app'
 import type { RoomContext } from '../src/pages/room/common/roomContext'
-import { createHall, type Hall } from '../hall/hall'
-import { inProcessTransport } from '../hall/transport'
+import type { Hall } from '../hall/hall'
+import { okReply, useFakeHall } from './hallHarness'
 
-export const settle = () => vi.advanceTimersByTimeAsync(0)
-export const okReply = (data: unknown) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
 const PLAYER = { headPhoto: 'https://hall.test/h.png', userNickName: '阿花', userLevel: 1 }
 
 /**
@@ -17,20 +14,11 @@ const PLAYER = { headPhoto: 'https://hall.test/h.png', userNickName: '阿花', u
  * returned hall stands for the running test's one.
  */
 export function useServiceHall(): Hall {
-  let hall: Hall
-  beforeEach(() => {
-    hall = startServiceHall()
-  })
-  afterEach(() => {
-    setTransport(fetchTransport)
-    vi.useRealTimers()
-  })
-  return new Proxy({} as Hall, { get: (_, key) => Reflect.get(hall, key) })
+  return useFakeHall({ hall: serviceActions, nickName: '小明' })
 }
 
-function startServiceHall(): Hall {
-  vi.useFakeTimers()
-  const hall = createHall({
+function serviceActions() {
+  return {
     actions: {
       app: {
         'HomePage/UserInsertRoom': () => okReply(null),
@@ -43,11 +31,7 @@ function startServiceHall(): Hall {
         'HomePage/UserReportRepair': () => okReply(null),
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('userNickName', '小明')
-  return hall
+  }
 }
 
 export function context(): RoomContext & { timers: TimerSet } {

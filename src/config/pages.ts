@@ -31,7 +31,7 @@ const loadersImport = () => import('./pageLoaders').then((m) => (loaders = m))
 
 /** Loads the table of page loaders and the rooms' code ahead of the first navigation; a failure waits for that navigation. */
 let warming: Promise<unknown> | null = null
-export function warmPages(): void {
+export function warmPageLoaders(): void {
   warming ??= loadersImport().then(
     (m) => {
       for (const route of WARM_ROOMS) m.PAGE_LOADERS[route]().catch(() => undefined)

@@ -1,25 +1,17 @@
 // The clients against the in-process fake hall: what the servers see, and the replies they get.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { settings } from '@/config/settings'
-import { createHall, type Hall } from '../../hall/hall'
-import { inProcessTransport } from '../../hall/transport'
+import { useFakeHall } from '../../test/hallHarness'
 import { App } from '../app'
 import { refreshBalance } from './balance'
 import { machineOk } from './replies'
 import { createSetByPath } from './setByPath'
 
-let hall: Hall
-beforeEach(() => {
-  hall = createHall()
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-})
-afterEach(() => setTransport(fetchTransport))
+const hall = useFakeHall({ timers: false })
 
 function wallet() {
   const data = reactive({ truemoney: '' as unknown })

@@ -1,3 +1,4 @@
+import { lazyPart } from '@/host'
 import { GuestGate } from './guestGate'
 import { NETWORK_RELOGIN, NetworkFailureModal } from './networkModal'
 import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
@@ -8,25 +9,15 @@ import type { EntryCaller, EntryPage, RoomEntryApi } from './roomEntry'
  * A load that fails shows the network dialog and is tried again at the next tap.
  */
 export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
-  let entry: RoomEntryApi | null = null
-  let loading = false
   // One load for the warm-up and the taps; a failed one is tried again by the next.
-  let loaded: Promise<RoomEntryApi> | null = null
-  function load(): Promise<RoomEntryApi> {
-    loaded ??= import('./roomEntry').then(
-      (m) => (entry ??= m.createRoomEntry(page)),
-      (e: unknown) => {
-        loaded = null
-        throw e
-      },
-    )
-    return loaded
-  }
+  const part = lazyPart(() => import('./roomEntry').then((m) => m.createRoomEntry(page)))
+  let loading = false
   function run(act: (e: RoomEntryApi) => void): void {
+    const entry = part.current.value
     if (entry) return act(entry)
     if (loading) return
     loading = true
-    load().then(
+    part.load().then(
       (e) => {
         loading = false
         act(e)
@@ -42,7 +33,7 @@ export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
     // Warmed, the entry is ready for the tap itself: a tap then waits for no module load.
     // A failure is left for the tap to report.
     warm() {
-      load().catch(() => undefined)
+      part.load().catch(() => undefined)
     },
     // The guest check runs at the tap itself, so a guest is sent to sign-in even before the entry has loaded.
     gotoRoom: (card: Record<string, unknown>, caller: EntryCaller) => {
@@ -51,7 +42,7 @@ export function createLazyRoomEntry(page: EntryPage): RoomEntryApi {
     getVideoUrl: (id: unknown, roomType: unknown, roomType2: unknown, card: Record<string, unknown>, caller: EntryCaller) =>
       run((e) => e.getVideoUrl(id, roomType, roomType2, card, caller)),
     get busy() {
-      return loading || (entry?.busy ?? false)
+      return loading || (part.current.value?.busy ?? false)
     },
   }
 }

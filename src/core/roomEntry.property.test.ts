@@ -6,7 +6,8 @@ import { TimerSet } from '@/host'
 import { resetFeedback } from '@/host/feedback'
 import { setTransport } from '@/host/request'
 import { createSeeMore } from '@/pages/seeMore/seeMoreModel'
-import { drain, mountTable, restoreTransport, signIn, useHall } from '../../test/entryHarness'
+import { drain, restoreTransport, signIn, startHall } from '../../test/hallHarness'
+import { mountTable } from '../../test/entryHarness'
 import { isRecord } from './replies'
 import { createRoomEntry, type EntryCaller } from './roomEntry'
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   errors = []
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
-  useHall()
+  startHall()
   signIn()
   harness = await mountTable()
 })

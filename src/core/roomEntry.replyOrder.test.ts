@@ -6,7 +6,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { feedbackState, modalQueue, resetFeedback } from '@/host/feedback'
 import { attemptedUrls } from '@/host/stack'
 import { setTransport, type TransportResponse } from '@/host/request'
-import { drain, mountTable, restoreTransport, signIn, useHall } from '../../test/entryHarness'
+import { drain, restoreTransport, signIn, startHall } from '../../test/hallHarness'
+import { mountTable } from '../../test/entryHarness'
 import { NETWORK_RELOGIN, NETWORK_RELOGIN_PLAIN } from './networkModal'
 import { createRoomEntry, type EntryCaller } from './roomEntry'
 
@@ -45,7 +46,7 @@ function keyOf(url: string, body: string): Key {
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  useHall()
+  startHall()
   signIn()
   await mountTable()
   setTransport(

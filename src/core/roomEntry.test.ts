@@ -8,9 +8,10 @@ import { hostState, resetHost } from '@/host/stack'
 import { settings } from '@/config/settings'
 import type { Hall } from '../../hall/hall'
 import type { ScriptReply } from '../../hall/types'
+import { drain, MEMBER, restoreTransport, signIn, startHall } from '../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../test/hostHarness'
 import { pages } from '@/config/pages'
-import { actions, attemptedUrls, drain, MEMBER, mountTable, restoreTransport, signIn, streamsOf, useHall, VIDEO_TOKEN } from '../../test/entryHarness'
+import { actions, attemptedUrls, mountTable, streamsOf, VIDEO_TOKEN } from '../../test/entryHarness'
 import { createRoomEntry, type EntryCaller } from './roomEntry'
 
 let hall: Hall
@@ -18,7 +19,7 @@ let harness: Awaited<ReturnType<typeof mountTable>> | undefined
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
   harness = await mountTable()
   hall.clearLog()

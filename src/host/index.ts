@@ -32,32 +32,12 @@ export {
   hideTabBar,
   knownRoutes,
   preloadPage,
-  warmPages,
+  warmHost,
   type PageHandle,
 } from './stack'
-
-import { checkServerRoute } from './guard'
-import { currentRoute, knownRoutes } from './stack'
-
-/**
- * The guard for routes named by the server. A relative route is judged against the page on
- * top, the page navigation would resolve it against. Logs and returns null when refused.
- */
-export function guardServerRoute(url: unknown): string | null {
-  const ok = checkServerRoute(url, knownRoutes(), currentRoute())
-  if (!ok) console.warn('[host] refused a server-named route')
-  return ok
-}
-export { safeMediaUrl } from './media'
+export { guardServerRoute } from './serverRoute'
+export { safeMediaUrl, warmMediaElement } from './media'
 export { lazyPart, type LazyPart } from './lazyPart'
-
-/** Takes a document's first-video costs ahead of a camera room; its code comes when asked for. */
-export function warmMediaElement(): void {
-  import('./mediaWarmup').then(
-    (m) => m.warmMediaElement(),
-    () => undefined,
-  )
-}
 export { default as ScrollArea } from './ScrollArea.vue'
 export { chooseImage, isImageFile, uploadFile, type UploadFileOptions } from './files'
 export { setClipboardData } from './clipboard'

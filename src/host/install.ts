@@ -11,7 +11,7 @@ export interface InstallOptions extends HostConfig {
   /** Components every page may place without importing them. */
   globals?: Record<string, Component>
   /** The same for components the entry page does not place: their code comes with the first page that may. */
-  lazyGlobals?: () => Promise<Record<string, Component>>
+  loadGlobals?: () => Promise<Record<string, Component>>
   statusBarHeight?: number
   /** Overrides the platform guessed from the user agent. */
   platform?: 'ios' | 'android' | null
@@ -22,10 +22,10 @@ export interface InstallOptions extends HostConfig {
 /** Mounts the host on `el`, then runs the App object's launch and opens the entry page. */
 export function installHost(el: string | Element, opts: InstallOptions): void {
   const app = createApp(HostRoot)
-  const { lazyGlobals } = opts
-  const late = lazyGlobals
+  const { loadGlobals } = opts
+  const late = loadGlobals
     ? lazyPart(() =>
-        lazyGlobals().then((found) => {
+        loadGlobals().then((found) => {
           for (const [name, c] of Object.entries(found)) app.component(name, c)
         }),
       )

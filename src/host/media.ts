@@ -22,3 +22,11 @@ export function safeMediaUrl(url: unknown, base: string = APP_BASE): string {
   if (/^\/(static|assets)\//.test(own) && !/\.\.|\/\/|\\|%/.test(own)) return u
   return ''
 }
+
+/** Takes a document's first-video costs ahead of a camera room; its code comes when asked for. */
+export function warmMediaElement(): void {
+  import('./mediaWarmup').then(
+    (m) => m.warmMediaElement(),
+    () => undefined,
+  )
+}

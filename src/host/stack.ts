@@ -16,7 +16,7 @@ export interface HostConfig {
   entry: string
   app?: AppHooks
   /** Loads, ahead of any navigation, the code that every page's loader goes through. */
-  warmPages?: () => void
+  preloadLoaders?: () => void
   /** Loads the components every page but the entry page may place, once; the installer registers them. */
   loadGlobals?: () => Promise<unknown>
 }
@@ -182,9 +182,9 @@ async function open(p: PageContext, stack: PageContext[], shield: boolean, tabs 
 }
 
 /** Gets the pages' shared loading code ready, once the entry page has what it first needs. */
-export function warmPages(): void {
+export function warmHost(): void {
   try {
-    config?.warmPages?.()
+    config?.preloadLoaders?.()
     hostBar.load().catch(() => undefined)
     config?.loadGlobals?.().catch(() => undefined)
   } catch (e) {

@@ -3,8 +3,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
+import { drain } from '../../../test/hallHarness'
 import { recorder } from '../../../test/hostHarness'
-import { attemptedUrls, drain, useHallPages } from '../../../test/entryHarness'
+import { attemptedUrls, useHallPages } from '../../../test/entryHarness'
 import { createBox, quantityOk, recoverQuestion } from './boxModel'
 
 const t = useHallPages({ 'pages/home/home': recorder('home', []) }, { fakeTimers: true })

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, removeStorageSync, setScreenOrientation, setStorageSync, switchTab } from '@/host'
 import { feedbackState } from '@/host/feedback'
-import { fetchTransport, observeRequests, setTransport } from '@/host/request'
+import { observeRequests } from '@/host/request'
 import { hostState, setAppVisible, settled } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { pages } from '@/config/pages'
@@ -13,9 +13,9 @@ import { App } from '@/app'
 import { FeatureFlags, resetFeatureFlags } from '@/core/featureFlags'
 import { raiseMemberChanged } from '@/core/memberChanged'
 import { getHeight } from '@/core/rpxLayout'
-import { createHall, type Hall } from '../../../hall/hall'
+import type { Hall, HallOptions } from '../../../hall/hall'
 import type { SlideFixture } from '../../../hall/fixtures'
-import { inProcessTransport } from '../../../hall/transport'
+import { restoreTransport, startHall } from '../../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { NOTICE_PERIOD, REFILL_DELAY, REFILL_TIMER, ROTATION_TIMER } from './notices'
 import { LOBBY_TAP_PAGES } from './lobby'
@@ -31,9 +31,8 @@ let hall: Hall
 let harness: Awaited<ReturnType<typeof mountHost>> | undefined
 const visits: string[] = []
 
-function useHall(seed?: Parameters<typeof createHall>[0]) {
-  hall = createHall(seed)
-  setTransport(inProcessTransport(hall))
+function useHall(seed?: HallOptions) {
+  hall = startHall(seed)
 }
 
 beforeEach(() => {
@@ -47,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   harness?.unmount()
   harness = undefined
-  setTransport(fetchTransport)
+  restoreTransport()
   resetFeatureFlags()
   vi.useRealTimers()
 })

@@ -11,7 +11,7 @@ import {
   preloadPage,
   setStorageSync,
   showLoading,
-  warmPages,
+  warmHost,
   warmMediaElement,
   type TimerSet,
 } from '@/host'
@@ -169,7 +169,7 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     if (!warmed) {
       warmed = true
       entry.warm?.()
-      warmPages()
+      warmHost()
       warmMediaElement()
       for (const url of LOBBY_TAP_PAGES) preloadPage(url)
     }

@@ -3,14 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateTo, setStorageSync } from '@/host'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
-import { fetchTransport, setTransport, type Transport } from '@/host/request'
+import { setTransport, type Transport } from '@/host/request'
 import { attempts, hostState, pressBack, settled } from '@/host/stack'
 import { pages } from '@/config/pages'
 import { settings } from '@/config/settings'
-import { App } from '@/app'
-import { createHall, type Hall } from '../../../hall/hall'
 import { inProcessTransport } from '../../../hall/transport'
 import type { ScriptReply } from '../../../hall/types'
+import { useFakeHall } from '../../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../../test/hostHarness'
 import { LoginSign } from './signIn'
 import { onMemberChanged } from '@/core/memberChanged'
@@ -18,14 +17,11 @@ import { onMemberChanged } from '@/core/memberChanged'
 const ROUTE = 'pages/login/login'
 const PHONE = '13800138001'
 
-let hall: Hall
+const hall = useFakeHall({ timers: false })
 let harness: Awaited<ReturnType<typeof mountHost>> | undefined
 const lobbyLog: string[] = []
 
 beforeEach(() => {
-  hall = createHall()
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
   lobbyLog.length = 0
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -33,8 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   harness?.unmount()
   harness = undefined
-  setTransport(fetchTransport)
-  vi.useRealTimers()
 })
 
 const member = () => hall.state.members.find((m) => m.phone === PHONE)!

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { feedbackState, hideToast } from '@/host/feedback'
 import type { Hall } from '../../../hall/hall'
 import { defaultFixtures } from '../../../hall/fixtures'
-import { button, closeAccountHall, drain, openPage, sent, signIn, tap, useAccountHall } from '../../../test/accountHarness'
+import { drain, signIn } from '../../../test/hallHarness'
+import { button, closeAccountHall, openPage, sent, tap, useAccountHall } from '../../../test/accountHarness'
 
 const ROUTE = 'pages/message/message'
 let hall: Hall

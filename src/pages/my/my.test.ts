@@ -4,8 +4,9 @@ import { feedbackState } from '@/host/feedback'
 import { hostState } from '@/host/stack'
 import { settings } from '@/config/settings'
 import type { Hall } from '../../../hall/hall'
+import { drain } from '../../../test/hallHarness'
 import { attemptedUrls } from '../../../test/entryHarness'
-import { closeAccountHall, drain, openPage, sent, tap, useAccountHall } from '../../../test/accountHarness'
+import { closeAccountHall, openPage, sent, tap, useAccountHall } from '../../../test/accountHarness'
 
 const ROUTE = 'pages/my/my'
 let hall: Hall

@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { answerModal, feedbackState, modalQueue } from '@/host/feedback'
 import { hostState } from '@/host/stack'
 import { shipOrders } from '../../../hall/box'
+import { drain } from '../../../test/hallHarness'
 import { recorder } from '../../../test/hostHarness'
-import { drain, useHallPages } from '../../../test/entryHarness'
+import { useHallPages } from '../../../test/entryHarness'
 import { createMyOrder } from './orders'
 
 const t = useHallPages({ 'pages/home/home': recorder('home', []), 'pages/seeMore/seeMore': recorder('above', []) }, { fakeTimers: true })

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/host/feedback'
 import { heightB } from '@/core/rpxLayout'
 import type { Hall } from '../../../hall/hall'
-import { actions, drain, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
+import { drain, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { actions } from '../../../test/entryHarness'
 import { createBoards, type BoardTab } from './boards'
 import { JPRANK_TABS, LADDER_TABS } from './tabLists'
 
 let hall: Hall
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
 })
 afterEach(restoreTransport)

@@ -5,13 +5,14 @@ import { feedbackState } from '@/host/feedback'
 import { FeatureFlags, resetFeatureFlags } from '@/core/featureFlags'
 import RankList from '@/pages/ranklist/ranklist.vue'
 import type { Hall } from '../../../hall/hall'
-import { actions, drain, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
+import { drain, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { actions } from '../../../test/entryHarness'
 import { createTianti, ladderLevel, sortLadder } from './tianti'
 
 let hall: Hall
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
 })
 afterEach(() => {

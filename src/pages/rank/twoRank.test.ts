@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { actionSheetState, answerActionSheet } from '@/host/actionSheet'
 import { feedbackState } from '@/host/feedback'
 import type { Hall } from '../../../hall/hall'
-import { actions, drain, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
+import { drain, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { actions } from '../../../test/entryHarness'
 import { createTwoRank, type LadderPoster } from './twoRank'
 
 let hall: Hall
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
 })
 afterEach(restoreTransport)

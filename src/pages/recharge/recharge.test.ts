@@ -8,8 +8,9 @@ import { hostState, setAppVisible } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { settings } from '@/config/settings'
 import { raiseMemberChanged } from '@/core/memberChanged'
-import { actions, MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
-import { controls, drainAll, fakeWindow, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
+import { drainAll, MEMBER, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { actions, mountTable } from '../../../test/entryHarness'
+import { controls, fakeWindow, holdReplies, nameOf, fakePayment, restorePayment, tapIn } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import { CASHIER_PATH, idCheckChar } from '../../../hall/wallet'
 import type { Hall } from '../../../hall/hall'
@@ -27,7 +28,7 @@ let harness: Awaited<ReturnType<typeof mountTable>> | undefined
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   pay = fakePayment(hall)
   signIn()
 })

@@ -7,7 +7,8 @@ import { browserPayment, setPaymentImplementation } from '@/host/payment'
 import { hostState, settled } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { getHeight } from '@/core/rpxLayout'
-import { MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
+import { MEMBER, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { mountTable } from '../../../test/entryHarness'
 import { fakePayment, holdReplies, nameOf, restorePayment } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import type { Hall } from '../../../hall/hall'
@@ -29,7 +30,7 @@ const settle = async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   pay = fakePayment(hall)
   signIn()
   harness = await mountTable({ 'pages/home/home': recorder('home', []), [ROOM]: recorder('room', []), [ROUTE]: TopUpPage, 'pages/giftDetials/giftDetials': recorder('gift', []) })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/host/feedback'
 import type { Hall } from '../../../hall/hall'
 import { defaultFixtures } from '../../../hall/fixtures'
-import { button, closeAccountHall, drain, openPage, sent, signIn, tap, useAccountHall } from '../../../test/accountHarness'
+import { drain, signIn } from '../../../test/hallHarness'
+import { button, closeAccountHall, openPage, sent, tap, useAccountHall } from '../../../test/accountHarness'
 
 const ROUTE = 'pages/referral/referral'
 let hall: Hall

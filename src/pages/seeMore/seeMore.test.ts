@@ -9,8 +9,9 @@ import { systemState } from '@/host/system'
 import { pages } from '@/config/pages'
 import { heightB } from '@/core/rpxLayout'
 import type { Hall } from '../../../hall/hall'
+import { drain, nextMillisecond, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
 import { recorder } from '../../../test/hostHarness'
-import { actions, attemptedUrls, drain, mountTable, nextMillisecond, restoreTransport, signIn, streamsOf, useHall } from '../../../test/entryHarness'
+import { actions, attemptedUrls, mountTable, streamsOf } from '../../../test/entryHarness'
 import { createSeeMore, type SeeMoreKind } from './seeMoreModel'
 
 let hall: Hall
@@ -18,7 +19,7 @@ let harness: Awaited<ReturnType<typeof mountTable>> | undefined
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
   harness = await mountTable()
   hall.clearLog()

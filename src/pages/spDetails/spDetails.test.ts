@@ -3,8 +3,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
+import { drain } from '../../../test/hallHarness'
 import { recorder } from '../../../test/hostHarness'
-import { attemptedUrls, drain, useHallPages } from '../../../test/entryHarness'
+import { attemptedUrls, useHallPages } from '../../../test/entryHarness'
 import { createSpDetails, itemButtons } from './spDetailsModel'
 import { hostState } from '@/host/stack'
 

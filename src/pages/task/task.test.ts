@@ -6,8 +6,9 @@ import { attemptedUrls, hostState } from '@/host/stack'
 import { systemState } from '@/host/system'
 import { settings } from '@/config/settings'
 import { getHeight } from '@/core/rpxLayout'
-import { actions, MEMBER, mountTable, restoreTransport, signIn, useHall } from '../../../test/entryHarness'
-import { drainAll, nameOf, tapIn } from '../../../test/payHarness'
+import { drainAll, MEMBER, restoreTransport, signIn, startHall } from '../../../test/hallHarness'
+import { actions, mountTable } from '../../../test/entryHarness'
+import { nameOf, tapIn } from '../../../test/payHarness'
 import { recorder } from '../../../test/hostHarness'
 import type { Hall } from '../../../hall/hall'
 import TaskPage from './task.vue'
@@ -21,7 +22,7 @@ let harness: Awaited<ReturnType<typeof mountTable>> | undefined
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  hall = useHall()
+  hall = startHall()
   signIn()
 })
 afterEach(() => {

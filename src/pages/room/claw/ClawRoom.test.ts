@@ -2,27 +2,19 @@
 // timers: what they send from entry to leaving, and the controls as a player works them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateBack, navigateTo, setStorageSync } from '@/host'
-import { fetchTransport, setTransport } from '@/host/request'
 import { hostState, resetHost, settled } from '@/host/stack'
-import { App } from '@/app'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../../../test/hostHarness'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
 import Room2Page from '../room2.vue'
 import Room3Page from '../room3.vue'
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const ok = (data: unknown = null) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
 const SOURCES = { source: [1, 2].map((c) => ({ url: `https://hall.test/${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'tok', playAudio: false })) }
 let roomLOR = 'L'
 
-let hall: Hall
-let host: Awaited<ReturnType<typeof mountHost>>
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  roomLOR = 'L'
-  hall = createHall({
+const hall = useFakeHall({
+  timers: { now: new Date(2024, 5, 1, 10, 0, 0) },
+  hall: () => ({
     actions: {
       app: {
         'HomePage/GetRoomInfo': () => ok({ list: [{ productImg: 'https://hall.test/doll.png', productName: '公仔' }], roomPrice: 15, roomName: '萌宠', roomLOR }),
@@ -33,12 +25,14 @@ beforeEach(async () => {
         'command/type_direction': () => ({ code: 0, msg: '成功', result: null }),
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4')
-  setStorageSync('accountId', 10001)
-  setStorageSync('userNickName', '小明')
+  }),
+  signIn: true,
+  nickName: '小明',
+})
+let host: Awaited<ReturnType<typeof mountHost>>
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  roomLOR = 'L'
   setStorageSync('room2Config', SOURCES)
   setStorageSync('room3Config', SOURCES)
   host = await mountHost([
@@ -51,8 +45,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await resetHost()
   host.unmount()
-  setTransport(fetchTransport)
-  vi.useRealTimers()
 })
 
 async function open(route: 'room2' | 'room3', query: Record<string, string> = { roomId: '201' }) {

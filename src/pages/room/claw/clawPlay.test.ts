@@ -1,27 +1,22 @@
 // A claw play against the in-process hall on fake timers: what reaches the machine and when,
 // the control countdown, the joystick's repeats, the release pairs, the poll's budget and the
 // decision.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
+import { useFakeHall } from '../../../../test/hallHarness'
 import { createClawPlay, initialClawPlayFields, isWin, joystickCommand, type ClawVariant, type Direction } from './clawPlay'
 
-const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
 const ok = (result: unknown = null) => ({ code: '0', msg: '成功', result })
 const notYet = ok({ type: 1, commandResult: 0 })
 const won = ok({ type: '1', commandResult: '2' })
 
-let hall: Hall
 let pollReplies: unknown[]
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  pollReplies = []
-  hall = createHall({
+const hall = useFakeHall({
+  timers: { now: new Date(2024, 5, 1, 10, 0, 0) },
+  hall: () => ({
     actions: {
       machine: {
         'play/pay_coin': () => ok({ fetchId: 'F1' }),
@@ -29,15 +24,11 @@ beforeEach(() => {
         'poll/message': () => (pollReplies.shift() ?? notYet) as ReturnType<typeof ok>,
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', TOKEN)
-  setStorageSync('accountId', 10001)
+  }),
+  signIn: true,
 })
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
+beforeEach(() => {
+  pollReplies = []
 })
 
 /** Commands the machine got, with the time since the start. */

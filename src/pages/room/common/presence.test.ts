@@ -2,7 +2,8 @@
 // hall on fake timers.
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { context, okReply, settle, useServiceHall } from '../../../../test/roomServiceHall'
+import { okReply, settle } from '../../../../test/hallHarness'
+import { context, useServiceHall } from '../../../../test/roomServiceHall'
 import { CLAW_PRESENCE, COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, levelBadge } from './presence'
 
 const hall = useServiceHall()

@@ -1,33 +1,21 @@
 // The room's checks and its one way out, through the page host on fake timers against the
 // in-process hall.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { settled } from '@/host/stack'
 import { App } from '@/app'
+import { okReply, settle, useFakeHall } from '../../../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../../../test/hostHarness'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
 import { createRoomChecks } from './roomChecks'
 import type { RoomContext } from './roomContext'
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const okReply = (data: unknown) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
 const ROOM = 'pages/room/room'
 
-let hall: Hall
+const hall = useFakeHall({ hall: () => ({ actions: { app: { 'Open/CheckRoomOnline': () => okReply(null), 'Open/checkVersion': () => okReply(null) } } }) })
 const log: string[] = []
 beforeEach(() => {
-  vi.useFakeTimers()
-  hall = createHall({ actions: { app: { 'Open/CheckRoomOnline': () => okReply(null), 'Open/checkVersion': () => okReply(null) } } })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
   log.length = 0
-})
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
 })
 
 /** The room's context as its page hands it over: on top while the room is the top page. */

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { feedbackState } from '@/host/feedback'
-import { context, settle, useServiceHall } from '../../../../test/roomServiceHall'
+import { settle } from '../../../../test/hallHarness'
+import { context, useServiceHall } from '../../../../test/roomServiceHall'
 import { createRoomTasks, initialTaskFields } from './roomTasks'
 
 const hall = useServiceHall()

@@ -1,22 +1,17 @@
 // The two coin-pusher pages through the page host, rendered, against the in-process hall on
 // fake timers: what they send and show from entry to leaving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/host'
+import { buildUrl, getStorageSync, navigateBack, navigateTo } from '@/host'
 import { modalQueue } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { hostState, resetHost, settled } from '@/host/stack'
 import { liveTimerSets } from '@/host/timers'
-import { App } from '@/app'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { mountHost, recorder, spec } from '../../../../test/hostHarness'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
 import RoomPage from '../room.vue'
 import RoomPushPage from '../roomPush.vue'
 
-const MEMBER_TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
 const STREAM = 'https://hall.test/hall/stream/101-1.webm'
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const ok = (data: unknown = null) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
 const prize = (productRage: number, name: string) => ({ productRage, productImg: `https://hall.test/${name}.png`, productName: name, productInfo: `https://hall.test/${name}-info.png`, productId: productRage })
 const RECORD = {
@@ -29,17 +24,12 @@ const RECORD = {
 
 /** What the hall's meter answers next; a test moves it. */
 const meter = { rage: 50, add: false }
-let hall: Hall
 let host: Awaited<ReturnType<typeof mountHost>>
 const visits: { route: string; query: Record<string, string> }[] = []
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  meter.rage = 50
-  meter.add = false
-  visits.length = 0
-  hall = createHall({
+const hall = useFakeHall({
+  timers: { now: new Date(2024, 5, 1, 10, 0, 0) },
+  hall: () => ({
     actions: {
       app: {
         'Open/CheckRoomOnline': () => ok(),
@@ -61,12 +51,16 @@ beforeEach(async () => {
         'command/type_direction': () => ({ code: 0, msg: '成功', result: null }),
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', MEMBER_TOKEN)
-  setStorageSync('accountId', 10001)
-  setStorageSync('userNickName', '小明')
+  }),
+  signIn: true,
+  nickName: '小明',
+})
+
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  meter.rage = 50
+  meter.add = false
+  visits.length = 0
   host = await mountHost([
     spec('pages/home/home', recorder('home', []), { tab: true }),
     spec('pages/room/room', RoomPage, { nativeView: true }),
@@ -80,8 +74,6 @@ afterEach(async () => {
   // Rooms still open send their exit as they unload: into this hall, not the network.
   await resetHost()
   host.unmount()
-  setTransport(fetchTransport)
-  vi.useRealTimers()
 })
 
 async function openRoom(route: 'room' | 'roomPush' = 'room', query: Record<string, string> = { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }) {

@@ -1,25 +1,20 @@
 // The prize meter: the target cycle and its two win tests, the bar, the prize overlay and the
 // prize report, against the in-process hall on fake timers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { barLength, createPrizeMeter, findTarget, initialMeterFields, roomInfoOf, type MeterFields } from './prizeMeter'
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const BAR = 1000
 const prize = (productRage: number, name: string) => ({ productRage, productImg: `https://hall.test/${name}.png`, productName: name, productInfo: `https://hall.test/${name}-info.png` })
 /** Thresholds t0..t3 = 100, 200, 300, 400; the top is the meter's maximum. */
 const RECORD = { list: [prize(100, 'p0'), prize(200, 'p1'), prize(300, 'p2'), prize(400, 'p3')], maxRage: 400, roomPrice: 10, roomName: '推币1号' }
 
-let hall: Hall
-beforeEach(() => {
-  vi.useFakeTimers()
-  hall = createHall({
+const hall = useFakeHall({
+  hall: () => ({
     actions: {
       app: {
         'HomePage/GetRoomInfo': () => ({ success: true, data: RECORD, msg: { code: 0, msg: '' } }),
@@ -27,13 +22,7 @@ beforeEach(() => {
         'Task/PushGift': () => ({ success: true, data: null, msg: { code: 0, msg: '' } }),
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-})
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
+  }),
 })
 
 function makeMeter(record: object | null = RECORD) {

@@ -1,39 +1,27 @@
 // The play against the in-process hall on fake timers: what reaches the machine, and the two
 // counters of the tick.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
 import { pushGoRoomTimeArr } from '@/core/recentRooms'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { createPusherPlay, initialPlayFields, LOST_PLAY_TEXT, renewPlayWindow, type PusherVariant } from './pusherPlay'
 
-const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const ok = (result: unknown = null) => ({ code: '0', msg: '成功', result })
 
-let hall: Hall
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  hall = createHall({
+const hall = useFakeHall({
+  timers: { now: new Date(2024, 5, 1, 10, 0, 0) },
+  hall: () => ({
     actions: {
       machine: {
         'play/pay_coin': () => ok({ fetchId: 'F1' }),
         'command/type_direction': (c) => (c.body.fetchId === 'F1' ? { code: 0, msg: 'ok', result: null } : { code: '1', msg: '对应下球行为失效', result: null }),
       },
     },
-  })
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', TOKEN)
-  setStorageSync('accountId', 10001)
-})
-afterEach(() => {
-  setTransport(fetchTransport)
-  vi.useRealTimers()
+  }),
+  signIn: true,
 })
 
 function machineLog() {

@@ -1,33 +1,19 @@
 // The seat play against the in-process hall on fake timers: what reaches the `Devil`
 // controller, in which order, and the seat states and timers it leaves behind.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { answerModal, feedbackState, modalQueue, resetFeedback } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { App } from '@/app'
 import { createSetByPath } from '@/core/setByPath'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { createSeatPlay, initialSeatFields, SEAT_TIMERS, type SeatKind } from './seatPlay'
 
-const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const DEVIL: Record<SeatKind, string> = { fourSeat: '301', pushButton: '301', gemSlot: '302' }
 
-let hall: Hall
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
-  hall = createHall()
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', TOKEN)
-  setStorageSync('accountId', 10001)
-})
+const hall = useFakeHall({ timers: { now: new Date(2024, 5, 1, 10, 0, 0) }, signIn: true })
 afterEach(() => {
   resetFeedback()
-  setTransport(fetchTransport)
-  vi.useRealTimers()
 })
 
 /** The `Devil` requests, as `Action param` pairs. */

@@ -3,40 +3,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { resetFeedback } from '@/host/feedback'
-import { fetchTransport, setTransport } from '@/host/request'
 import { measureStage, systemState } from '@/host/system'
 import { App } from '@/app'
-import { createHall, type Hall } from '../../../../hall/hall'
-import { inProcessTransport } from '../../../../hall/transport'
+import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { createSeatRoom, tipsText, type SeatRoomData } from './seatRoom'
 import { fourSeatRules, RULES_A, RULES_B } from './seatRules'
 import type { SeatKind } from './seatPlay'
 
-const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-let hall: Hall
+const hall = useFakeHall({ timers: { now: new Date(2024, 5, 1, 10, 0, 0) }, signIn: true, nickName: '小明' })
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 1, 10, 0, 0) })
   vi.stubGlobal('innerWidth', 393)
   vi.stubGlobal('innerHeight', 852)
   measureStage()
   systemState.platformOverride = 'android'
-  hall = createHall()
-  setTransport(inProcessTransport(hall))
-  App.onLaunch()
-  setStorageSync('token', TOKEN)
-  setStorageSync('accountId', 10001)
-  setStorageSync('userNickName', '小明')
 })
 afterEach(() => {
   resetFeedback()
-  setTransport(fetchTransport)
   systemState.platformOverride = null
   systemState.orientation = 'portrait-primary'
   vi.unstubAllGlobals()
   measureStage()
-  vi.useRealTimers()
 })
 
 const sent = () => hall.log.filter((e) => e.service === 'app').map((e) => `${e.controller}/${e.action} ${JSON.stringify((e.body as { param: unknown }).param)}`)
