@@ -3,12 +3,13 @@
 import md5 from 'blueimp-md5'
 import { getStorageSync, setStorageSync, showModal, showToast, switchTab, type TimerSet } from '@/host'
 import { settings } from '@/config/settings'
-import { Ajax, DollAjax } from '@/core/clients'
+import { getUserByAccountid, msgSend } from '@/api/machine'
+import { login, phoneLogin } from '@/api/open'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
-import { appCode, appOk, isRecord, machineOk, replyText } from '@/core/replies'
+import { appCode, replyText } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 import { testPhone } from '@/core/phone'
 
 const LOBBY = '/pages/home/home'
@@ -19,30 +20,14 @@ export const SMS_WAIT = 60
 /** Account ids are passed on as they came: a number or a non-empty text. */
 export type AccountId = number | string
 
-function isAccountId(v: unknown): v is AccountId {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
-/** The digest `Open/Login` checks: lower-case hex MD5 of the account, the token and the shared key. */
+/** The digest the sign-in checks: lower-case hex MD5 of the account, the token and the shared key. */
 export function LoginSign(accountId: AccountId, userToken: string, key: string = settings.signInKey): string {
   return md5(`userId=${accountId}&token=${userToken}&securityKey=${key}`)
-}
-
-/** `result` of `user/get_user_by_accountid`, when it holds what the chain reads. */
-function loginResult(reply: unknown): { userToken: string; accountId: AccountId } | null {
-  if (!machineOk(reply) || !isRecord(reply) || !isRecord(reply.result)) return null
-  const { userToken, accountId } = reply.result
-  return typeof userToken === 'string' && userToken !== '' && isAccountId(accountId) ? { userToken, accountId } : null
 }
 
 /** A refusal's code for the log: numbers as they are, anything else by its kind only. */
 function codeForLog(code: unknown): number | string {
   return typeof code === 'number' ? code : typeof code
-}
-
-function loginAccepted(reply: unknown): boolean {
-  const code = appCode(reply)
-  return code === 0 || code === '0'
 }
 
 export interface SignInHooks {
@@ -54,43 +39,35 @@ export interface SignInHooks {
 
 /**
  * Looks up the member of `accountId` and signs the member in with the user token through the
- * client's token override. Nothing is stored until `Login` accepts: only then are `token` and
+ * client's token override. Nothing is stored until the sign-in accepts: only then are `token` and
  * `accountId` written and the lobby shown, so a refusal anywhere leaves no half-signed-in state.
  */
 export function SignInChain(accountId: AccountId, hooks: SignInHooks = {}): void {
   const done = { complete: hooks.complete }
+  const noRecord = () => console.info('[login] no member record for the account')
   hooks.sending?.()
-  DollAjax(
-    'user/get_user_by_accountid',
-    'POST',
+  getUserByAccountid(
     { accountId },
-    (reply) => {
-      const member = loginResult(reply)
-      if (!member) {
-        console.info('[login] no member record for the account')
+    {
+      refused: noRecord,
+      ok: (member) => {
         // An accepted reply without the record says nothing worth showing ("成功" would mislead).
-        if (!machineOk(reply)) Toast(replyText(reply), 'none', 2000, '')
-        return
-      }
-      hooks.sending?.()
-      Ajax(
-        'Open',
-        'POST',
-        'Login',
-        { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
-        (answer) => {
-          if (!loginAccepted(answer)) {
-            console.info('[login] Login refused', codeForLog(appCode(answer)))
-            ToastReply(answer)
-            return
-          }
-          setStorageSync(Keys.token, member.userToken)
-          setStorageSync(Keys.accountId, member.accountId)
-          raiseMemberChanged('signIn')
-          void switchTab(LOBBY)
-        },
-        { ...done, token: member.userToken },
-      )
+        if (!member) return noRecord()
+        hooks.sending?.()
+        login(
+          { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
+          {
+            refused: (answer) => console.info('[login] sign-in refused', codeForLog(appCode(answer))),
+            ok: () => {
+              setStorageSync(Keys.token, member.userToken)
+              setStorageSync(Keys.accountId, member.accountId)
+              raiseMemberChanged('signIn')
+              void switchTab(LOBBY)
+            },
+          },
+          { ...done, token: member.userToken },
+        )
+      },
     },
     done,
   )
@@ -110,7 +87,7 @@ export interface SmsCounterData {
 
 /**
  * The get-code control: ready (the button) or counting (60 s, taps do nothing). The counter
- * runs on the page's timers, to its end whatever `msg/send` answers, or if it answers at all.
+ * runs on the page's timers, to its end whatever the code request answers, or if it answers at all.
  */
 export function createSmsCounter(data: SmsCounterData, setData: SetByPath, timers: TimerSet): { getCode: () => void } {
   function finish(): void {
@@ -128,9 +105,10 @@ export function createSmsCounter(data: SmsCounterData, setData: SetByPath, timer
     timers.every('smsTick', 1000, () => setData({ second: Math.max(0, data.second - 1) }))
     timers.after('smsReset', SMS_WAIT * 1000, finish)
     setStorageSync(Keys.clientid, settings.clientId)
-    DollAjax('msg/send', 'POST', { phoneNum: data.phone, deviceId: getStorageSync(Keys.clientid), status: 4 }, (reply) => {
-      showToast({ title: replyText(reply), icon: 'none', duration: 2000 })
-    })
+    msgSend(
+      { phoneNum: data.phone, deviceId: getStorageSync(Keys.clientid), status: 4 },
+      { answered: (reply) => showToast({ title: replyText(reply), icon: 'none', duration: 2000 }) },
+    )
   }
 
   return { getCode }
@@ -143,7 +121,7 @@ export interface SignInData {
 }
 
 /**
- * The "登录" button: the three checks, then `Open/PhoneLogin` and the chain. One chain at a
+ * The "登录" button: the three checks, then the phone sign-in and the chain. One chain at a
  * time: a tap while it runs is ignored, and every end of it (refusal, missing data, no answer,
  * success) lets the next tap through.
  */
@@ -174,19 +152,15 @@ export function createSignIn(data: SignInData): { doLogin: () => void; readonly 
     }
     const deviceToken = getStorageSync(Keys.clientid)
     hooks.sending?.()
-    Ajax(
-      'Open',
-      'POST',
-      'PhoneLogin',
+    const refused = (reply: unknown) => console.info('[login] phone sign-in refused', codeForLog(appCode(reply)))
+    phoneLogin(
       { openId: data.phone, code: data.code, deviceToken: deviceToken ?? '', ip: '', OAID: '', imei: '', uuid: '' },
-      (reply) => {
-        const accountId = isRecord(reply) ? reply.data : undefined
-        if (!appOk(reply) || !isAccountId(accountId)) {
-          console.info('[login] PhoneLogin refused', codeForLog(appCode(reply)))
-          if (!appOk(reply)) ToastReply(reply)
-          return
-        }
-        SignInChain(accountId, hooks)
+      {
+        refused,
+        ok: (accountId, reply) => {
+          if (accountId === '') return refused(reply)
+          SignInChain(accountId, hooks)
+        },
       },
       { complete: hooks.complete },
     )

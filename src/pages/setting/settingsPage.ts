@@ -2,12 +2,11 @@
 // close the account.
 import { clearAppCache, getCacheSize, getStorageSync, redirectTo, removeStorageSync, setStorageSync, showModal, showToast, type TimerSet } from '@/host'
 import { VERSION_NAME } from '@/config/manifest'
-import { Ajax } from '@/core/clients'
+import { userLogOff } from '@/api/open'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
-import { appOk } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 
 export interface SettingData {
   treatmentStatu: { checked: boolean }
@@ -96,10 +95,7 @@ export function createSettings({ data, setData, timers, onTop }: SettingDeps) {
   }
 
   function zxzh(): void {
-    Ajax('Open', 'POST', 'UserLogOff', {}, (reply) => {
-      if (appOk(reply)) Toast(LOG_OFF_DONE, 'none', 3000, '')
-      else ToastReply(reply, 3000)
-    })
+    userLogOff({}, { ok: () => Toast(LOG_OFF_DONE, 'none', 3000, '') })
   }
 
   function checkNumber(): void {
