@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync, showModal, showToast, switchTab, type T
 import { settings } from '@/config/settings'
 import { getUserByAccountid, msgSend } from '@/api/machine'
 import { login, phoneLogin } from '@/api/open'
+import { createInFlight, type InFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
 import { appCode, replyText } from '@/core/replies'
@@ -30,46 +31,41 @@ function codeForLog(code: unknown): number | string {
   return typeof code === 'number' ? code : typeof code
 }
 
-export interface SignInHooks {
-  /** The clients' completion hook, given to every request of the chain: it runs on an answer and on none. */
-  complete?: () => void
-  /** Runs as each request of the chain goes out (after the completion of the one before). */
-  sending?: () => void
-}
-
 /**
  * Looks up the member of `accountId` and signs the member in with the user token through the
  * client's token override. Nothing is stored until the sign-in accepts: only then are `token` and
  * `accountId` written and the lobby shown, so a refusal anywhere leaves no half-signed-in state.
+ * Each request of the chain goes out under `guard`, taken again as the one before completes.
  */
-export function SignInChain(accountId: AccountId, hooks: SignInHooks = {}): void {
-  const done = { complete: hooks.complete }
+export function SignInChain(accountId: AccountId, guard: InFlight = createInFlight()): void {
   const noRecord = () => console.info('[login] no member record for the account')
-  hooks.sending?.()
-  getUserByAccountid(
-    { accountId },
-    {
-      refused: noRecord,
-      ok: (member) => {
-        // An accepted reply without the record says nothing worth showing ("成功" would mislead).
-        if (!member) return noRecord()
-        hooks.sending?.()
-        login(
-          { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
-          {
-            refused: (answer) => console.info('[login] sign-in refused', codeForLog(appCode(answer))),
-            ok: () => {
-              setStorageSync(Keys.token, member.userToken)
-              setStorageSync(Keys.accountId, member.accountId)
-              raiseMemberChanged('signIn')
-              void switchTab(LOBBY)
-            },
-          },
-          { ...done, token: member.userToken },
-        )
+  guard.run((hooks) =>
+    getUserByAccountid(
+      { accountId },
+      {
+        refused: noRecord,
+        ok: (member) => {
+          // An accepted reply without the record says nothing worth showing ("成功" would mislead).
+          if (!member) return noRecord()
+          guard.run((loginHooks) =>
+            login(
+              { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
+              {
+                refused: (answer) => console.info('[login] sign-in refused', codeForLog(appCode(answer))),
+                ok: () => {
+                  setStorageSync(Keys.token, member.userToken)
+                  setStorageSync(Keys.accountId, member.accountId)
+                  raiseMemberChanged('signIn')
+                  void switchTab(LOBBY)
+                },
+              },
+              { ...loginHooks, token: member.userToken },
+            ),
+          )
+        },
       },
-    },
-    done,
+      hooks,
+    ),
   )
 }
 
@@ -126,18 +122,11 @@ export interface SignInData {
  * success) lets the next tap through.
  */
 export function createSignIn(data: SignInData): { doLogin: () => void; readonly busy: boolean } {
-  let busy = false
-  const hooks: SignInHooks = {
-    complete: () => {
-      busy = false
-    },
-    sending: () => {
-      busy = true
-    },
-  }
+  // Each request of the chain holds it until its completion; the next one takes it again.
+  const guard = createInFlight()
 
   function doLogin(): void {
-    if (busy) return
+    if (guard.busy) return
     if (data.phone === '') {
       Toast('请输入电话号', 'none', 3000, '')
       return
@@ -151,25 +140,26 @@ export function createSignIn(data: SignInData): { doLogin: () => void; readonly 
       return
     }
     const deviceToken = getStorageSync(Keys.clientid)
-    hooks.sending?.()
     const refused = (reply: unknown) => console.info('[login] phone sign-in refused', codeForLog(appCode(reply)))
-    phoneLogin(
-      { openId: data.phone, code: data.code, deviceToken: deviceToken ?? '', ip: '', OAID: '', imei: '', uuid: '' },
-      {
-        refused,
-        ok: (accountId, reply) => {
-          if (accountId === '') return refused(reply)
-          SignInChain(accountId, hooks)
+    guard.run((hooks) =>
+      phoneLogin(
+        { openId: data.phone, code: data.code, deviceToken: deviceToken ?? '', ip: '', OAID: '', imei: '', uuid: '' },
+        {
+          refused,
+          ok: (accountId, reply) => {
+            if (accountId === '') return refused(reply)
+            SignInChain(accountId, guard)
+          },
         },
-      },
-      { complete: hooks.complete },
+        hooks,
+      ),
     )
   }
 
   return {
     doLogin,
     get busy() {
-      return busy
+      return guard.busy
     },
   }
 }

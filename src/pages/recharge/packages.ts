@@ -7,6 +7,7 @@ import { getPrepay, type PrepayParams } from '@/api/machine'
 import { callbackRecharge as creditRecharge } from '@/api/member'
 import { refreshBalance } from '@/core/balance'
 import type { ClientHooks } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { numberValue } from '@/core/values'
@@ -106,39 +107,45 @@ export function purchaseOf(data: { selectedItem: RechargePackage | null; selecte
  * reply then starts no payment. A payment handed to the channel runs to its end either way.
  */
 export function createPayGuard() {
-  let stage: 'idle' | 'prepay' | 'paying' = 'idle'
+  const flight = createInFlight()
   let ticket = 0
+  // The tap whose prepayment is out, with the release of its hold.
+  let prepay: { ticket: number; release: () => void } | null = null
+
+  function endPrepay(t: number): void {
+    if (prepay?.ticket !== t) return
+    prepay.release()
+    prepay = null
+  }
+
   return {
     get busy() {
-      return stage !== 'idle'
+      return flight.busy
     },
     begin(): number {
-      if (stage !== 'idle') return 0
-      stage = 'prepay'
-      return ++ticket
+      const release = flight.hold()
+      if (!release) return 0
+      prepay = { ticket: ++ticket, release }
+      return ticket
     },
     /** Whether the reply of this tap may still go on to a payment. */
     live(t: number): boolean {
       return t !== 0 && t === ticket
     },
     abandon(): void {
-      if (stage !== 'prepay') return
-      stage = 'idle'
+      if (!prepay) return
+      endPrepay(prepay.ticket)
       ticket++
     },
     /** The client's completion hook of one tap: releases on an answer and on none, unless the tap was abandoned meanwhile. */
     hooks(t: number): ClientHooks {
-      return {
-        complete: () => {
-          if (t === ticket && stage === 'prepay') stage = 'idle'
-        },
-      }
+      return { complete: () => endPrepay(t) }
     },
     /** Hands the order to the channel under the guard; `then` runs with the outcome, after which the guard is free. */
     pay(req: PaymentRequest, then: (r: PaymentResult) => void): void {
-      stage = 'paying'
+      const release = flight.hold()
       void requestPayment(req).then((r) => {
-        stage = 'idle'
+        release?.()
         then(r)
       })
     },
