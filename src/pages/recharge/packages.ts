@@ -186,8 +186,14 @@ export interface PayLine {
   action: () => void
 }
 
+/** The fields the package list and the balance are written to, on both payment pages. */
+export interface PackagesData {
+  selectGiftList: RechargeGroup[]
+  truemoney: unknown
+}
+
 /** The package list into `selectGiftList`; a refusal or a reply without a list changes nothing. */
-export function getRecharge(setData: SetByPath): void {
+export function getRecharge(setData: SetByPath<Pick<PackagesData, 'selectGiftList'>>): void {
   askRecharge({}, {
     ok: (groups) => {
       if (groups) setData({ selectGiftList: groups })
@@ -199,7 +205,7 @@ export function getRecharge(setData: SetByPath): void {
  * Credits the purchase just paid. When the reply arrives the balance is read again, whatever it
  * says; a refusal shows its code, a success runs `credited`.
  */
-export function callbackRecharge(setData: SetByPath, paidFor: Purchase, credited?: () => void): void {
+export function callbackRecharge(setData: SetByPath<Pick<PackagesData, 'truemoney'>>, paidFor: Purchase, credited?: () => void): void {
   creditRecharge(
     { id: paidFor.item.configId, type: paidFor.configType },
     {

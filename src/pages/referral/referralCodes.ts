@@ -21,7 +21,7 @@ export function createReferralData(): ReferralData {
 
 export const NO_CODE_YET = '充值后显示推荐码'
 
-export function createReferral(data: ReferralData, setData: SetByPath) {
+export function createReferral(data: ReferralData, setData: SetByPath<ReferralData>) {
   function getGiftList(): void {
     friendCodeProduce({}, {
       ok: (code) => {

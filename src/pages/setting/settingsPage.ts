@@ -50,7 +50,7 @@ export function signOut(): void {
 
 export interface SettingDeps {
   data: SettingData
-  setData: SetByPath
+  setData: SetByPath<SettingData>
   timers: TimerSet
   /** Whether the settings page is the one shown. */
   onTop: () => boolean
