@@ -33,11 +33,8 @@ export function packagesOf(group: RechargeGroup): RechargePackage[] {
   return Array.isArray(group.configList) ? group.configList.filter(isRecord) : []
 }
 
-/** Text of a shown value: texts and finite numbers as they are, anything else empty. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+/** The task page shows its figures with the shared text reader, under this name. */
+export { textValue as shown } from '@/core/values'
 
 /**
  * The price of one coin with `decimals` places (the wallet 3, the in-room page 2); '' when

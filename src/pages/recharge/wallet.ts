@@ -13,6 +13,7 @@ import { onMemberChanged } from '@/core/memberChanged'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { Toast } from '@/core/toast'
+import { textValue } from '@/core/values'
 import {
   beginPayment,
   callbackRecharge,
@@ -24,7 +25,6 @@ import {
   payFailed,
   prepayParams,
   purchaseOf,
-  shown,
   smalertValue,
   type Purchase,
   type RechargePackage,
@@ -288,7 +288,7 @@ export function createWallet() {
             console.warn('[recharge] the WeChat prepayment answered without its record')
             return
           }
-          const no = shown(prepay.out_trade_no)
+          const no = textValue(prepay.out_trade_no)
           if (no !== '') setData({ out_trade_no: no })
           guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid, purchase))
         },
