@@ -5,12 +5,14 @@ import { getStorageSync, setStorageSync, showModal, showToast, type TimerSet } f
 import { Routes } from '@/config/routes'
 import { openTab } from '@/core/navigate'
 import { settings } from '@/config/settings'
-import { Ajax, DollAjax } from '@/core/clients'
+import { getUserByAccountid, msgSend } from '@/api/machine'
+import { login, phoneLogin } from '@/api/open'
+import { createInFlight, type InFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
-import { appCode, appOk, isRecord, machineOk, replyText } from '@/core/replies'
+import { appCode, replyText } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 import { testPhone } from '@/core/phone'
 
 
@@ -20,20 +22,9 @@ export const SMS_WAIT = 60
 /** Account ids are passed on as they came: a number or a non-empty text. */
 export type AccountId = number | string
 
-function isAccountId(v: unknown): v is AccountId {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
-/** The digest `Open/Login` checks: lower-case hex MD5 of the account, the token and the shared key. */
+/** The digest the sign-in checks: lower-case hex MD5 of the account, the token and the shared key. */
 export function LoginSign(accountId: AccountId, userToken: string, key: string = settings.signInKey): string {
   return md5(`userId=${accountId}&token=${userToken}&securityKey=${key}`)
-}
-
-/** `result` of `user/get_user_by_accountid`, when it holds what the chain reads. */
-function loginResult(reply: unknown): { userToken: string; accountId: AccountId } | null {
-  if (!machineOk(reply) || !isRecord(reply) || !isRecord(reply.result)) return null
-  const { userToken, accountId } = reply.result
-  return typeof userToken === 'string' && userToken !== '' && isAccountId(accountId) ? { userToken, accountId } : null
 }
 
 /** A refusal's code for the log: numbers as they are, anything else by its kind only. */
@@ -41,59 +32,41 @@ function codeForLog(code: unknown): number | string {
   return typeof code === 'number' ? code : typeof code
 }
 
-function loginAccepted(reply: unknown): boolean {
-  const code = appCode(reply)
-  return code === 0 || code === '0'
-}
-
-export interface SignInHooks {
-  /** The clients' completion hook, given to every request of the chain: it runs on an answer and on none. */
-  complete?: () => void
-  /** Runs as each request of the chain goes out (after the completion of the one before). */
-  sending?: () => void
-}
-
 /**
  * Looks up the member of `accountId` and signs the member in with the user token through the
- * client's token override. Nothing is stored until `Login` accepts: only then are `token` and
+ * client's token override. Nothing is stored until the sign-in accepts: only then are `token` and
  * `accountId` written and the lobby shown, so a refusal anywhere leaves no half-signed-in state.
+ * Each request of the chain goes out under `guard`, taken again as the one before completes.
  */
-export function SignInChain(accountId: AccountId, hooks: SignInHooks = {}): void {
-  const done = { complete: hooks.complete }
-  hooks.sending?.()
-  DollAjax(
-    'user/get_user_by_accountid',
-    'POST',
-    { accountId },
-    (reply) => {
-      const member = loginResult(reply)
-      if (!member) {
-        console.info('[login] no member record for the account')
-        // An accepted reply without the record says nothing worth showing ("成功" would mislead).
-        if (!machineOk(reply)) Toast(replyText(reply), 'none', 2000, '')
-        return
-      }
-      hooks.sending?.()
-      Ajax(
-        'Open',
-        'POST',
-        'Login',
-        { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
-        (answer) => {
-          if (!loginAccepted(answer)) {
-            console.info('[login] Login refused', codeForLog(appCode(answer)))
-            ToastReply(answer)
-            return
-          }
-          setStorageSync(Keys.token, member.userToken)
-          setStorageSync(Keys.accountId, member.accountId)
-          raiseMemberChanged('signIn')
-          void openTab(Routes.home)
+export function SignInChain(accountId: AccountId, guard: InFlight = createInFlight()): void {
+  const noRecord = () => console.info('[login] no member record for the account')
+  guard.run((hooks) =>
+    getUserByAccountid(
+      { accountId },
+      {
+        refused: noRecord,
+        ok: (member) => {
+          // An accepted reply without the record says nothing worth showing ("成功" would mislead).
+          if (!member) return noRecord()
+          guard.run((loginHooks) =>
+            login(
+              { token: member.userToken, sign: LoginSign(member.accountId, member.userToken), userId: member.accountId },
+              {
+                refused: (answer) => console.info('[login] sign-in refused', codeForLog(appCode(answer))),
+                ok: () => {
+                  setStorageSync(Keys.token, member.userToken)
+                  setStorageSync(Keys.accountId, member.accountId)
+                  raiseMemberChanged('signIn')
+                  void openTab(Routes.home)
+                },
+              },
+              { ...loginHooks, token: member.userToken },
+            ),
+          )
         },
-        { ...done, token: member.userToken },
-      )
-    },
-    done,
+      },
+      hooks,
+    ),
   )
 }
 
@@ -111,9 +84,9 @@ export interface SmsCounterData {
 
 /**
  * The get-code control: ready (the button) or counting (60 s, taps do nothing). The counter
- * runs on the page's timers, to its end whatever `msg/send` answers, or if it answers at all.
+ * runs on the page's timers, to its end whatever the code request answers, or if it answers at all.
  */
-export function createSmsCounter(data: SmsCounterData, setData: SetByPath, timers: TimerSet): { getCode: () => void } {
+export function createSmsCounter(data: SmsCounterData, setData: SetByPath<Pick<SmsCounterData, 'showText' | 'second'>>, timers: TimerSet): { getCode: () => void } {
   function finish(): void {
     timers.clear('smsTick')
     setData({ second: SMS_WAIT, showText: true })
@@ -129,9 +102,10 @@ export function createSmsCounter(data: SmsCounterData, setData: SetByPath, timer
     timers.every('smsTick', 1000, () => setData({ second: Math.max(0, data.second - 1) }))
     timers.after('smsReset', SMS_WAIT * 1000, finish)
     setStorageSync(Keys.clientid, settings.clientId)
-    DollAjax('msg/send', 'POST', { phoneNum: data.phone, deviceId: getStorageSync(Keys.clientid), status: 4 }, (reply) => {
-      showToast({ title: replyText(reply), icon: 'none', duration: 2000 })
-    })
+    msgSend(
+      { phoneNum: data.phone, deviceId: getStorageSync(Keys.clientid), status: 4 },
+      { answered: (reply) => showToast({ title: replyText(reply), icon: 'none', duration: 2000 }) },
+    )
   }
 
   return { getCode }
@@ -144,23 +118,16 @@ export interface SignInData {
 }
 
 /**
- * The "登录" button: the three checks, then `Open/PhoneLogin` and the chain. One chain at a
+ * The "登录" button: the three checks, then the phone sign-in and the chain. One chain at a
  * time: a tap while it runs is ignored, and every end of it (refusal, missing data, no answer,
  * success) lets the next tap through.
  */
 export function createSignIn(data: SignInData): { doLogin: () => void; readonly busy: boolean } {
-  let busy = false
-  const hooks: SignInHooks = {
-    complete: () => {
-      busy = false
-    },
-    sending: () => {
-      busy = true
-    },
-  }
+  // Each request of the chain holds it until its completion; the next one takes it again.
+  const guard = createInFlight()
 
   function doLogin(): void {
-    if (busy) return
+    if (guard.busy) return
     if (data.phone === '') {
       Toast('请输入电话号', 'none', 3000, '')
       return
@@ -174,29 +141,26 @@ export function createSignIn(data: SignInData): { doLogin: () => void; readonly 
       return
     }
     const deviceToken = getStorageSync(Keys.clientid)
-    hooks.sending?.()
-    Ajax(
-      'Open',
-      'POST',
-      'PhoneLogin',
-      { openId: data.phone, code: data.code, deviceToken: deviceToken ?? '', ip: '', OAID: '', imei: '', uuid: '' },
-      (reply) => {
-        const accountId = isRecord(reply) ? reply.data : undefined
-        if (!appOk(reply) || !isAccountId(accountId)) {
-          console.info('[login] PhoneLogin refused', codeForLog(appCode(reply)))
-          if (!appOk(reply)) ToastReply(reply)
-          return
-        }
-        SignInChain(accountId, hooks)
-      },
-      { complete: hooks.complete },
+    const refused = (reply: unknown) => console.info('[login] phone sign-in refused', codeForLog(appCode(reply)))
+    guard.run((hooks) =>
+      phoneLogin(
+        { openId: data.phone, code: data.code, deviceToken: deviceToken ?? '', ip: '', OAID: '', imei: '', uuid: '' },
+        {
+          refused,
+          ok: (accountId, reply) => {
+            if (accountId === '') return refused(reply)
+            SignInChain(accountId, guard)
+          },
+        },
+        hooks,
+      ),
     )
   }
 
   return {
     doLogin,
     get busy() {
-      return busy
+      return guard.busy
     },
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, cardKind, coinPicture, needsRealName, packagesOf, pricePerCoin, readGroups, smalertValue } from './packages'
+import { readGroups } from '@/api/homePage'
+import { badgeOf, cardKind, coinPicture, needsRealName, packagesOf, pricePerCoin, smalertValue } from './packages'
 
 describe('the real-name rule', () => {
   const notNumbers: unknown[] = ['abc', '', '  ', null, undefined, NaN, {}, [600]]

@@ -2,18 +2,15 @@
 // payment steps the two pages share: one payment at a time, the order record, the failed dialog.
 import { showModal } from '@/host'
 import { hasPaymentChannel, requestPayment, type PaymentProvider, type PaymentRequest, type PaymentResult } from '@/host/devices'
+import { getRecharge as askRecharge, type RechargeGroup } from '@/api/homePage'
+import { getPrepay, type PrepayParams } from '@/api/machine'
+import { callbackRecharge as creditRecharge } from '@/api/member'
 import { refreshBalance } from '@/core/balance'
-import { Ajax, DollAjax, type ClientHooks } from '@/core/clients'
-import { appOk, isRecord, machineOk, type JsonRecord } from '@/core/replies'
+import type { ClientHooks } from '@/core/clients'
+import { createInFlight } from '@/core/inFlight'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { numberValue } from '@/core/values'
-
-/** One group of `HomePage`/`GetRecharge`: `configType` 0 normal, 1 first-charge, 2 special. */
-export interface RechargeGroup extends JsonRecord {
-  configType?: unknown
-  configList?: unknown
-}
 
 /** One package as the server sent it; its values go back to the server unchanged. */
 export type RechargePackage = JsonRecord & {
@@ -31,22 +28,13 @@ export function cardKind(configType: unknown): CardKind {
   return t === 0 ? 'normal' : t === 1 ? 'first' : t === 2 ? 'special' : 'other'
 }
 
-/** The list of groups in a `GetRecharge` reply's `data`, or null when it is not a list. */
-export function readGroups(data: unknown): RechargeGroup[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord)
-}
-
 /** The packages of a group, records only. */
 export function packagesOf(group: RechargeGroup): RechargePackage[] {
   return Array.isArray(group.configList) ? group.configList.filter(isRecord) : []
 }
 
-/** Text of a shown value: texts and finite numbers as they are, anything else empty. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+/** The task page shows its figures with the shared text reader, under this name. */
+export { textValue as shown } from '@/core/values'
 
 /**
  * The price of one coin with `decimals` places (the wallet 3, the in-room page 2); '' when
@@ -89,7 +77,7 @@ export function smalertValue(stored: unknown): string {
 }
 
 /** The parameters of a prepayment for `pkg`, in the order the servers take them. */
-export function prepayParams(pkg: RechargePackage, payType: 0 | 1): { configId: unknown; amount: unknown; body: unknown; payType: 0 | 1 } {
+export function prepayParams(pkg: RechargePackage, payType: 0 | 1): PrepayParams {
   return { configId: pkg.configId, amount: pkg.rechargeAmt, body: pkg.coin, payType }
 }
 
@@ -116,39 +104,45 @@ export function purchaseOf(data: { selectedItem: RechargePackage | null; selecte
  * reply then starts no payment. A payment handed to the channel runs to its end either way.
  */
 export function createPayGuard() {
-  let stage: 'idle' | 'prepay' | 'paying' = 'idle'
+  const flight = createInFlight()
   let ticket = 0
+  // The tap whose prepayment is out, with the release of its hold.
+  let prepay: { ticket: number; release: () => void } | null = null
+
+  function endPrepay(t: number): void {
+    if (prepay?.ticket !== t) return
+    prepay.release()
+    prepay = null
+  }
+
   return {
     get busy() {
-      return stage !== 'idle'
+      return flight.busy
     },
     begin(): number {
-      if (stage !== 'idle') return 0
-      stage = 'prepay'
-      return ++ticket
+      const release = flight.hold()
+      if (!release) return 0
+      prepay = { ticket: ++ticket, release }
+      return ticket
     },
     /** Whether the reply of this tap may still go on to a payment. */
     live(t: number): boolean {
       return t !== 0 && t === ticket
     },
     abandon(): void {
-      if (stage !== 'prepay') return
-      stage = 'idle'
+      if (!prepay) return
+      endPrepay(prepay.ticket)
       ticket++
     },
     /** The client's completion hook of one tap: releases on an answer and on none, unless the tap was abandoned meanwhile. */
     hooks(t: number): ClientHooks {
-      return {
-        complete: () => {
-          if (t === ticket && stage === 'prepay') stage = 'idle'
-        },
-      }
+      return { complete: () => endPrepay(t) }
     },
     /** Hands the order to the channel under the guard; `then` runs with the outcome, after which the guard is free. */
     pay(req: PaymentRequest, then: (r: PaymentResult) => void): void {
-      stage = 'paying'
+      const release = flight.hold()
       void requestPayment(req).then((r) => {
-        stage = 'idle'
+        release?.()
         then(r)
       })
     },
@@ -189,51 +183,54 @@ export interface PayLine {
   action: () => void
 }
 
-/** `HomePage`/`GetRecharge` into `selectGiftList`; a refusal or a reply without a list changes nothing. */
-export function getRecharge(setData: SetByPath): void {
-  Ajax('HomePage', 'POST', 'GetRecharge', {}, (reply) => {
-    if (!appOk(reply)) return
-    const groups = readGroups(isRecord(reply) ? reply.data : undefined)
-    if (groups) setData({ selectGiftList: groups })
+/** The fields the package list and the balance are written to, on both payment pages. */
+export interface PackagesData {
+  selectGiftList: RechargeGroup[]
+  truemoney: unknown
+}
+
+/** The package list into `selectGiftList`; a refusal or a reply without a list changes nothing. */
+export function getRecharge(setData: SetByPath<Pick<PackagesData, 'selectGiftList'>>): void {
+  askRecharge({}, {
+    ok: (groups) => {
+      if (groups) setData({ selectGiftList: groups })
+    },
   })
 }
 
 /**
- * `Member`/`CallbackRecharge` for the purchase just paid. When the reply arrives the balance is
- * read again, whatever it says; a refusal shows its code, a success runs `credited`.
+ * Credits the purchase just paid. When the reply arrives the balance is read again, whatever it
+ * says; a refusal shows its code, a success runs `credited`.
  */
-export function callbackRecharge(setData: SetByPath, paidFor: Purchase, credited?: () => void): void {
-  Ajax('Member', 'POST', 'CallbackRecharge', { id: paidFor.item.configId, type: paidFor.configType }, (reply) => {
-    refreshBalance((balance) => setData({ truemoney: balance }))
-    if (!appOk(reply)) {
-      ToastReply(reply, 3000)
-      return
-    }
-    credited?.()
-  })
+export function callbackRecharge(setData: SetByPath<Pick<PackagesData, 'truemoney'>>, paidFor: Purchase, credited?: () => void): void {
+  creditRecharge(
+    { id: paidFor.item.configId, type: paidFor.configType },
+    {
+      answered: () => refreshBalance((balance) => setData({ truemoney: balance })),
+      ok: () => credited?.(),
+    },
+  )
 }
 
 /**
- * A payment prepaid through the machine service (`money/get_prepay`) under the page's guard:
- * WeChat Pay (0) takes the whole `result` as its order record, Alipay (1) the order string in
- * `sign`. A code other than "0", a reply without its order or one that lands after the payment
- * was abandoned ends the payment silently.
+ * A payment prepaid through the machine service under the page's guard: WeChat Pay (0) takes
+ * the whole `result` as its order record, Alipay (1) the order string in `sign`. A refusal, a
+ * reply without its order or one that lands after the payment was abandoned ends the payment
+ * silently.
  */
 export function payByMachine(purchase: Purchase | null, payType: 0 | 1, guard: PayGuard, paid: (ok: boolean, paidFor: Purchase) => void): void {
   const t = beginPayment(purchase, payType === 0 ? 'wxpay' : 'alipay', guard)
   if (!purchase || !t) return
-  DollAjax(
-    'money/get_prepay',
-    'POST',
+  getPrepay(
     prepayParams(purchase.item, payType),
-    (reply) => {
-      if (!machineOk(reply)) return
-      if (!guard.live(t)) return droppedLate('get_prepay')
-      const result = isRecord(reply) ? reply.result : undefined
-      const order = payType === 0 ? (isRecord(result) ? result : null) : alipayOrder(result)
-      if (!order) return console.warn('[recharge] get_prepay answered without an order')
-      const req: PaymentRequest = typeof order === 'string' ? { provider: 'alipay', orderInfo: order } : { provider: 'wxpay', orderInfo: order }
-      guard.pay(req, (r) => paid(r.paid, purchase))
+    {
+      ok: (result) => {
+        if (!guard.live(t)) return droppedLate('the machine prepayment')
+        const order = payType === 0 ? (isRecord(result) ? result : null) : alipayOrder(result)
+        if (!order) return console.warn('[recharge] the machine prepayment answered without an order')
+        const req: PaymentRequest = typeof order === 'string' ? { provider: 'alipay', orderInfo: order } : { provider: 'wxpay', orderInfo: order }
+        guard.pay(req, (r) => paid(r.paid, purchase))
+      },
     },
     guard.hooks(t),
   )

@@ -3,8 +3,9 @@
 import { navigateBack, setScreenOrientation, type TimerSet } from '@/host'
 import { refreshBalance } from '@/core/balance'
 import { heightA } from '@/core/rpxLayout'
+import type { RechargeGroup } from '@/api/homePage'
 import { pageData } from '@/core/setByPath'
-import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, purchaseOf, type Purchase, type RechargeGroup, type RechargePackage } from './packages'
+import { callbackRecharge, createPayGuard, getRecharge, payByMachine, payFailed, purchaseOf, type Purchase, type RechargePackage } from './packages'
 
 export interface RoomTopUpData {
   selectGiftList: RechargeGroup[]

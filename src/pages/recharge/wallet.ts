@@ -2,15 +2,18 @@
 // (WeChat Pay through the app service, Alipay through the machine service, the outside page).
 import { getStorageSync, getSystemInfoSync, hideTabBar, setStorageSync } from '@/host'
 import { openExternal, openOutsideWindow, type OutsideWindow } from '@/host/devices'
-import { Ajax } from '@/core/clients'
+import type { RechargeGroup } from '@/api/homePage'
+import { checkAndroinAndYun, checkUserIdCard as askIdCard, saveIdCard } from '@/api/open'
+import { wxPay as askWxOrder } from '@/api/queryWxOrder'
+import { wxPay as wxPrepay } from '@/api/wxPayment'
 import { refreshBalance } from '@/core/balance'
 import { GuestGate } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { onMemberChanged } from '@/core/memberChanged'
-import { appOk, isRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
+import { textValue } from '@/core/values'
 import {
   beginPayment,
   callbackRecharge,
@@ -22,10 +25,8 @@ import {
   payFailed,
   prepayParams,
   purchaseOf,
-  shown,
   smalertValue,
   type Purchase,
-  type RechargeGroup,
   type RechargePackage,
 } from './packages'
 
@@ -94,13 +95,10 @@ export function createWallet() {
   }
 
   function checkUserIdCard(): void {
-    Ajax('Open', 'POST', 'CheckUserIdCard', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, TOAST_MS)
-        return
-      }
-      const d = isRecord(reply) ? reply.data : undefined
-      if (typeof d === 'boolean') setData({ issm: d })
+    askIdCard({}, {
+      ok: (passed) => {
+        if (passed !== null) setData({ issm: passed })
+      },
     })
   }
 
@@ -122,15 +120,16 @@ export function createWallet() {
 
   function queryWxOrder(): void {
     const asked = data.out_trade_no
-    Ajax('QueryWxOrder', 'POST', 'WxPay', { outTradeNo: asked }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, TOAST_MS)
-        return
-      }
-      // The server knows the order's end: stop asking, unless a newer order was started meanwhile.
-      if (data.out_trade_no === asked) setData({ out_trade_no: '' })
-      getUserTrueMoneyHere()
-    })
+    askWxOrder(
+      { outTradeNo: asked },
+      {
+        ok: () => {
+          // The server knows the order's end: stop asking, unless a newer order was started meanwhile.
+          if (data.out_trade_no === asked) setData({ out_trade_no: '' })
+          getUserTrueMoneyHere()
+        },
+      },
+    )
   }
 
   function onShow(): void {
@@ -202,14 +201,15 @@ export function createWallet() {
     if (!data.smysxy) return Toast('请同意隐私协议', 'none', TOAST_MS, '')
     if (data.username === '') return Toast('请输入真实姓名', 'none', TOAST_MS, '')
     if ([...data.usercard].length !== 18) return Toast('请输入真实身份证号', 'none', TOAST_MS, '')
-    Ajax('Open', 'POST', 'SaveIdCard', { idCardName: data.username, idCard: data.usercard }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, TOAST_MS)
-        return
-      }
-      setData({ issm: true, smshow: false })
-      forgetIdentity()
-    })
+    saveIdCard(
+      { idCardName: data.username, idCard: data.usercard },
+      {
+        ok: () => {
+          setData({ issm: true, smshow: false })
+          forgetIdentity()
+        },
+      },
+    )
   }
 
   function paid(ok: boolean, paidFor: Purchase): void {
@@ -232,25 +232,31 @@ export function createWallet() {
     const win = openOutsideWindow()
     waiting = win
     const mine = () => waiting === win
-    Ajax(
-      'Open',
-      'POST',
-      'CheckAndroinAndYun',
+    // A reply for a window left behind closes it and shows nothing.
+    let late = false
+    checkAndroinAndYun(
       {},
-      (reply) => {
-        if (!mine()) {
-          win.close()
-          return droppedLate('CheckAndroinAndYun')
-        }
-        waiting = null
-        if (!appOk(reply)) return win.close()
-        // A window is pointed even though the page was hidden meanwhile: opening it hides the page.
-        const shown = win.point(isRecord(reply) ? reply.data : undefined)
-        if (shown === 'refused') payFailed()
-        else if (shown !== 'shown') {
-          if (guard.live(t)) setData({ payPage: shown.open })
-          else droppedLate('CheckAndroinAndYun')
-        }
+      {
+        answered: () => {
+          late = !mine()
+          if (late) {
+            win.close()
+            droppedLate('the outside payment page')
+          } else waiting = null
+        },
+        refused: () => {
+          if (!late) win.close()
+        },
+        ok: (address) => {
+          if (late) return
+          // A window is pointed even though the page was hidden meanwhile: opening it hides the page.
+          const shown = win.point(address)
+          if (shown === 'refused') payFailed()
+          else if (shown !== 'shown') {
+            if (guard.live(t)) setData({ payPage: shown.open })
+            else droppedLate('the outside payment page')
+          }
+        },
       },
       {
         ...guard.hooks(t),
@@ -272,26 +278,20 @@ export function createWallet() {
     const purchase = purchaseOf(data)
     const t = beginPayment(purchase, 'wxpay', guard)
     if (!purchase || !t) return
-    Ajax(
-      'WxPayment',
-      'POST',
-      'WxPay',
+    wxPrepay(
       prepayParams(purchase.item, 0),
-      (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, TOAST_MS)
-          return
-        }
-        // Left behind: no payment sheet and no order number to ask after at later shows.
-        if (!guard.live(t)) return droppedLate('WxPay')
-        const prepay = isRecord(reply) ? reply.data : undefined
-        if (!isRecord(prepay)) {
-          console.warn('[recharge] WxPay answered without a prepayment')
-          return
-        }
-        const no = shown(prepay.out_trade_no)
-        if (no !== '') setData({ out_trade_no: no })
-        guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid, purchase))
+      {
+        ok: (prepay) => {
+          // Left behind: no payment sheet and no order number to ask after at later shows.
+          if (!guard.live(t)) return droppedLate('the WeChat prepayment')
+          if (!prepay) {
+            console.warn('[recharge] the WeChat prepayment answered without its record')
+            return
+          }
+          const no = textValue(prepay.out_trade_no)
+          if (no !== '') setData({ out_trade_no: no })
+          guard.pay({ provider: 'wxpay', orderInfo: wechatOrderRecord(prepay) }, (r) => paid(r.paid, purchase))
+        },
       },
       guard.hooks(t),
     )

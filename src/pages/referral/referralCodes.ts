@@ -1,14 +1,15 @@
 // The referral page: the member's own code, copying it, and entering a referrer's code.
 import { setClipboardData, showToast } from '@/host'
-import { Ajax, DollAjax } from '@/core/clients'
-import { appOk, isRecord, machineOk } from '@/core/replies'
+import { friendCodeProduce } from '@/api/machine'
+import { checkRecharge } from '@/api/member'
+import { referenceCode } from '@/api/open'
 import type { SetByPath } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 
 export interface ReferralData {
   tCode: string
   inpCode: string
-  /** A `ReferenceCode` request is under way; "确认" takes no taps. */
+  /** A referrer's code is being sent; "确认" takes no taps. */
   isClick: boolean
   /** The copy popup. */
   copied: boolean
@@ -20,23 +21,21 @@ export function createReferralData(): ReferralData {
 
 export const NO_CODE_YET = '充值后显示推荐码'
 
-export function createReferral(data: ReferralData, setData: SetByPath) {
+export function createReferral(data: ReferralData, setData: SetByPath<ReferralData>) {
   function getGiftList(): void {
-    DollAjax('friend_code/produce', 'POST', {}, (reply) => {
-      if (!machineOk(reply)) return
-      const code = isRecord(reply) ? reply.result : undefined
-      if (typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code))) setData({ tCode: String(code) })
+    friendCodeProduce({}, {
+      ok: (code) => {
+        if (code !== null) setData({ tCode: code })
+      },
     })
   }
 
   function getIfCode(): void {
-    Ajax('Member', 'POST', 'CheckRecharge', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (reply.data === true) getGiftList()
-      else showToast({ title: NO_CODE_YET, icon: 'none' })
+    checkRecharge({}, {
+      ok: (recharged) => {
+        if (recharged) getGiftList()
+        else showToast({ title: NO_CODE_YET, icon: 'none' })
+      },
     })
   }
 
@@ -57,15 +56,9 @@ export function createReferral(data: ReferralData, setData: SetByPath) {
       return
     }
     setData({ isClick: true })
-    Ajax(
-      'Open',
-      'POST',
-      'ReferenceCode',
+    referenceCode(
       { code },
-      (reply) => {
-        if (appOk(reply)) Toast('录入成功', 'none', 3000, '')
-        else ToastReply(reply, 3000)
-      },
+      { ok: () => Toast('录入成功', 'none', 3000, '') },
       // Answer or no answer, "确认" takes taps again.
       { complete: () => setData({ isClick: false }) },
     )

@@ -4,12 +4,11 @@ import { clearAppCache, getCacheSize, getStorageSync, removeStorageSync, setStor
 import { Routes } from '@/config/routes'
 import { redirect } from '@/core/navigate'
 import { VERSION_NAME } from '@/config/manifest'
-import { Ajax } from '@/core/clients'
+import { userLogOff } from '@/api/open'
 import { Keys } from '@/core/keys'
 import { raiseMemberChanged } from '@/core/memberChanged'
-import { appOk } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 
 export interface SettingData {
   treatmentStatu: { checked: boolean }
@@ -53,7 +52,7 @@ export function signOut(): void {
 
 export interface SettingDeps {
   data: SettingData
-  setData: SetByPath
+  setData: SetByPath<SettingData>
   timers: TimerSet
   /** Whether the settings page is the one shown. */
   onTop: () => boolean
@@ -98,10 +97,7 @@ export function createSettings({ data, setData, timers, onTop }: SettingDeps) {
   }
 
   function zxzh(): void {
-    Ajax('Open', 'POST', 'UserLogOff', {}, (reply) => {
-      if (appOk(reply)) Toast(LOG_OFF_DONE, 'none', 3000, '')
-      else ToastReply(reply, 3000)
-    })
+    userLogOff({}, { ok: () => Toast(LOG_OFF_DONE, 'none', 3000, '') })
   }
 
   function checkNumber(): void {
