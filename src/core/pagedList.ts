@@ -1,9 +1,9 @@
 // One paged list: the shown list and its page counter, merged page by page as the player
 // reaches the end of the list. The see-more lists and the prize box share it.
+import { toastRefusal, type Action } from '@/api/action'
 import { showLoading } from '@/host'
 import type { AppCallback, ClientHooks } from './clients'
 import { appOk, isRecord, type AppApiReply, type JsonRecord } from './replies'
-import { ToastReply } from './toast'
 
 /** Where the list lives: the page's own data fields, through getters and setters if need be. */
 export interface PagedListTarget<T> {
@@ -42,6 +42,14 @@ export interface PagedListOptions<T extends JsonRecord> {
   loading?: string | null
 }
 
+/**
+ * The request of a list whose pages an action sends, the page number in its parameters. The
+ * action hands every answer over: the list decides what a refusal shows.
+ */
+export function pageRequest<P extends object>(action: Action<P, unknown, AppApiReply>, params: (pageNumber: number) => P): PagedListOptions<JsonRecord>['request'] {
+  return (pageNumber, onReply, hooks) => action(params(pageNumber), { answered: onReply }, hooks)
+}
+
 export interface PagedList {
   /** Asks for the page the counter names and merges it (the pages' `getNewDatas`). */
   load(): void
@@ -75,7 +83,7 @@ function keyText(v: unknown): string {
 
 export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T>): PagedList {
   const { target, key } = options
-  const refused = options.refused ?? ((reply: AppApiReply) => ToastReply(reply, 3000))
+  const refused = options.refused ?? toastRefusal
   const loading = options.loading === undefined ? 'loading' : options.loading
 
   /** Like an empty page: the next end of the list asks for the same page again. */

@@ -1,11 +1,9 @@
 // The fixed rules of the six member levels, and the progress request of one level.
 import { navigateBack, type Query } from '@/host'
-import { Ajax } from '@/core/clients'
+import { getUserLevelPoint } from '@/api/member'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
-import { appOk, isRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 export interface LevelRule {
   recharge: number
@@ -60,17 +58,18 @@ const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number'
 
 export function createRules(data: RulesData, setData: SetByPath) {
   function getLevel(): void {
-    Ajax('Member', 'POST', 'GetUserLevelPoint', { level: data.showType }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (!isRecord(reply.data)) return
-      const price = shown(reply.data.price)
-      const point = shown(reply.data.point)
-      if (price !== null) setData({ price })
-      if (point !== null) setData({ point })
-    })
+    getUserLevelPoint(
+      { level: data.showType },
+      {
+        ok: (progress) => {
+          if (!progress) return
+          const price = shown(progress.price)
+          const point = shown(progress.point)
+          if (price !== null) setData({ price })
+          if (point !== null) setData({ point })
+        },
+      },
+    )
   }
 
   return {

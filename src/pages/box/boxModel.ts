@@ -1,16 +1,15 @@
 // The prize box: the won prizes and fragments page by page, their marks and quantities, and
 // what the player does with the marked lines (recycle into coins, ship).
 import { getSystemInfoSync, navigateTo, setStorageSync, showModal, showToast } from '@/host'
-import { Ajax } from '@/core/clients'
+import { applyRecover, getBoxShouList } from '@/api/member'
 import { refreshBalance } from '@/core/balance'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { MultiSelectList } from '@/core/multiSelect'
-import { dataTarget, PagedListMerge } from '@/core/pagedList'
-import { appOk, type JsonRecord } from '@/core/replies'
+import { dataTarget, PagedListMerge, pageRequest } from '@/core/pagedList'
+import type { JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import { pageData, setItem } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { countValue } from '@/core/values'
 
 export interface BoxData {
@@ -76,7 +75,7 @@ export function createBox() {
   const paged = PagedListMerge<JsonRecord>({
     // The count follows the marks of every new list.
     target: dataTarget(data as unknown as BoxData & Record<string, unknown>, 'getData', () => marks.recount()),
-    request: (pageNum, onReply, hooks) => Ajax('Member', 'POST', 'GetBoxShouList', { pageNum }, onReply, hooks),
+    request: pageRequest(getBoxShouList, (pageNum) => ({ pageNum })),
     key: (e) => [e.shouId, e.recoverPrice],
     loading: null,
   })
@@ -112,22 +111,17 @@ export function createBox() {
 
   function confrimHs(): void {
     recovering.run((hooks) =>
-      Ajax(
-        'Member',
-        'POST',
-        'ApplyRecover',
+      applyRecover(
         { shouList: data.selectData },
-        (reply) => {
-          if (!appOk(reply)) {
-            ToastReply(reply, 3000)
-            return
-          }
-          showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
-          // Away, the next show lists page 0 and the balance. The count and the flag follow the
-          // marks of the list that replaces this one.
-          if (!shown) return
-          getDataList()
-          getUserTrueMoneyHere()
+        {
+          ok: () => {
+            showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
+            // Away, the next show lists page 0 and the balance. The count and the flag follow the
+            // marks of the list that replaces this one.
+            if (!shown) return
+            getDataList()
+            getUserTrueMoneyHere()
+          },
         },
         hooks,
       ),

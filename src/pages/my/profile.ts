@@ -1,11 +1,10 @@
 // The profile tab's data: the member card and where each control leads.
 import { hideLoading, hideTabBar, navigateTo, showToast } from '@/host'
-import { Ajax } from '@/core/clients'
+import { getUserMessage } from '@/api/member'
 import { GuestGate } from '@/core/guestGate'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { getWindowHeight, heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 export interface ProfileData {
   /** The last member card received. */
@@ -27,15 +26,16 @@ function isCard(v: unknown): v is JsonRecord {
 
 export function createProfile(setData: SetByPath) {
   function getDataList(): void {
-    Ajax('Member', 'POST', 'GetUserMessage', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (!isCard(reply.data)) return
-      setData({ getData: reply.data })
-      hideLoading()
-    })
+    getUserMessage(
+      {},
+      {
+        ok: (card) => {
+          if (!isCard(card)) return
+          setData({ getData: card })
+          hideLoading()
+        },
+      },
+    )
   }
 
   const open = (url: string) => void navigateTo(url)

@@ -3,11 +3,10 @@
 import { computed } from 'vue'
 import { safeMediaUrl, showActionSheet } from '@/host'
 import { ossUrl } from '@/config/settings'
-import { Ajax } from '@/core/clients'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getIfShowShuoMing, getTrTotalInfo } from '@/api/homePage'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
 
 /** One shown board: where its reply fields are and which page fields hold it. */
@@ -105,14 +104,22 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
 
   function onLoad(): void {
     setData({ goodsHeight: heightB(216), goodsHeight1: heightB(798) })
-    Ajax('HomePage', 'POST', 'GetIfShowShuoMing', {}, (reply) => {
-      if (!appOk(reply)) return ToastReply(reply, 3000)
-      if (typeof reply.data === 'string' && reply.data !== '') setData({ rank_txt: reply.data, rankType: FIVE_TABS })
-    })
-    Ajax('HomePage', 'POST', 'GET_TR_TOTAL_INFO', {}, (reply) => {
-      if (!appOk(reply)) return ToastReply(reply, 3000)
-      if (isRecord(reply.data)) applyLadder(reply.data)
-    })
+    getIfShowShuoMing(
+      {},
+      {
+        ok: (text) => {
+          if (text !== '') setData({ rank_txt: text, rankType: FIVE_TABS })
+        },
+      },
+    )
+    getTrTotalInfo(
+      {},
+      {
+        ok: (ladder) => {
+          if (ladder) applyLadder(ladder)
+        },
+      },
+    )
   }
 
   function choose(index: number): void {

@@ -2,13 +2,13 @@
 // strategy videos), and the shooting-machine list. Both enter rooms through the room entry.
 import { nextTick } from 'vue'
 import { buildUrl, navigateTo, pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
-import { Ajax } from '@/core/clients'
-import { dataTarget, PagedListMerge, pageEntries } from '@/core/pagedList'
-import { appOk, type JsonRecord } from '@/core/replies'
+import { getHomePageSeeMoreList, getHomePageSeeMoreListRefresh } from '@/api/homePage'
+import { getVideoList as videoList } from '@/api/open'
+import { dataTarget, PagedListMerge, pageRequest } from '@/core/pagedList'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 import { createRoomEntry } from '@/core/roomEntry'
 import { heightB } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 /** 'rooms': `pages/seeMore/seeMore`; 'devil': `pages/seeMore/seeMoreDevil`. */
 export type SeeMoreKind = 'rooms' | 'devil'
@@ -59,8 +59,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
 
   const paged = PagedListMerge<JsonRecord>({
     target: dataTarget(data as unknown as SeeMoreData & Record<string, unknown>, 'getData'),
-    request: (pageNumber, onReply, hooks) =>
-      Ajax('HomePage', 'POST', 'GetHomePageSeeMoreList', { roomType: data.roomType, pageNumber }, onReply, hooks),
+    request: pageRequest(getHomePageSeeMoreList, (pageNumber) => ({ roomType: data.roomType, pageNumber })),
     key: (e) => (kind === 'devil' ? e.devilId : e.id),
   })
 
@@ -75,19 +74,27 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   }
 
   function getVideoList(): void {
-    Ajax('Open', 'POST', 'GetVideoList', { pageNum: 0 }, (reply) => {
-      if (!appOk(reply)) ToastReply(reply, 3000)
-      // An answer without a list leaves the shown one.
-      else if (Array.isArray(reply.data)) setData({ videoList: pageEntries(reply) })
-    })
+    videoList(
+      { pageNum: 0 },
+      {
+        ok: (list) => {
+          // An answer without a list leaves the shown one.
+          if (Array.isArray(list)) setData({ videoList: recordsOf(list) })
+        },
+      },
+    )
   }
 
   function getNewDatasRefresh(): void {
     showLoading({ title: 'loading' })
-    Ajax('HomePage', 'POST', 'GetHomePageSeeMoreListRefresh', { roomType: data.roomType, pageNumber: data.pageNum }, (reply) => {
-      if (!appOk(reply)) ToastReply(reply, 3000)
-      else if (Array.isArray(reply.data)) setData({ getData: pageEntries(reply) })
-    })
+    getHomePageSeeMoreListRefresh(
+      { roomType: data.roomType, pageNumber: data.pageNum },
+      {
+        ok: (list) => {
+          if (list) setData({ getData: list })
+        },
+      },
+    )
   }
 
   return {
