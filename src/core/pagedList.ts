@@ -12,10 +12,10 @@ export interface PagedListTarget<T> {
 }
 
 /** The target of a page whose data record holds the list under `listField` and the counter under `pageNum`; `onList` runs after each new list. */
-export function dataTarget<T>(data: { pageNum: number } & Record<string, unknown>, listField: string, onList?: () => void): PagedListTarget<T> {
+export function dataTarget<T, K extends string>(data: { pageNum: number } & Record<K, T[]>, listField: K, onList?: () => void): PagedListTarget<T> {
   return {
     get list() {
-      return data[listField] as T[]
+      return data[listField]
     },
     set list(v) {
       data[listField] = v

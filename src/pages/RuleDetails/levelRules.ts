@@ -56,7 +56,7 @@ export function createRulesData(): RulesData {
 
 const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
 
-export function createRules(data: RulesData, setData: SetByPath) {
+export function createRules(data: RulesData, setData: SetByPath<RulesData>) {
   function getLevel(): void {
     getUserLevelPoint(
       { level: data.showType },

@@ -74,7 +74,7 @@ export function createBox() {
 
   const paged = PagedListMerge<JsonRecord>({
     // The count follows the marks of every new list.
-    target: dataTarget(data as unknown as BoxData & Record<string, unknown>, 'getData', () => marks.recount()),
+    target: dataTarget(data, 'getData', () => marks.recount()),
     request: pageRequest(getBoxShouList, (pageNum) => ({ pageNum })),
     key: (e) => [e.shouId, e.recoverPrice],
     loading: null,

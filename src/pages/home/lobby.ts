@@ -129,7 +129,7 @@ export function entryCard(card: JsonRecord, list: RoomList): JsonRecord {
 
 export interface LobbyDeps {
   data: HomeData
-  setData: SetByPath
+  setData: SetByPath<HomeData>
   timers: TimerSet
   entry: RoomEntryApi
   /** Runs once the room lists have come (or failed), after their cards are drawn. */

@@ -40,7 +40,7 @@ export function jiaoyan(badge: JsonRecord, flags: FlagValues): boolean {
   return !(name.includes('推币') && flags.ganjing === 1)
 }
 
-export function createHonour(setData: SetByPath) {
+export function createHonour(setData: SetByPath<Pick<HonourData, 'honorList' | 'userDataLvl' | 'current' | 'goodsHeight'>>) {
   function getHonorList(): void {
     userBadge(
       {},

@@ -53,7 +53,7 @@ export const text = textValue
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'
 
-export function createInbox(data: InboxData, setData: SetByPath) {
+export function createInbox(data: InboxData, setData: SetByPath<InboxData>) {
   const select = (list: ListField, mark: MarkField): MultiSelect<JsonRecord> =>
     MultiSelectList({ list: () => data[list], mark: 'isSelect', store: { setData, field: list }, all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) } })
   const unread = select('unreadMessage', 'isSelectAll')

@@ -24,7 +24,7 @@ function isCard(v: unknown): v is JsonRecord {
   return isRecord(v) && Object.keys(v).length > 0
 }
 
-export function createProfile(setData: SetByPath) {
+export function createProfile(setData: SetByPath<Pick<ProfileData, 'getData' | 'goodsHeight'>>) {
   function getDataList(): void {
     getUserMessage(
       {},

@@ -58,7 +58,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }), alive: () => timers.alive })
 
   const paged = PagedListMerge<JsonRecord>({
-    target: dataTarget(data as unknown as SeeMoreData & Record<string, unknown>, 'getData'),
+    target: dataTarget(data, 'getData'),
     request: pageRequest(getHomePageSeeMoreList, (pageNumber) => ({ roomType: data.roomType, pageNumber })),
     key: (e) => (kind === 'devil' ? e.devilId : e.id),
   })

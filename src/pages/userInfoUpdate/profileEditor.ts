@@ -115,7 +115,7 @@ const clampIndex = (i: number, length: number) => Math.min(Math.max(0, Math.trun
 type ChipList = 'optionList' | 'giftList'
 type ChipText = 'hobbyText' | 'giftTextOther'
 
-export function createEditor(data: EditorData, setData: SetByPath) {
+export function createEditor(data: EditorData, setData: SetByPath<EditorData>) {
   /** The chips as a panel opened on them, put back by "取消". */
   const saved: Partial<Record<ChipList, { marks: ('1' | '0')[]; text: string }>> = {}
   let uploading = false
