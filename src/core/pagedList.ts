@@ -3,7 +3,7 @@
 import { toastRefusal, type Action } from '@/api/action'
 import { showLoading } from '@/host'
 import type { AppCallback, ClientHooks } from './clients'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from './replies'
+import { appOk, recordsOf, type AppApiReply, type JsonRecord } from './replies'
 
 /** Where the list lives: the page's own data fields, through getters and setters if need be. */
 export interface PagedListTarget<T> {
@@ -65,7 +65,7 @@ export interface PagedList {
 
 /** The records of a reply's `data`; anything that is not a list is no entries. */
 export function pageEntries(reply: AppApiReply): JsonRecord[] {
-  return Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+  return recordsOf(reply.data)
 }
 
 /** Keys compare as values: the number 7 and the text "7" name the same entry. */

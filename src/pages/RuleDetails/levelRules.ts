@@ -3,6 +3,7 @@ import { navigateBack, type Query } from '@/host'
 import { getUserLevelPoint } from '@/api/member'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { heightB } from '@/core/rpxLayout'
+import { textOrNull } from '@/core/values'
 import type { SetByPath } from '@/core/setByPath'
 
 export interface LevelRule {
@@ -54,8 +55,6 @@ export function createRulesData(): RulesData {
   return { showType: 0, price: '0/0', point: '0/0', goodsHeight: '', goodsHeight1: '', peizhi: FeatureFlags }
 }
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
-
 export function createRules(data: RulesData, setData: SetByPath<RulesData>) {
   function getLevel(): void {
     getUserLevelPoint(
@@ -63,8 +62,8 @@ export function createRules(data: RulesData, setData: SetByPath<RulesData>) {
       {
         ok: (progress) => {
           if (!progress) return
-          const price = shown(progress.price)
-          const point = shown(progress.point)
+          const price = textOrNull(progress.price)
+          const point = textOrNull(progress.point)
           if (price !== null) setData({ price })
           if (point !== null) setData({ point })
         },

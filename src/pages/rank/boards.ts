@@ -8,8 +8,9 @@ import { ossUrl } from '@/config/settings'
 import type { Action, AppApiReply, None } from '@/api/action'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
+import { textValue as shown } from '@/core/values'
 import { pageData } from '@/core/setByPath'
-import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
+import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
 export interface BoardTab {
   id: number

@@ -6,8 +6,9 @@ import { ossUrl } from '@/config/settings'
 import { getIfShowShuoMing, getTrTotalInfo } from '@/api/homePage'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
+import { textValue as shown } from '@/core/values'
 import { pageData } from '@/core/setByPath'
-import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
+import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
 /** One shown board: where its reply fields are and which page fields hold it. */
 interface ClawBoard {

@@ -8,6 +8,7 @@ import { dataTarget, PagedListMerge, pageRequest } from '@/core/pagedList'
 import { recordsOf, type JsonRecord } from '@/core/replies'
 import { createRoomEntry } from '@/core/roomEntry'
 import { heightB } from '@/core/rpxLayout'
+import { textValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
 
 /** 'rooms': `pages/seeMore/seeMore`; 'devil': `pages/seeMore/seeMoreDevil`. */
@@ -36,9 +37,6 @@ export interface SeeMoreData {
 
 export const VIDEO_CATEGORY = '7'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const { data, setData } = pageData<SeeMoreData>({
@@ -130,7 +128,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
       entry.gotoRoom(card, kind === 'devil' ? 'devilList' : 'seeMore')
     },
     gotoSeeVideo(video: JsonRecord): void {
-      void navigateTo(buildUrl('../videoPlayback/videoPlayback', { videourl: text(video.videoUrl) }))
+      void navigateTo(buildUrl('../videoPlayback/videoPlayback', { videourl: textValue(video.videoUrl) }))
     },
     closelv(): void {
       setData({ roomlv: 0 })
