@@ -83,3 +83,8 @@ export const rawResult = (reply: MachineApiReply): unknown => reply.result
 
 /** No parameters. */
 export type None = Record<string, never>
+
+/** `data` as a record, or null when it is none (the caller then changes nothing). */
+export const dataRecordOrNull = (reply: AppApiReply): JsonRecord | null => (isRecord(reply.data) ? reply.data : null)
+/** `data` as a list of records, or null when it is no list (the caller then changes nothing). */
+export const dataListOrNull = (reply: AppApiReply): JsonRecord[] | null => (Array.isArray(reply.data) ? recordsOf(reply.data) : null)

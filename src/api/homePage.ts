@@ -1,6 +1,7 @@
-// The `HomePage` controller: what the lobby and the wallet list.
-import { isRecord, type JsonRecord } from '@/core/replies'
-import { appAction, silentRefusal, type None } from './action'
+// The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards and the
+// coin packages.
+import { isRecord } from '@/core/replies'
+import { appAction, dataListOrNull, dataRecordOrNull, dataRecords, rawData, silentRefusal, toastRefusal, type JsonRecord, type None } from './action'
 
 /** One group of coin packages, kept whole: `configType` 0 normal, 1 first-charge, 2 special. */
 export interface RechargeGroup extends JsonRecord {
@@ -19,3 +20,44 @@ export const getRecharge = appAction<None, RechargeGroup[] | null>('HomePage', '
   refusal: silentRefusal,
   read: (reply) => readGroups(reply.data),
 })
+
+// The lobby and the see-more lists.
+/** The lobby's room lists, one record of lists. */
+export const getHomePageRoomList = appAction<None, JsonRecord | null>('HomePage', 'GetHomePageRoomList', { refusal: toastRefusal, read: dataRecordOrNull })
+/** The lobby's banners, as they came. */
+export const getBaneerList = appAction<{ type: number }, unknown>('HomePage', 'GetBaneerList', { refusal: toastRefusal, read: rawData })
+/** The start-up slides, as they came. */
+export const getSlideList = appAction<None, unknown>('HomePage', 'GetSlideList', { refusal: toastRefusal, read: rawData })
+/** The winners' notices, fresh ones. */
+export const getGlideInfoList = appAction<None, unknown>('HomePage', 'GetGlideInfoList', { refusal: toastRefusal, read: rawData })
+/** The winners' notices, the older ones shown again. */
+export const getGlideInfoListCopy = appAction<None, unknown>('HomePage', 'GetGlideInfoListCopy', { refusal: toastRefusal, read: rawData })
+
+export interface SeeMorePage {
+  roomType: string
+  pageNumber: number
+}
+/** One page of a category's rooms; silent: the paged list shows a refusal of its current load. */
+export const getHomePageSeeMoreList = appAction<SeeMorePage, JsonRecord[]>('HomePage', 'GetHomePageSeeMoreList', { refusal: silentRefusal, read: dataRecords })
+/** A category's rooms listed afresh, or null when no list came. */
+export const getHomePageSeeMoreListRefresh = appAction<SeeMorePage, JsonRecord[] | null>('HomePage', 'GetHomePageSeeMoreListRefresh', { refusal: toastRefusal, read: dataListOrNull })
+
+// The ranking boards: each reply as it came, read by the board that shows it.
+/** The two-claw ladder's explanation text ('' when none came). */
+export const getIfShowShuoMing = appAction<None, string>('HomePage', 'GetIfShowShuoMing', {
+  refusal: toastRefusal,
+  read: (r) => (typeof r.data === 'string' ? r.data : ''),
+})
+/** The two-claw ladder: four boards in one record. */
+export const getTrTotalInfo = appAction<None, JsonRecord | null>('HomePage', 'GET_TR_TOTAL_INFO', { refusal: toastRefusal, read: dataRecordOrNull })
+const board = (action: string) => appAction<None, unknown>('HomePage', action, { refusal: toastRefusal, read: rawData })
+export const getJPDayList = board('GetJPDayList')
+export const getJPYesterdayList = board('GetJPYesterdayList')
+export const getJPNumList = board('GetJPNumList')
+export const getJPWeekList = board('GetJPWeekList')
+export const getJPMonthList = board('GetJPMonthList')
+export const getLadderRankingList = board('GetLadderRankingList')
+export const getTodayLadderRankingList = board('GetTodayLadderRankingList')
+// The week and month actions are spelt with a double L, as the server names them.
+export const getWeekLLadderRankingList = board('GetWeekLLadderRankingList')
+export const getMonthLLadderRankingList = board('GetMonthLLadderRankingList')

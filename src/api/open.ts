@@ -1,5 +1,6 @@
 // The `Open` controller (the empty controller is the same one): sign-in, the real-name check,
-// the referral code, closing the account and the outside payment page.
+// the referral code, closing the account, the outside payment page, and what the app asks
+// without a member's record (videos, public boards).
 import { appCode } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
 import { idValue } from '@/core/values'
@@ -67,3 +68,11 @@ export const referenceCode = appAction<{ code: string }, void>('Open', 'Referenc
 
 /** Asks for the account to be closed. */
 export const userLogOff = appAction<None, void>('Open', 'UserLogOff', { refusal: toastRefusal, read: noValue })
+
+// The lobby, the see-more lists and the boards.
+/** The strategy videos, as they came. */
+export const getVideoList = appAction<{ pageNum: number }, unknown>('Open', 'GetVideoList', { refusal: toastRefusal, read: rawData })
+/** The level ladder's players, as they came. */
+export const getUserRanking = appAction<None, unknown>('Open', 'GetUserRanking', { refusal: toastRefusal, read: rawData })
+/** The play board, as it came. */
+export const twoRanking = appAction<None, unknown>('Open', 'TwoRanking', { refusal: toastRefusal, read: rawData })

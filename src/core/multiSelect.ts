@@ -1,8 +1,14 @@
 // Marks on the entries of a list, with a select-all flag: the prize box and the messages page.
 import type { JsonRecord } from './replies'
-import type { SetByPath } from './setByPath'
+import type { DataEntries, SetByPath } from './setByPath'
 
-export interface MultiSelectOptions<T extends JsonRecord> {
+/** The page's `SetByPath` over the field that holds the list, and that field's name. */
+export interface ListStore<T extends JsonRecord, F extends string = string> {
+  setData: SetByPath<Record<F, T[]>>
+  field: F
+}
+
+export interface MultiSelectOptions<T extends JsonRecord, F extends string = string> {
   /** The list as it is now (the page's own field). */
   list(): T[]
   /** Field of an entry that holds its mark: "1" marked, "0" not. */
@@ -11,7 +17,7 @@ export interface MultiSelectOptions<T extends JsonRecord> {
    * The page's `SetByPath` and the data field that holds the list: marks are written through it
    * (`<field>.<index>.<mark>`). Default: into the entries themselves, for a list that is no page's.
    */
-  store?: { setData: SetByPath; field: string }
+  store?: ListStore<T, F>
   /** The list's select-all flag. */
   all: { get(): boolean; set(on: boolean): void }
   /**
@@ -40,11 +46,11 @@ export function isMarked(entry: JsonRecord, mark: string): boolean {
   return v === '1' || v === 1
 }
 
-export function MultiSelectList<T extends JsonRecord>(opts: MultiSelectOptions<T>): MultiSelect<T> {
+export function MultiSelectList<T extends JsonRecord, F extends string = string>(opts: MultiSelectOptions<T, F>): MultiSelect<T> {
   const { mark, all, store } = opts
-  /** Sets the marks of the entries at the given indices, in one write. */
+  /** Sets the marks of the entries at the given indices, in one write (item paths, `getData.3.ifSelect`). */
   const setMarks = (marks: [number, '1' | '0'][]) => {
-    if (store) store.setData(Object.fromEntries(marks.map(([i, v]) => [`${store.field}.${i}.${mark}`, v])))
+    if (store) store.setData(Object.fromEntries(marks.map(([i, v]) => [`${store.field}.${i}.${mark}`, v])) as DataEntries<Record<F, T[]>>)
     else for (const [i, v] of marks) (opts.list()[i] as JsonRecord)[mark] = v
   }
   const marked = () => opts.list().filter((e) => isMarked(e, mark))

@@ -1,9 +1,9 @@
 // One paged list: the shown list and its page counter, merged page by page as the player
 // reaches the end of the list. The see-more lists and the prize box share it.
+import { toastRefusal, type Action } from '@/api/action'
 import { showLoading } from '@/host'
 import type { AppCallback, ClientHooks } from './clients'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from './replies'
-import { ToastReply } from './toast'
+import { appOk, recordsOf, type AppApiReply, type JsonRecord } from './replies'
 
 /** Where the list lives: the page's own data fields, through getters and setters if need be. */
 export interface PagedListTarget<T> {
@@ -12,10 +12,10 @@ export interface PagedListTarget<T> {
 }
 
 /** The target of a page whose data record holds the list under `listField` and the counter under `pageNum`; `onList` runs after each new list. */
-export function dataTarget<T>(data: { pageNum: number } & Record<string, unknown>, listField: string, onList?: () => void): PagedListTarget<T> {
+export function dataTarget<T, K extends string>(data: { pageNum: number } & Record<K, T[]>, listField: K, onList?: () => void): PagedListTarget<T> {
   return {
     get list() {
-      return data[listField] as T[]
+      return data[listField]
     },
     set list(v) {
       data[listField] = v
@@ -42,6 +42,14 @@ export interface PagedListOptions<T extends JsonRecord> {
   loading?: string | null
 }
 
+/**
+ * The request of a list whose pages an action sends, the page number in its parameters. The
+ * action hands every answer over: the list decides what a refusal shows.
+ */
+export function pageRequest<P extends object>(action: Action<P, unknown, AppApiReply>, params: (pageNumber: number) => P): PagedListOptions<JsonRecord>['request'] {
+  return (pageNumber, onReply, hooks) => action(params(pageNumber), { answered: onReply }, hooks)
+}
+
 export interface PagedList {
   /** Asks for the page the counter names and merges it (the pages' `getNewDatas`). */
   load(): void
@@ -57,7 +65,7 @@ export interface PagedList {
 
 /** The records of a reply's `data`; anything that is not a list is no entries. */
 export function pageEntries(reply: AppApiReply): JsonRecord[] {
-  return Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+  return recordsOf(reply.data)
 }
 
 /** Keys compare as values: the number 7 and the text "7" name the same entry. */
@@ -75,7 +83,7 @@ function keyText(v: unknown): string {
 
 export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T>): PagedList {
   const { target, key } = options
-  const refused = options.refused ?? ((reply: AppApiReply) => ToastReply(reply, 3000))
+  const refused = options.refused ?? toastRefusal
   const loading = options.loading === undefined ? 'loading' : options.loading
 
   /** Like an empty page: the next end of the list asks for the same page again. */

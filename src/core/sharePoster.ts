@@ -146,7 +146,7 @@ export function browserPosterPlatform(canvas: () => HTMLCanvasElement | null): P
 export interface SharePosterOptions {
   data: PosterFields
   /** The page's `SetByPath` over `data`. Default: one made over `data`. */
-  setData?: SetByPath
+  setData?: SetByPath<PosterFields>
   variant: PosterVariantName
   platform: PosterPlatform
   /** The page's timer set: its delays die with the page. */
@@ -201,7 +201,7 @@ interface Run {
  */
 export function createSharePoster(opts: SharePosterOptions): SharePoster {
   const { data, platform, timers } = opts
-  const setData = opts.setData ?? createSetByPath(data as unknown as Record<string, unknown>)
+  const setData = opts.setData ?? createSetByPath(data)
   const variant: PosterVariant = POSTER_VARIANTS[opts.variant]
   const runs = new Set<Run>()
   /** The run the draw timer is for; a later run's timer replaces it. */

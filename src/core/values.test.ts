@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { addressValue, amountValue, idValue, levelValue, numberValue, textValue, wholeNumber } from './values'
+import { addressValue, amountValue, countOrZero, idValue, levelValue, numberValue, textOrNull, textValue, wholeNumber } from './values'
 
 // Each reader over whatever a reply may carry: it never throws and always gives its own form.
 describe('server-value readers over arbitrary JSON', () => {
@@ -51,5 +51,36 @@ describe('server-value readers over arbitrary JSON', () => {
     expect(amountValue(v)).toBe(amount)
     expect(levelValue(v)).toBe(level)
     expect(idValue(v)).toBe(id)
+  })
+})
+
+describe('the readers that keep a caller’s own fallback', () => {
+  it('give their form for any value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        const text = textOrNull(v)
+        expect(text === null || text === textValue(v)).toBe(true)
+        const count = countOrZero(v)
+        expect(Number.isInteger(count)).toBe(true)
+      }),
+    )
+  })
+
+  it.each([
+    // value, text or null, count or 0
+    ['7', '7', 7],
+    ['', '', 0],
+    [0, '0', 0],
+    [2.5, '2.5', 0],
+    [' 3 ', ' 3 ', 3],
+    ['-1', '-1', 0],
+    [-2, '-2', -2],
+    [Infinity, null, 0],
+    [null, null, 0],
+    [undefined, null, 0],
+    [true, null, 0],
+  ])('%j', (v, text, count) => {
+    expect(textOrNull(v)).toBe(text)
+    expect(countOrZero(v)).toBe(count)
   })
 })

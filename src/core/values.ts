@@ -48,3 +48,14 @@ export function countValue(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : Number.NaN
   return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : Number.NaN
 }
+
+/** A text where the caller keeps what it shows when none came: as `textValue`, but null for a value that is no text. */
+export function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? textValue(v) : null
+}
+
+/** A count of pieces as a bound (a stepper's most): the count, or 0 when the value is none. */
+export function countOrZero(v: unknown): number {
+  const n = countValue(v)
+  return Number.isNaN(n) ? 0 : n
+}

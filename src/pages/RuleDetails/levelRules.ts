@@ -1,11 +1,10 @@
 // The fixed rules of the six member levels, and the progress request of one level.
 import { navigateBack, type Query } from '@/host'
-import { Ajax } from '@/core/clients'
+import { getUserLevelPoint } from '@/api/member'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
-import { appOk, isRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
+import { textOrNull } from '@/core/values'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 export interface LevelRule {
   recharge: number
@@ -56,21 +55,20 @@ export function createRulesData(): RulesData {
   return { showType: 0, price: '0/0', point: '0/0', goodsHeight: '', goodsHeight1: '', peizhi: FeatureFlags }
 }
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
-
-export function createRules(data: RulesData, setData: SetByPath) {
+export function createRules(data: RulesData, setData: SetByPath<RulesData>) {
   function getLevel(): void {
-    Ajax('Member', 'POST', 'GetUserLevelPoint', { level: data.showType }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (!isRecord(reply.data)) return
-      const price = shown(reply.data.price)
-      const point = shown(reply.data.point)
-      if (price !== null) setData({ price })
-      if (point !== null) setData({ point })
-    })
+    getUserLevelPoint(
+      { level: data.showType },
+      {
+        ok: (progress) => {
+          if (!progress) return
+          const price = textOrNull(progress.price)
+          const point = textOrNull(progress.point)
+          if (price !== null) setData({ price })
+          if (point !== null) setData({ point })
+        },
+      },
+    )
   }
 
   return {

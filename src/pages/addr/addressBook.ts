@@ -3,14 +3,13 @@
 import { getCurrentPages, navigateBack, showLoading, showModal, showToast, type Query, type TimerSet } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
+import { deleteAddr, getUserAddrList, saveAddr, updateAddr, type AddrFields } from '@/api/member'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
 import { testPhone } from '@/core/phone'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { textValue } from '@/core/values'
 
 /** The region text before a region is picked. */
@@ -25,13 +24,14 @@ export const text = textValue
  */
 export function requestAddrList(onList: (list: JsonRecord[]) => void): void {
   showLoading({ title: 'loading' })
-  Ajax('Member', 'POST', 'GetUserAddrList', {}, (reply) => {
-    if (!appOk(reply)) {
-      ToastReply(reply, 3000)
-      return
-    }
-    if (Array.isArray(reply.data)) onList(reply.data.filter(isRecord))
-  })
+  getUserAddrList(
+    {},
+    {
+      ok: (list) => {
+        if (list) onList(list)
+      },
+    },
+  )
 }
 
 /** Asks the page right below the top to reload its addresses, when it offers that. */
@@ -95,14 +95,15 @@ export function createAddrList() {
       const r = await showModal({ content: '您确定删除地址么？' })
       if (!r.confirm) return
       showLoading({ title: 'loading' })
-      Ajax('Member', 'POST', 'DeleteAddr', { id: a.id }, (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return
-        }
-        setData({ openIndex: -1 })
-        getAddrList()
-      })
+      deleteAddr(
+        { id: a.id },
+        {
+          ok: () => {
+            setData({ openIndex: -1 })
+            getAddrList()
+          },
+        },
+      )
     },
     gotoAdd(): void {
       void navigate(Routes.addrAdd)
@@ -161,23 +162,8 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
       showToast({ title: fault, icon: 'none', duration: FORM_TOAST })
       return
     }
-    const fields = { address: data.txt, detailAddress: data.detailAddress, userPhone: data.userPhone, userName: data.userName, isDefault: data.isDefault ? '1' : '0' }
-    saving.run((hooks) =>
-      Ajax(
-        'Member',
-        'POST',
-        kind === 'add' ? 'SaveAddr' : 'UpdateAddr',
-        kind === 'add' ? fields : { id: data.id, ...fields },
-        (reply) => {
-          if (!appOk(reply)) {
-            ToastReply(reply, 3000)
-            return
-          }
-          saved()
-        },
-        hooks,
-      ),
-    )
+    const fields: AddrFields = { address: data.txt, detailAddress: data.detailAddress, userPhone: data.userPhone, userName: data.userName, isDefault: data.isDefault ? '1' : '0' }
+    saving.run((hooks) => (kind === 'add' ? saveAddr(fields, { ok: saved }, hooks) : updateAddr({ id: data.id, ...fields }, { ok: saved }, hooks)))
   }
 
   return {

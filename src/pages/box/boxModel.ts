@@ -3,16 +3,15 @@
 import { getSystemInfoSync, setStorageSync, showModal, showToast } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
+import { applyRecover, getBoxShouList } from '@/api/member'
 import { refreshBalance } from '@/core/balance'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
 import { MultiSelectList } from '@/core/multiSelect'
-import { dataTarget, PagedListMerge } from '@/core/pagedList'
-import { appOk, type JsonRecord } from '@/core/replies'
+import { dataTarget, PagedListMerge, pageRequest } from '@/core/pagedList'
+import type { JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import { pageData, setItem } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { countValue } from '@/core/values'
 
 export interface BoxData {
@@ -77,8 +76,8 @@ export function createBox() {
 
   const paged = PagedListMerge<JsonRecord>({
     // The count follows the marks of every new list.
-    target: dataTarget(data as unknown as BoxData & Record<string, unknown>, 'getData', () => marks.recount()),
-    request: (pageNum, onReply, hooks) => Ajax('Member', 'POST', 'GetBoxShouList', { pageNum }, onReply, hooks),
+    target: dataTarget(data, 'getData', () => marks.recount()),
+    request: pageRequest(getBoxShouList, (pageNum) => ({ pageNum })),
     key: (e) => [e.shouId, e.recoverPrice],
     loading: null,
   })
@@ -114,22 +113,17 @@ export function createBox() {
 
   function confrimHs(): void {
     recovering.run((hooks) =>
-      Ajax(
-        'Member',
-        'POST',
-        'ApplyRecover',
+      applyRecover(
         { shouList: data.selectData },
-        (reply) => {
-          if (!appOk(reply)) {
-            ToastReply(reply, 3000)
-            return
-          }
-          showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
-          // Away, the next show lists page 0 and the balance. The count and the flag follow the
-          // marks of the list that replaces this one.
-          if (!shown) return
-          getDataList()
-          getUserTrueMoneyHere()
+        {
+          ok: () => {
+            showToast({ title: '回收成功！', icon: 'none', duration: 3000 })
+            // Away, the next show lists page 0 and the balance. The count and the flag follow the
+            // marks of the list that replaces this one.
+            if (!shown) return
+            getDataList()
+            getUserTrueMoneyHere()
+          },
         },
         hooks,
       ),

@@ -3,15 +3,14 @@
 import { removeStorageSync, showToast, type TimerSet } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
+import { applyDelivery, getUserDefaultAddr } from '@/api/member'
 import { createInFlight } from '@/core/inFlight'
 import { createOnTopSteps } from '@/core/onTopStep'
 import { Keys } from '@/core/keys'
-import { recordsOf, appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
-import { ToastReply } from '@/core/toast'
 import { requestAddrList, text } from '@/pages/addr/addressBook'
 
 /** The stored lines to ship; anything that is not a list of records reads as none. */
@@ -94,14 +93,15 @@ export function createConfirmOrder(timers: TimerSet) {
     onLoad(): void {
       load = ++loads
       setData({ goodsHeight: heightA(352), getData: storedOrderList() })
-      Ajax('Member', 'POST', 'GetUserDefaultAddr', { shouList: data.getData }, (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return
-        }
-        if (isRecord(reply.data) && !isEmpty(reply.data)) setData({ oneAddr: reply.data, addrNum: 1 })
-        else setData({ addrNum: 0 })
-      })
+      getUserDefaultAddr(
+        { shouList: data.getData },
+        {
+          ok: (addr) => {
+            if (!isEmpty(addr)) setData({ oneAddr: addr, addrNum: 1 })
+            else setData({ addrNum: 0 })
+          },
+        },
+      )
     },
     onShow(): void {
       keepLines()
@@ -142,20 +142,15 @@ export function createConfirmOrder(timers: TimerSet) {
       const a = data.oneAddr
       const lines = data.getData
       submitting.run((hooks) =>
-        Ajax(
-          'Member',
-          'POST',
-          'ApplyDelivery',
+        applyDelivery(
           { shouList: lines, addr: text(a.address) + text(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
-          (reply) => {
-            if (!appOk(reply)) {
-              ToastReply(reply, 3000)
-              return
-            }
-            recordOrdered(lines)
-            showToast({ title: '发货成功', icon: 'none', duration: 2000 })
-            setData({ getData: [] })
-            steps.after('view', 2000, openViewOrder)
+          {
+            ok: () => {
+              recordOrdered(lines)
+              showToast({ title: '发货成功', icon: 'none', duration: 2000 })
+              setData({ getData: [] })
+              steps.after('view', 2000, openViewOrder)
+            },
           },
           hooks,
         ),

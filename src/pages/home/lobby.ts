@@ -17,19 +17,20 @@ import {
 } from '@/host'
 import { Routes, type Route } from '@/config/routes'
 import { TABS } from '@/config/tabs'
-import { Ajax, type ClientHooks } from '@/core/clients'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
 import { GuestGate, storeGuestTokenIfEmpty } from '@/core/guestGate'
 import { Keys } from '@/core/keys'
 import { navigate, routeUrl, type RouteQuery } from '@/core/navigate'
 import { OrientationLock } from '@/core/orientation'
-import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { recordsOf, isRecord, type JsonRecord } from '@/core/replies'
 import type { RoomEntryApi } from '@/core/roomEntry'
 import { heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { createNotices, type NoticeFields, type Notices } from './notices'
 import { textValue, wholeNumber } from '@/core/values'
+import { getBaneerList, getGlideInfoList, getGlideInfoListCopy, getHomePageRoomList, getSlideList as slideList } from '@/api/homePage'
+import { getMemberMessageNum, getUserMessage } from '@/api/member'
+import { getVideoList as videoList } from '@/api/open'
 
 /** The pages one tap on the tab bar or the head row opens; their code loads once the cards are drawn. */
 export const LOBBY_TAP_PAGES: readonly string[] = [
@@ -112,16 +113,8 @@ export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/
 
 export { recordsOf }
 
-/** A server text (or number) for the screen; anything else shows as nothing. */
-
-const hasData = (reply: AppApiReply) => reply.data !== undefined && reply.data !== null
-
-/** A count from the server: a number or a decimal text; anything else is not a count. */
-function countOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
-  return null
-}
+/** A list field that came at all (even as another type) replaces the shown one. */
+const present = (v: unknown) => v !== undefined && v !== null
 
 /** Only the shooting section's cards carry their machine type into the room entry. */
 export function entryCard(card: JsonRecord, list: RoomList): JsonRecord {
@@ -132,7 +125,7 @@ export function entryCard(card: JsonRecord, list: RoomList): JsonRecord {
 
 export interface LobbyDeps {
   data: HomeData
-  setData: SetByPath
+  setData: SetByPath<HomeData>
   timers: TimerSet
   entry: RoomEntryApi
   /** Runs once the room lists have come (or failed), after their cards are drawn. */
@@ -145,24 +138,6 @@ function lobbyOnTop(): boolean {
 }
 
 export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyDeps) {
-  /** Sends one lobby request; a refusal shows its message, an accepted reply goes to `onOk`. */
-  function send(controller: string, action: string, params: object, onOk: (reply: AppApiReply) => void, hooks?: ClientHooks): void {
-    Ajax(
-      controller,
-      'POST',
-      action,
-      params,
-      (reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return
-        }
-        onOk(reply)
-      },
-      hooks,
-    )
-  }
-
   // Warmed once, with the first room lists; a navigation still loads whatever a warm-up missed.
   let warmed = false
   function warm(): void {
@@ -179,12 +154,12 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
 
   // Accepted replies without the data a step reads end that step and change nothing.
   function getNewDatas(): void {
-    send(
-      'HomePage',
-      'GetHomePageRoomList',
+    getHomePageRoomList(
       {},
-      (r) => {
-        if (isRecord(r.data)) setData({ getData: r.data })
+      {
+        ok: (lists) => {
+          if (lists) setData({ getData: lists })
+        },
       },
       {
         // Once the cards are drawn (a task after the reply), the code their taps need loads, the
@@ -195,42 +170,57 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     )
   }
   function getBanner(): void {
-    send('HomePage', 'GetBaneerList', { type: 2 }, (r) => {
-      if (hasData(r)) setData({ bannerList: recordsOf(r.data) })
+    getBaneerList({ type: 2 }, {
+      ok: (d) => {
+        if (present(d)) setData({ bannerList: recordsOf(d) })
+      },
     })
   }
   function getSlideList(): void {
-    send('HomePage', 'GetSlideList', {}, (r) => {
-      if (!hasData(r)) return
-      const slides = recordsOf(r.data)
-      setData({ slideList: slides })
-      if (slides.length === 0) setData({ ifMask: false })
-    })
+    slideList(
+      {},
+      {
+        ok: (d) => {
+          if (!present(d)) return
+          const slides = recordsOf(d)
+          setData({ slideList: slides })
+          if (slides.length === 0) setData({ ifMask: false })
+        },
+      },
+    )
   }
   function getGlideList(): void {
-    send('HomePage', 'GetGlideInfoList', {}, (r) => notices.appendFresh(r.data))
+    getGlideInfoList({}, { ok: (d) => notices.appendFresh(d) })
   }
   function getGlideListCopy(): void {
-    send('HomePage', 'GetGlideInfoListCopy', {}, (r) => notices.appendCopy(r.data))
+    getGlideInfoListCopy({}, { ok: (d) => notices.appendCopy(d) })
   }
   function getVideoList(): void {
-    send('Open', 'GetVideoList', { pageNum: 0 }, (r) => {
-      if (hasData(r)) setData({ videoList: recordsOf(r.data) })
+    videoList({ pageNum: 0 }, {
+      ok: (d) => {
+        if (present(d)) setData({ videoList: recordsOf(d) })
+      },
     })
   }
   function getMessageList(): void {
-    send('Member', 'GetMemberMessageNum', {}, (r) => {
-      const n = countOf(r.data)
-      if (n !== null) setData({ unreadMessage: n })
+    getMemberMessageNum({}, {
+      ok: (n) => {
+        if (n !== null) setData({ unreadMessage: n })
+      },
     })
   }
   function getUserPhoto(): void {
-    send('Member', 'GetUserMessage', {}, (r) => {
-      if (!isRecord(r.data)) return
-      setData({ userData: r.data })
-      const nick = r.data.userNickName
-      if (typeof nick === 'string' || typeof nick === 'number') setStorageSync(Keys.userNickName, nick)
-    })
+    getUserMessage(
+      {},
+      {
+        ok: (card) => {
+          if (!card) return
+          setData({ userData: card })
+          const nick = card.userNickName
+          if (typeof nick === 'string' || typeof nick === 'number') setStorageSync(Keys.userNickName, nick)
+        },
+      },
+    )
   }
 
   const notices: Notices = createNotices({ data, setData, timers, getGlideList, lobbyOnTop })

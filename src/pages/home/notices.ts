@@ -25,7 +25,7 @@ export interface NoticeFields {
 export interface NoticeDeps {
   data: NoticeFields
   /** The lobby's `SetByPath` over `data`. */
-  setData: SetByPath
+  setData: SetByPath<NoticeFields>
   /** The page's timer set; the two timers are kinds in it. */
   timers: Pick<TimerSet, 'every' | 'after' | 'clear'>
   /** Sends `GetGlideInfoList`; its reply goes to `appendFresh`. */

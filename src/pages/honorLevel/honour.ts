@@ -3,12 +3,11 @@ import { hideLoading } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
-import { Ajax } from '@/core/clients'
+import { getUserMessage, userBadge } from '@/api/member'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { levelValue } from '@/core/values'
 
 export const LEVEL_CARDS = 6
@@ -43,29 +42,31 @@ export function jiaoyan(badge: JsonRecord, flags: FlagValues): boolean {
   return !(name.includes('推币') && flags.ganjing === 1)
 }
 
-export function createHonour(setData: SetByPath) {
+export function createHonour(setData: SetByPath<Pick<HonourData, 'honorList' | 'userDataLvl' | 'current' | 'goodsHeight'>>) {
   function getHonorList(): void {
-    Ajax('Member', 'POST', 'UserBadge', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (reply.data === undefined || reply.data === null) return
-      setData({ honorList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] })
-    })
+    userBadge(
+      {},
+      {
+        ok: (badges) => {
+          if (badges === undefined || badges === null) return
+          setData({ honorList: recordsOf(badges) })
+        },
+      },
+    )
   }
 
   function getUserLvl(): void {
-    Ajax('Member', 'POST', 'GetUserMessage', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (!isRecord(reply.data)) return
-      const level = levelValue(reply.data.userLevel)
-      if (level !== null) setData({ userDataLvl: level, current: clampCard(level - 2) })
-      hideLoading()
-    })
+    getUserMessage(
+      {},
+      {
+        ok: (card) => {
+          if (!card) return
+          const level = levelValue(card.userLevel)
+          if (level !== null) setData({ userDataLvl: level, current: clampCard(level - 2) })
+          hideLoading()
+        },
+      },
+    )
   }
 
   return {

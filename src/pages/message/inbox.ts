@@ -1,7 +1,7 @@
 // The system messages: the unread and read tabs, opening a message, selecting and deleting.
-import { Ajax } from '@/core/clients'
+import { allRead, allRead1, getMemberMessage, getMemberMessage1, selectsDelete, updateMessageType } from '@/api/member'
 import { MultiSelectList, type MultiSelect } from '@/core/multiSelect'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { getSystemInfoSync } from '@/host'
@@ -53,7 +53,7 @@ export const text = textValue
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'
 
-export function createInbox(data: InboxData, setData: SetByPath) {
+export function createInbox(data: InboxData, setData: SetByPath<InboxData>) {
   const select = (list: ListField, mark: MarkField): MultiSelect<JsonRecord> =>
     MultiSelectList({ list: () => data[list], mark: 'isSelect', store: { setData, field: list }, all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) } })
   const unread = select('unreadMessage', 'isSelectAll')
@@ -64,20 +64,14 @@ export function createInbox(data: InboxData, setData: SetByPath) {
     setData({ [list]: entries(v), [list === 'unreadMessage' ? 'isSelectAll' : 'isSelectAll1']: false })
   }
 
-  function send(action: string, params: object, onOk: (data: unknown) => void): void {
-    Ajax('Member', 'POST', action, params, (reply) => {
-      if (appOk(reply)) onOk(reply.data)
-    })
-  }
-
-  const getUnread = () => send('GetMemberMessage', { pageNum: data.pageNum }, (d) => replace('unreadMessage', d))
-  const getRead = () => send('GetMemberMessage1', { pageNum: data.pageNum }, (d) => replace('readMessage', d))
+  const getUnread = () => getMemberMessage({ pageNum: data.pageNum }, { ok: (d) => replace('unreadMessage', d) })
+  const getRead = () => getMemberMessage1({ pageNum: data.pageNum }, { ok: (d) => replace('readMessage', d) })
 
   function showModal(index: number): void {
     const entry = data.unreadMessage[index]
     if (!entry) return
     setData({ modalName: 'Modal', boxMessage: text(entry.msgValue) })
-    send('UpdateMessageType', { id: entry.id }, (d) => replace('readMessage', d))
+    updateMessageType({ id: entry.id }, { ok: (d) => replace('readMessage', d) })
   }
 
   function hideModal(): void {
@@ -85,7 +79,7 @@ export function createInbox(data: InboxData, setData: SetByPath) {
     getUnread()
   }
 
-  function remove(all: MultiSelect<JsonRecord>, mark: MarkField, wholeTab: string, reload: () => void): void {
+  function remove(all: MultiSelect<JsonRecord>, mark: MarkField, wholeTab: typeof allRead, reload: () => void): void {
     const ids = all.marked().map((e) => e.id)
     if (ids.length === 0) {
       Toast('请先选择想要删除的消息', 'none', 3000, '')
@@ -95,8 +89,8 @@ export function createInbox(data: InboxData, setData: SetByPath) {
       setData({ [mark]: false })
       reload()
     }
-    if (data[mark]) send(wholeTab, {}, done)
-    else send('selectsDelete', { selects: ids }, done)
+    if (data[mark]) wholeTab({}, { ok: done })
+    else selectsDelete({ selects: ids }, { ok: done })
   }
 
   return {
@@ -117,7 +111,7 @@ export function createInbox(data: InboxData, setData: SetByPath) {
     selectRepAllUnRead: () => unread.toggleAll(),
     selectRep: (i: number) => read.toggle(i),
     selectRepAll: () => read.toggleAll(),
-    deleteUnMessage: () => remove(unread, 'isSelectAll', 'AllRead', getUnread),
-    deleteReadMessage: () => remove(read, 'isSelectAll1', 'AllRead1', getRead),
+    deleteUnMessage: () => remove(unread, 'isSelectAll', allRead, getUnread),
+    deleteReadMessage: () => remove(read, 'isSelectAll1', allRead1, getRead),
   }
 }

@@ -2,12 +2,11 @@
 import { hideLoading, hideTabBar, showToast } from '@/host'
 import { Routes, type Route } from '@/config/routes'
 import { navigate } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
+import { getUserMessage } from '@/api/member'
 import { GuestGate } from '@/core/guestGate'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { getWindowHeight, heightA } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 export interface ProfileData {
   /** The last member card received. */
@@ -27,17 +26,18 @@ function isCard(v: unknown): v is JsonRecord {
   return isRecord(v) && Object.keys(v).length > 0
 }
 
-export function createProfile(setData: SetByPath) {
+export function createProfile(setData: SetByPath<Pick<ProfileData, 'getData' | 'goodsHeight'>>) {
   function getDataList(): void {
-    Ajax('Member', 'POST', 'GetUserMessage', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      if (!isCard(reply.data)) return
-      setData({ getData: reply.data })
-      hideLoading()
-    })
+    getUserMessage(
+      {},
+      {
+        ok: (card) => {
+          if (!isCard(card)) return
+          setData({ getData: card })
+          hideLoading()
+        },
+      },
+    )
   }
 
   const open = (route: Route) => void navigate(route)

@@ -1,12 +1,13 @@
 // Delivery orders: waiting for shipment (withdrawable into the box), shipped parcels with their
 // courier trace, and the prizes being transferred.
 import { navigateBack, showLoading, showModal, type Query } from '@/host'
-import { Ajax } from '@/core/clients'
+import { cancelOrder, getNoSendGoods, getOrderList, getWuLiu } from '@/api/member'
+import { toastRefusal, type Answer } from '@/api/action'
 import { createInFlight } from '@/core/inFlight'
-import { recordsOf, appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 
 export interface MyOrderData {
   /** 0 "待发货", 1 "待收货", 2 being transferred; another number shows no list. */
@@ -44,40 +45,31 @@ export function createMyOrder() {
   // One withdrawal at a time, from the tap through its question to the reply.
   const withdrawing = createInFlight()
 
-  function guarded(view: number, apply: (reply: AppApiReply) => void): (reply: AppApiReply) => void {
+  /** The answer, dropped unless it is the last request's and its view is still the one shown. */
+  function guarded<T>(view: number, answer: Answer<T, AppApiReply>): Answer<T, AppApiReply> {
     const seq = ++latest
-    return (reply) => {
-      if (seq !== latest || data.itemSelect !== view) return
-      apply(reply)
+    const current = () => seq === latest && data.itemSelect === view
+    return {
+      ok: (value, reply) => {
+        if (current()) answer.ok?.(value, reply)
+      },
+      refused: (reply) => {
+        if (current()) answer.refused?.(reply)
+      },
     }
   }
 
   function getDataList(view: 0 | 1): void {
-    Ajax(
-      'Member',
-      'POST',
-      'GetOrderList',
-      { id: view === 0 ? '1' : '2', pageNum: 0 },
-      guarded(view, (reply) => {
-        if (!appOk(reply)) ToastReply(reply, 3000)
-        else setData({ getDataByType: recordsOf(reply.data) })
-      }),
-    )
+    getOrderList({ id: view === 0 ? '1' : '2', pageNum: 0 }, guarded(view, { ok: (list) => setData({ getDataByType: list }), refused: toastRefusal }))
   }
 
   function getTradeDataList(): void {
     showLoading({ title: 'loading', mask: true })
-    Ajax(
-      'Member',
-      'POST',
-      'GetNoSendGoods',
+    getNoSendGoods(
       {},
-      guarded(2, (reply) => {
-        if (!appOk(reply)) {
-          void showModal({ title: '网络异常提示', content: '请检查网络，重新登录', showCancel: false })
-          return
-        }
-        setData({ pageNum: 0, getData: recordsOf(reply.data) })
+      guarded(2, {
+        ok: (list) => setData({ pageNum: 0, getData: list }),
+        refused: () => void showModal({ title: '网络异常提示', content: '请检查网络，重新登录', showCancel: false }),
       }),
     )
   }
@@ -112,19 +104,14 @@ export function createMyOrder() {
             return
           }
           showLoading({ title: 'loading' })
-          Ajax(
-            'Member',
-            'POST',
-            'CancelOrder',
+          cancelOrder(
             { id: shouId },
-            (reply) => {
-              if (!appOk(reply)) {
-                ToastReply(reply, 3000)
-                return
-              }
-              Toast('退回商袋成功', 'none', 3000, '')
-              // Reloaded only where it is still the tab shown: another tab's load is on its way.
-              if (data.itemSelect === 0) getDataList(0)
+            {
+              ok: () => {
+                Toast('退回商袋成功', 'none', 3000, '')
+                // Reloaded only where it is still the tab shown: another tab's load is on its way.
+                if (data.itemSelect === 0) getDataList(0)
+              },
             },
             hooks,
           )
@@ -132,15 +119,21 @@ export function createMyOrder() {
       })
     },
     wuliu(waybillInfo: unknown): void {
-      Ajax('Member', 'POST', 'GetWuLiu', { id: waybillInfo }, (reply) => {
-        const trace = appOk(reply) && isRecord(reply.data) ? reply.data : null
-        const result = trace && isRecord(trace.result) ? trace.result : null
-        if (!trace || trace.status !== '0') {
-          Toast('未查到对应物流信息', 'none', 3000, '')
-          return
-        }
-        setData({ list2: Array.isArray(result?.list) ? result.list : [], tracePop: true })
-      })
+      const notFound = () => Toast('未查到对应物流信息', 'none', 3000, '')
+      getWuLiu(
+        { id: waybillInfo },
+        {
+          ok: (trace) => {
+            const result = trace && isRecord(trace.result) ? trace.result : null
+            if (!trace || trace.status !== '0') {
+              notFound()
+              return
+            }
+            setData({ list2: Array.isArray(result?.list) ? result.list : [], tracePop: true })
+          },
+          refused: notFound,
+        },
+      )
     },
     closeTrace(): void {
       setData({ list2: [], tracePop: false })

@@ -2,6 +2,7 @@
 // defensively: a field of another type shows as nothing, a picture only from a safe address.
 import { safeMediaUrl } from '@/host'
 import { isRecord } from '@/core/replies'
+import { textValue as shown } from '@/core/values'
 
 /** One drawn line of a podium or a list. `level` null draws no level badge. */
 export interface BoardLine {
@@ -30,10 +31,6 @@ export interface OwnBar {
 
 export const NOT_PLACED = '未上榜'
 
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** The place text: the server's "未上榜" alone, anything else after "NO.". */
 export function placeText(rank: unknown): string {

@@ -5,20 +5,20 @@
 import { computed } from 'vue'
 import { safeMediaUrl, showLoading } from '@/host'
 import { ossUrl } from '@/config/settings'
-import { Ajax } from '@/core/clients'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import type { Action, AppApiReply, None } from '@/api/action'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
+import { textValue as shown } from '@/core/values'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
-import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
+import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
 export interface BoardTab {
   id: number
   name: string
   /** The page method's name, for the record. */
   method: string
-  controller: 'HomePage' | 'Open'
-  action: string
+  /** The tab's board, asked with no parameters. */
+  request: Action<None, unknown, AppApiReply>
   /** Title of the count column. */
   countHeader: string
   /** 'board': a `RankBoard` reply; 'play': a list of `PlayRankEntry` with its own layout. */
@@ -81,13 +81,8 @@ export function createBoards(opts: BoardsOptions) {
     if (!tab) return
     const ask = ++latest
     showLoading({ title: 'loading' })
-    Ajax(tab.controller, 'POST', tab.action, {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
+    tab.request({}, { ok: (d) => {
       if (ask !== latest) return
-      const d = reply.data
       if (tab.kind === 'play') {
         if (!Array.isArray(d)) return
         const list = d.filter(isRecord)
@@ -106,7 +101,7 @@ export function createBoards(opts: BoardsOptions) {
         generalListFrist: at(list, 0),
         generalListThird: at(list, 2),
       })
-    })
+    } })
   }
 
   const selected = computed(() => tabs[data.itemSelect] ?? tabs[0]!)

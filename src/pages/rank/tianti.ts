@@ -1,9 +1,8 @@
 // The level ladder: the players of the two highest member levels, from one call at load.
 import { showLoading } from '@/host'
-import { Ajax } from '@/core/clients'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getUserRanking } from '@/api/open'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { numberValue } from '@/core/values'
 
 export interface TiantiData {
@@ -37,10 +36,7 @@ export function createTianti() {
   function getGeneralList(): void {
     showLoading({ title: 'loading' })
     setData({ lv6: [], lv5: [] })
-    Ajax('Open', 'POST', 'GetUserRanking', {}, (reply) => {
-      if (!appOk(reply)) ToastReply(reply, 3000)
-      else setData(sortLadder(reply.data))
-    })
+    getUserRanking({}, { ok: (list) => setData(sortLadder(list)) })
   }
 
   return {

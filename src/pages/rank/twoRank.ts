@@ -3,12 +3,12 @@
 import { computed } from 'vue'
 import { safeMediaUrl, showActionSheet } from '@/host'
 import { ossUrl } from '@/config/settings'
-import { Ajax } from '@/core/clients'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getIfShowShuoMing, getTrTotalInfo } from '@/api/homePage'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
+import { textValue as shown } from '@/core/values'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
-import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, shown, type OwnBar, type PodiumPlace } from './boardLines'
+import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
 /** One shown board: where its reply fields are and which page fields hold it. */
 interface ClawBoard {
@@ -55,7 +55,24 @@ export interface TwoRankOptions {
   poster?: (kind: LadderPoster, headline: string, photo: string) => void
 }
 
-type Slot = 1 | 2 | 3 | 4
+/** A board's number on its own bar and card, 1 to 4. */
+export type Slot = 1 | 2 | 3 | 4
+type Place = 'Frist' | 'Second' | 'Third'
+type OwnField = 'no_user' | 'memberCount' | 'memberNickname' | 'memberRank' | 'memberImg'
+
+/** The ladder page's record: the fixed fields, and per board its podium, its rows and its own bar. */
+export type TwoRankData = {
+  rankType: { id: number; name: string }[]
+  itemSelect: number
+  rank_txt: string
+  zjxx: string
+  goodsHeight: string
+  goodsHeight1: string
+  /** The ladder reply has arrived: the own bars and cards have their values. */
+  loaded: boolean
+  /** The card shown (1 to 4), 0 for none. */
+  card: number
+} & { [K in `${ClawBoard['podium']}List${Place}`]: JsonRecord | null } & { [K in ClawBoard['rows']]: unknown[] } & { [K in `${OwnField}${Slot}`]: unknown }
 
 export function createTwoRank(opts: TwoRankOptions = {}) {
   const record: Record<string, unknown> = {
@@ -78,12 +95,12 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
   for (const n of [1, 2, 3, 4]) {
     for (const f of ['no_user', 'memberCount', 'memberNickname', 'memberRank', 'memberImg']) record[`${f}${n}`] = ''
   }
-  const { data, setData } = pageData(record)
+  const { data, setData } = pageData(record as TwoRankData)
 
   function applyLadder(d: JsonRecord): void {
     const users = Array.isArray(d.l_USER_INFO) ? d.l_USER_INFO : []
     const me = isRecord(users[0]) ? users[0] : {}
-    const entries: Record<string, unknown> = { loaded: true }
+    const entries: Partial<TwoRankData> = { loaded: true }
     BOARDS.forEach((b, i) => {
       const list = Array.isArray(d[b.list]) ? (d[b.list] as unknown[]) : []
       const place = (k: number) => (isRecord(list[k]) ? list[k] : clawPlaceholder())
@@ -92,7 +109,7 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
       entries[`${b.podium}ListThird`] = place(2)
       // The all-time board keeps only its list rows; the others keep the whole board.
       entries[b.rows] = i === 0 ? list.slice(3) : list
-      const n = i + 1
+      const n = (i + 1) as Slot
       entries[`no_user${n}`] = d[b.no]
       entries[`memberCount${n}`] = d[b.count]
       entries[`memberNickname${n}`] = me.userNickName
@@ -105,14 +122,22 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
 
   function onLoad(): void {
     setData({ goodsHeight: heightB(216), goodsHeight1: heightB(798) })
-    Ajax('HomePage', 'POST', 'GetIfShowShuoMing', {}, (reply) => {
-      if (!appOk(reply)) return ToastReply(reply, 3000)
-      if (typeof reply.data === 'string' && reply.data !== '') setData({ rank_txt: reply.data, rankType: FIVE_TABS })
-    })
-    Ajax('HomePage', 'POST', 'GET_TR_TOTAL_INFO', {}, (reply) => {
-      if (!appOk(reply)) return ToastReply(reply, 3000)
-      if (isRecord(reply.data)) applyLadder(reply.data)
-    })
+    getIfShowShuoMing(
+      {},
+      {
+        ok: (text) => {
+          if (text !== '') setData({ rank_txt: text, rankType: FIVE_TABS })
+        },
+      },
+    )
+    getTrTotalInfo(
+      {},
+      {
+        ok: (ladder) => {
+          if (ladder) applyLadder(ladder)
+        },
+      },
+    )
   }
 
   function choose(index: number): void {
@@ -127,7 +152,7 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
   /** The board shown on tab `i` (0 to 3), for the board component. */
   function boardView(i: number) {
     const b = BOARDS[i]!
-    const n = i + 1
+    const n = (i + 1) as Slot
     const podium = (['Frist', 'Second', 'Third'] as const).map((p) => lineOf(data[`${b.podium}List${p}`], CLAW_ENTRY)) as [PodiumPlace, PodiumPlace, PodiumPlace]
     const own: OwnBar = data.loaded
       ? {

@@ -4,13 +4,14 @@ import { nextTick } from 'vue'
 import { pageScrollTo, showLoading, type Query, type TimerSet } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
-import { dataTarget, PagedListMerge, pageEntries } from '@/core/pagedList'
-import { appOk, type JsonRecord } from '@/core/replies'
+import { getHomePageSeeMoreList, getHomePageSeeMoreListRefresh } from '@/api/homePage'
+import { getVideoList as videoList } from '@/api/open'
+import { dataTarget, PagedListMerge, pageRequest } from '@/core/pagedList'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 import { createRoomEntry } from '@/core/roomEntry'
 import { heightB } from '@/core/rpxLayout'
+import { textValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 /** 'rooms': `pages/seeMore/seeMore`; 'devil': `pages/seeMore/seeMoreDevil`. */
 export type SeeMoreKind = 'rooms' | 'devil'
@@ -38,9 +39,6 @@ export interface SeeMoreData {
 
 export const VIDEO_CATEGORY = '7'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const { data, setData } = pageData<SeeMoreData>({
@@ -60,9 +58,8 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const entry = createRoomEntry({ setRoomlv: (level) => setData({ roomlv: level }), alive: () => timers.alive })
 
   const paged = PagedListMerge<JsonRecord>({
-    target: dataTarget(data as unknown as SeeMoreData & Record<string, unknown>, 'getData'),
-    request: (pageNumber, onReply, hooks) =>
-      Ajax('HomePage', 'POST', 'GetHomePageSeeMoreList', { roomType: data.roomType, pageNumber }, onReply, hooks),
+    target: dataTarget(data, 'getData'),
+    request: pageRequest(getHomePageSeeMoreList, (pageNumber) => ({ roomType: data.roomType, pageNumber })),
     key: (e) => (kind === 'devil' ? e.devilId : e.id),
   })
 
@@ -77,19 +74,27 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   }
 
   function getVideoList(): void {
-    Ajax('Open', 'POST', 'GetVideoList', { pageNum: 0 }, (reply) => {
-      if (!appOk(reply)) ToastReply(reply, 3000)
-      // An answer without a list leaves the shown one.
-      else if (Array.isArray(reply.data)) setData({ videoList: pageEntries(reply) })
-    })
+    videoList(
+      { pageNum: 0 },
+      {
+        ok: (list) => {
+          // An answer without a list leaves the shown one.
+          if (Array.isArray(list)) setData({ videoList: recordsOf(list) })
+        },
+      },
+    )
   }
 
   function getNewDatasRefresh(): void {
     showLoading({ title: 'loading' })
-    Ajax('HomePage', 'POST', 'GetHomePageSeeMoreListRefresh', { roomType: data.roomType, pageNumber: data.pageNum }, (reply) => {
-      if (!appOk(reply)) ToastReply(reply, 3000)
-      else if (Array.isArray(reply.data)) setData({ getData: pageEntries(reply) })
-    })
+    getHomePageSeeMoreListRefresh(
+      { roomType: data.roomType, pageNumber: data.pageNum },
+      {
+        ok: (list) => {
+          if (list) setData({ getData: list })
+        },
+      },
+    )
   }
 
   return {
@@ -125,7 +130,7 @@ export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
       entry.gotoRoom(card, kind === 'devil' ? 'devilList' : 'seeMore')
     },
     gotoSeeVideo(video: JsonRecord): void {
-      void navigate(Routes.videoPlayback, { videourl: text(video.videoUrl) })
+      void navigate(Routes.videoPlayback, { videourl: textValue(video.videoUrl) })
     },
     closelv(): void {
       setData({ roomlv: 0 })

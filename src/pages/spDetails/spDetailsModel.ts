@@ -2,14 +2,14 @@
 import { setStorageSync, showToast, type TimerSet } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate, openTab } from '@/core/navigate'
-import { Ajax } from '@/core/clients'
+import { applyRecover, synthetize } from '@/api/member'
 import { createInFlight } from '@/core/inFlight'
 import { Keys } from '@/core/keys'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
-import { Toast, ToastReply } from '@/core/toast'
+import { Toast } from '@/core/toast'
 import { countValue } from '@/core/values'
 
 export interface SpDetailsData {
@@ -84,40 +84,16 @@ export function createSpDetails(timers: TimerSet) {
     confrimHs: unlessDone((): void => {
       const g = data.getData
       recovering.run((hooks) =>
-        Ajax(
-          'Member',
-          'POST',
-          'ApplyRecover',
+        applyRecover(
           { shouList: [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.numberValue }] },
-          (reply) => {
-            if (!appOk(reply)) {
-              ToastReply(reply, 3000)
-              return
-            }
-            doneThenBox('回收成功')
-          },
+          { ok: () => doneThenBox('回收成功') },
           hooks,
         ),
       )
     }),
     confrimHc: unlessDone((): void => {
       const g = data.getData
-      combining.run((hooks) =>
-        Ajax(
-          'Member',
-          'POST',
-          'Synthetize',
-          { shouId: g.shouId, recoverPrice: g.recoverPrice },
-          (reply) => {
-            if (!appOk(reply)) {
-              ToastReply(reply, 3000)
-              return
-            }
-            doneThenBox('合成成功')
-          },
-          hooks,
-        ),
-      )
+      combining.run((hooks) => synthetize({ shouId: g.shouId, recoverPrice: g.recoverPrice }, { ok: () => doneThenBox('合成成功') }, hooks))
     }),
   }
 }

@@ -1,11 +1,10 @@
 // The tasks tab: the list the server keeps, the daily sign-in, and the way to each task's page.
 import { guardServerRoute, hideTabBar, navigateTo, showLoading, switchTab } from '@/host'
-import { Ajax } from '@/core/clients'
+import { getTaskList as taskList, task as carryOut } from '@/api/task'
 import { GuestGate } from '@/core/guestGate'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 
 /** One task as the server sent it. */
 export type TaskItem = JsonRecord & {
@@ -55,24 +54,18 @@ export function createTasks() {
 
   function getTaskList(): void {
     showLoading({ title: 'loading', timeout: 6000 })
-    Ajax('Task', 'POST', 'GetTaskList', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      const list = isRecord(reply) ? reply.data : undefined
-      if (Array.isArray(list)) setData({ getData: list.filter(isRecord) })
-    })
+    taskList(
+      {},
+      {
+        ok: (list) => {
+          if (list) setData({ getData: list })
+        },
+      },
+    )
   }
 
   function qiandao(task: TaskItem): void {
-    Ajax('Task', 'POST', 'Task', { taskType: task.taskType }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      getTaskList()
-    })
+    carryOut({ taskType: task.taskType }, { ok: getTaskList })
   }
 
   function gotoTask(task: TaskItem): void {

@@ -2,13 +2,12 @@
 // changed, and the head-photo upload.
 import { chooseImage, getStorageSync, hideLoading, showModal, showToast, uploadFile } from '@/host'
 import { isAllowedAddress, settings } from '@/config/settings'
-import { Ajax } from '@/core/clients'
+import { getUserInfo, updateUserInfo } from '@/api/member'
 import { Keys } from '@/core/keys'
 import { NETWORK_FAILURE_TITLE, NETWORK_REUPLOAD } from '@/core/networkModal'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightC } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
-import { ToastReply } from '@/core/toast'
 import { textValue } from '@/core/values'
 
 export const EDUCATIONS = ['初中及以下', '高中', '本科', '硕士及研究生', '博士及以上'] as const
@@ -116,19 +115,14 @@ const clampIndex = (i: number, length: number) => Math.min(Math.max(0, Math.trun
 type ChipList = 'optionList' | 'giftList'
 type ChipText = 'hobbyText' | 'giftTextOther'
 
-export function createEditor(data: EditorData, setData: SetByPath) {
+export function createEditor(data: EditorData, setData: SetByPath<EditorData>) {
   /** The chips as a panel opened on them, put back by "取消". */
   const saved: Partial<Record<ChipList, { marks: ('1' | '0')[]; text: string }>> = {}
   let uploading = false
 
   function getdata(): void {
-    Ajax('Member', 'POST', 'GetUserInfo', {}, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      const d = reply.data
-      if (!isRecord(d) || Object.keys(d).length === 0) return
+    getUserInfo({}, { ok: (d) => {
+      if (Object.keys(d).length === 0) return
       setData({
         optionList: options(d.gameLike),
         giftList: options(d.goodsLike),
@@ -146,19 +140,19 @@ export function createEditor(data: EditorData, setData: SetByPath) {
         ifUpdateGoods: d.ifUpdateGoods === true,
       })
       hideLoading()
-    })
+    } })
   }
 
   function upuser(code: number, value: unknown, list: unknown[] | null): void {
-    Ajax('Member', 'POST', 'UpdateUserInfo', { code, value, list }, (reply) => {
-      if (!appOk(reply)) {
-        ToastReply(reply, 3000)
-        return
-      }
-      const d = reply.data
-      if (d === undefined || d === null || d === '' || d === false) return
-      getdata()
-    })
+    updateUserInfo(
+      { code, value, list },
+      {
+        ok: (d) => {
+          if (d === undefined || d === null || d === '' || d === false) return
+          getdata()
+        },
+      },
+    )
   }
 
   function changeName(): void {

@@ -1,0 +1,8 @@
+// The `Task` controller: the tasks tab's list and the daily sign-in.
+import { appAction, dataListOrNull, noValue, toastRefusal, type JsonRecord, type None } from './action'
+
+// The tasks tab.
+/** The task list, or null when none came. */
+export const getTaskList = appAction<None, JsonRecord[] | null>('Task', 'GetTaskList', { refusal: toastRefusal, read: dataListOrNull })
+/** Carries out a task (the daily sign-in) of its type, as the list gave it. */
+export const task = appAction<{ taskType: unknown }, void>('Task', 'Task', { refusal: toastRefusal, read: noValue })
