@@ -4,10 +4,25 @@
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal, switchTab } from '@/host'
 import { refreshBalance as readBalance } from '@/core/balance'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { isRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { whileAlive, type RoomContext } from '../common/roomContext'
-import { idValue, textValue } from '@/core/values'
+import { idValue } from '@/core/values'
+import {
+  directionalAction,
+  doubleAction,
+  fireActionTwo,
+  pushButton as pushButtonAction,
+  pushButtonSilent,
+  roomJoin,
+  roomJoinNew,
+  settlementAction,
+  startInsertCoinsNew,
+  type PushButtonParams,
+} from '@/api/devil'
+import { getDevilRoomInfo as devilRoomInfo, type DevilRoomInfo } from '@/api/open'
+
+export type { DevilRoomInfo }
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
@@ -17,14 +32,6 @@ export type SeatKind = 'fourSeat' | 'pushButton' | 'gemSlot'
 
 /** 0: no seat; 1: seated; 3: seated with the prize drawer open. */
 export type SeatState = 0 | 1 | 3
-
-/** `data` of `Open`/`GetDevilRoomInfo`; every field may be missing. */
-export interface DevilRoomInfo extends JsonRecord {
-  roomIdList?: unknown
-  devilInfo?: unknown
-  devilTips?: unknown
-  devilName?: unknown
-}
 
 export interface SeatFields {
   devilId: string
@@ -104,14 +111,8 @@ export function seated(ifPlay: SeatState): boolean {
   return ifPlay === 1 || ifPlay === 3
 }
 
-/** The reply's `data` as a text to show, '' when it is no text. */
-function dataText(reply: AppApiReply): string {
-  return textValue(reply.data)
-}
-
-function isOk(reply: AppApiReply): boolean {
-  return appOk(reply) && reply.data === 'OK'
-}
+/** A key's answer that the machine took it. */
+const KEY_TAKEN = 'OK'
 
 /** A seat record's `roomId` as the requests carry it; undefined when the seat is missing. */
 export function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
@@ -183,13 +184,10 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   const toastText = (text: string) => {
     if (text !== '') app.Toast(text, 'none', TOAST_MS, '')
   }
-  const refused = (reply: AppApiReply) => app.ToastReply(reply, TOAST_MS)
   const refreshBalance = () => readBalance((balance) => opts.setData({ truemoney: balance }), { hooks: live })
   const playRoomId = () => idValue(playSeat ? playSeat.roomId : data.roomId)
-
-  function devil(action: string, param: JsonRecord, done: ((reply: AppApiReply) => void) | null, extra: { complete?: () => void } = {}): void {
-    app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
-  }
+  const play = () => ({ devilId: data.devilId, roomId: playRoomId(), actId: data.actId })
+  const refundParams = (): PushButtonParams => ({ ...play(), opt: 7 })
 
   /** One request of `which` at a time: a further one meanwhile is dropped, after `busy` if given. */
   function guarded(which: keyof typeof inFlight, send: (release: () => void) => void, busy?: () => void): void {
@@ -249,25 +247,19 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   }
 
   function sendRefund(answered?: () => void): void {
-    const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }
-    app.Ajax('Devil', 'POST', 'PushButton', param, answered ? () => answered() : null, live)
+    pushButtonSilent(refundParams(), { answered }, live)
   }
 
   // --- the room record and the seat ------------------------------------------------------
 
   function getDevilRoomInfo(): void {
-    app.Ajax(
-      'Open',
-      'POST',
-      'GetDevilRoomInfo',
+    devilRoomInfo(
       { roomId: data.devilId },
-      (reply) => {
-        if (!appOk(reply)) {
-          refused(reply)
-          return
-        }
-        data.roomData = isRecord(reply.data) ? reply.data : {}
-        hooks.roomInfo?.()
+      {
+        ok: (info) => {
+          data.roomData = info
+          hooks.roomInfo?.()
+        },
       },
       live,
     )
@@ -285,35 +277,33 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       data.roomId = playSeat.roomId
       data.selectNode = playSeat.selectNode
     }
+    const joinAction = kind === 'pushButton' ? roomJoin : roomJoinNew
     guarded('join', (release) =>
-      devil(
-        kind === 'pushButton' ? 'RoomJoin' : 'RoomJoinNew',
+      joinAction(
         { devilId: data.devilId, roomId: id },
-        (reply) => {
-          if (!appOk(reply)) {
-            refused(reply)
-            return
-          }
-          if (reply.data === WAIT_FOR_REFUND) {
-            app.Toast(WAIT_FOR_REFUND_TEXT, 'none', TOAST_MS, '')
-            return
-          }
-          playSeat = { roomId: id, selectNode: k }
-          data.roomId = id
-          data.selectNode = k
-          data.ifPlay = 1
-          data.actId = reply.data ?? ''
-          refreshBalance()
-          countDownTime()
-          hooks.joined?.()
-        },
-        // Before the callback: a join without an answer (no callback) also leaves the play's seat.
         {
+          ok: (actId) => {
+            if (actId === WAIT_FOR_REFUND) {
+              app.Toast(WAIT_FOR_REFUND_TEXT, 'none', TOAST_MS, '')
+              return
+            }
+            playSeat = { roomId: id, selectNode: k }
+            data.roomId = id
+            data.selectNode = k
+            data.ifPlay = 1
+            data.actId = actId ?? ''
+            refreshBalance()
+            countDownTime()
+            hooks.joined?.()
+          },
+        },
+        // Before the answer: a join without an answer (no callback) also leaves the play's seat.
+        whileAlive(opts, {
           complete: () => {
             release()
             keepSeat()
           },
-        },
+        }),
       ),
     )
   }
@@ -324,18 +314,15 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     guarded(
       'coins',
       (release) =>
-        devil(
-          'StartInsertCoinsNew',
-          { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
-          (reply) => {
-            if (!appOk(reply)) {
-              refused(reply)
-              return
-            }
-            refreshBalance()
-            countDownTime()
+        startInsertCoinsNew(
+          { ...play(), num: plays },
+          {
+            ok: () => {
+              refreshBalance()
+              countDownTime()
+            },
           },
-          { complete: release },
+          whileAlive(opts, { complete: release }),
         ),
       // One insertion at a time; the player is told, as the machine would answer a second one.
       () => app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE),
@@ -345,15 +332,17 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   function coinLoop(): void {
     data.ifCoin = false
     timers.every(SEAT_TIMERS.coins, COIN_LOOP_MS, () => {
-      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: '0', nums: 1 }, (reply) => {
-        // A refused coin does not stop the loop: the remaining coins are still sent.
-        if (!appOk(reply)) {
-          refused(reply)
-          return
-        }
-        refreshBalance()
-        countDownTime()
-      })
+      // A refused coin does not stop the loop: the remaining coins are still sent.
+      pushButtonAction(
+        { ...play(), opt: '0', nums: 1 },
+        {
+          ok: () => {
+            refreshBalance()
+            countDownTime()
+          },
+        },
+        live,
+      )
       data.coinNums -= 1
       if (data.coinNums <= 0) stopCoinLoop()
     })
@@ -391,40 +380,51 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   // --- keys and fire ---------------------------------------------------------------------
 
-  /** The usual key reply: "OK" restarts the countdown, another text is shown. */
-  function keyReply(reply: AppApiReply): void {
-    if (!appOk(reply)) refused(reply)
-    else if (isOk(reply)) countDownTime()
-    else toastText(dataText(reply))
+  /** The usual key answer: "OK" restarts the countdown, another text is shown. */
+  const keyAnswer = {
+    ok: (answer: string) => {
+      if (answer === KEY_TAKEN) countDownTime()
+      else toastText(answer)
+    },
   }
 
   function pushButton(direction: number | string): void {
     if (kind === 'pushButton') {
-      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: direction }, keyReply)
+      pushButtonAction({ ...play(), opt: direction }, keyAnswer, live)
       return
     }
     const param =
       kind === 'fourSeat'
         ? { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, machineType: '1', direction }
         : { devilId: data.devilId, roomId: playRoomId(), machineType: '2', actId: data.actId, direction }
-    devil('DirectionalAction', param, keyReply)
+    directionalAction(param, keyAnswer, live)
   }
 
   function jiabeiButton(direction: number): void {
-    devil('DoubleAction', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction }, (reply) => {
-      if (!appOk(reply)) return refused(reply)
-      countDownTime()
-      if (!isOk(reply)) toastText(dataText(reply))
-    })
+    doubleAction(
+      { ...play(), direction },
+      {
+        ok: (answer) => {
+          countDownTime()
+          if (answer !== KEY_TAKEN) toastText(answer)
+        },
+      },
+      live,
+    )
   }
 
   function kaipaoButton(direction: number | string, num: number): void {
-    devil('FireActionTwo', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction, num }, (reply) => {
-      if (!appOk(reply)) return refused(reply)
-      refreshBalance()
-      countDownTime()
-      if (!isOk(reply)) toastText(dataText(reply))
-    })
+    fireActionTwo(
+      { ...play(), direction, num },
+      {
+        ok: (answer) => {
+          refreshBalance()
+          countDownTime()
+          if (answer !== KEY_TAKEN) toastText(answer)
+        },
+      },
+      live,
+    )
   }
 
   /** Held fires of the four-seat room pass here: at most about one a second. */
@@ -484,19 +484,20 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     stopRepeats()
     stopCountdown()
-    const settled = (reply: AppApiReply) => {
-      if (!appOk(reply)) return refused(reply)
-      if (!isOk(reply)) return toastText(dataText(reply))
-      leaveSeat()
-      stopRepeats()
-      stopCountdown()
-      app.Toast(SETTLED_TEXT, 'none', TOAST_MS, '')
-      countDownTime()
+    const settled = {
+      ok: (answer: string) => {
+        if (answer !== KEY_TAKEN) return toastText(answer)
+        leaveSeat()
+        stopRepeats()
+        stopCountdown()
+        app.Toast(SETTLED_TEXT, 'none', TOAST_MS, '')
+        countDownTime()
+      },
     }
     guarded('settle', (release) => {
-      const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId }
-      if (kind === 'pushButton') devil('PushButton', { ...param, opt: 7 }, settled, { complete: release })
-      else devil('SettlementAction', { ...param, direction: 7 }, settled, { complete: release })
+      const hooks = whileAlive(opts, { complete: release })
+      if (kind === 'pushButton') pushButtonAction(refundParams(), settled, hooks)
+      else settlementAction({ ...play(), direction: 7 }, settled, hooks)
     })
   }
 
@@ -578,7 +579,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       stopCountdown()
       stopCoinLoop()
       // Sent from the unload itself, so the page closing does not hold it back.
-      if (seated(data.ifPlay)) app.Ajax('Devil', 'POST', 'PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }, null)
+      if (seated(data.ifPlay)) pushButtonSilent(refundParams())
     },
   }
 }

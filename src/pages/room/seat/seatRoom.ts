@@ -25,6 +25,7 @@ import {
 } from '../common/presence'
 import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { queryPlayUser as queryPlayUserAction } from '@/api/open'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 
@@ -141,15 +142,14 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
     seatPictures.forEach((field, k) => {
       const s: unknown = list[k]
       if (!isRecord(s)) return
-      ctx.app.Ajax(
-        'Open',
-        'POST',
-        'QueryPlayUser',
+      queryPlayUserAction(
         { roomId: s.roomId },
-        (reply) => {
-          // A freed seat keeps the last player's photo: only a reported player writes it.
-          const photo = currentPlayerOf(reply.data)?.headPhoto
-          if (typeof photo === 'string' && photo !== '') data[field] = photo
+        {
+          ok: (player) => {
+            // A freed seat keeps the last player's photo: only a reported player writes it.
+            const photo = currentPlayerOf(player)?.headPhoto
+            if (typeof photo === 'string' && photo !== '') data[field] = photo
+          },
         },
         whileAlive(ctx),
       )
