@@ -6,6 +6,8 @@ import { isRecord, type JsonRecord } from '@/core/replies'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { numberValue } from '@/core/values'
+import { userExitRoom as userExitRoomAction, userInsertRoom as userInsertRoomAction, type PresenceParams } from '@/api/homePage'
+import { queryOnlineUser as queryOnlineUserAction, queryPlayUser as queryPlayUserAction } from '@/api/open'
 
 function nickName(ctx: RoomContext): unknown {
   const name = ctx.storage.get(Keys.userNickName)
@@ -145,19 +147,18 @@ export function createPresenceAnnouncement(
 ): PresenceAnnouncement {
   const read = opts.readReplies ?? true
   const ready = opts.ready ?? (() => true)
-  const presenceParam = () => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
+  const presenceParam = (): PresenceParams => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
 
   function queryPlayUser(): void {
     if (!ready()) return
-    ctx.app.Ajax(
-      'Open',
-      'POST',
-      'QueryPlayUser',
+    queryPlayUserAction(
       { roomId: roomIdOf(opts.roomId) },
-      (reply) => {
-        // No player reported leaves the last one on the card; `success` is not read.
-        const player = read ? currentPlayerOf(reply.data) : null
-        if (player) data.runpeople = player
+      {
+        ok: (reported) => {
+          // No player reported leaves the last one on the card.
+          const player = read ? currentPlayerOf(reported) : null
+          if (player) data.runpeople = player
+        },
       },
       whileAlive(ctx),
     )
@@ -165,14 +166,13 @@ export function createPresenceAnnouncement(
 
   function queryOnlineUser(): void {
     if (!ready()) return
-    ctx.app.Ajax(
-      'Open',
-      'POST',
-      'QueryOnlineUser',
+    queryOnlineUserAction(
       { roomId: roomIdOf(opts.roomId) },
-      (reply) => {
-        // A reply without a list keeps the count shown so far.
-        if (read && Array.isArray(reply.data)) data.peoplenum = reply.data
+      {
+        ok: (people) => {
+          // A reply without a list keeps the count shown so far.
+          if (read && Array.isArray(people)) data.peoplenum = people
+        },
       },
       whileAlive(ctx),
     )
@@ -183,13 +183,12 @@ export function createPresenceAnnouncement(
   function userInsertRoom(): void {
     if (!ready()) return
     opts.beforeInsert?.()
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'UserInsertRoom',
+    userInsertRoomAction(
       presenceParam(),
-      () => {
-        for (const call of opts.afterInsert) follow[call]()
+      {
+        answered: () => {
+          for (const call of opts.afterInsert) follow[call]()
+        },
       },
       whileAlive(ctx),
     )
@@ -197,7 +196,7 @@ export function createPresenceAnnouncement(
 
   function userExitRoom(): void {
     // Sent from the unload itself, so it is not held back by the page closing.
-    ctx.app.Ajax('HomePage', 'POST', 'UserExitRoom', presenceParam(), null)
+    userExitRoomAction(presenceParam())
   }
 
   return { userInsertRoom, queryPlayUser, queryOnlineUser, userExitRoom }

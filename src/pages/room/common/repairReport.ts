@@ -1,6 +1,7 @@
 // Reporting a broken machine and following the report: the coin pushers poll an open report
 // for the banner, the claw rooms only tell whether one is open.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord } from '@/core/replies'
+import { checkUserReportRepair, userReportRepair } from '@/api/homePage'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { textValue } from '@/core/values'
@@ -62,8 +63,8 @@ export interface RepairReport {
 export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: RepairReportOptions): RepairReport {
   const polls = opts.reading === 'isDispose'
 
-  function tapped(reply: JsonRecord): void {
-    const open = polls ? isRecord(reply.data) && !!reply.data.isDispose : hasData(reply.data)
+  function tapped(report: unknown): void {
+    const open = polls ? isRecord(report) && !!report.isDispose : hasData(report)
     if (!open) {
       data.gzalert = 1
       return
@@ -72,11 +73,11 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
     if (polls) data.isclickbaoxiu = true
   }
 
-  function polled(reply: JsonRecord): void {
+  function polled(report: unknown): void {
     // A reply without a state says nothing about the report: the poll goes on as it was.
-    if (!isRecord(reply.data)) return
-    if (reply.data.isDispose) {
-      const remark = textValue(reply.data.remark)
+    if (!isRecord(report)) return
+    if (report.isDispose) {
+      const remark = textValue(report.remark)
       if (remark !== '') data.baoxiulab = remark
     } else {
       data.baoxiulab = '0'
@@ -86,32 +87,20 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
 
   function baoxiujiaoyan(tap = true): void {
     if (opts.blocked?.()) return
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'CheckUserReportRepair',
-      { roomId: roomIdOf(opts.roomId) },
-      (reply) => (tap ? tapped(reply) : polled(reply)),
-      whileAlive(ctx),
-    )
+    checkUserReportRepair({ roomId: roomIdOf(opts.roomId) }, { ok: (report) => (tap ? tapped(report) : polled(report)) }, whileAlive(ctx))
   }
 
   return {
     baoxiujiaoyan,
     uploadgz() {
-      ctx.app.Ajax(
-        'HomePage',
-        'POST',
-        'UserReportRepair',
+      // A refused report was not received: its code is shown and the dialog stays.
+      userReportRepair(
         { roomId: roomIdOf(opts.roomId), roomName: opts.roomName() ?? '' },
-        (reply) => {
-          // A refused report was not received: its code is shown and the dialog stays.
-          if (!appOk(reply)) {
-            ctx.app.ToastReply(reply, 3000)
-            return
-          }
-          data.gzalert = 2
-          if (polls) data.isclickbaoxiu = true
+        {
+          ok: () => {
+            data.gzalert = 2
+            if (polls) data.isclickbaoxiu = true
+          },
         },
         whileAlive(ctx),
       )

@@ -1,5 +1,6 @@
 // A room's task notes (the task popup) and the task log its accepted plays report.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
+import { getRoomTaskByRoomType, roomTaskLog } from '@/api/roomTask'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 
 export interface RoomTaskNote extends JsonRecord {
@@ -31,14 +32,12 @@ export interface RoomTasks {
 export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTasksOptions): RoomTasks {
   return {
     changeTask() {
-      ctx.app.Ajax(
-        'RoomTask',
-        'POST',
-        'GetRoomTaskByRoomType',
+      getRoomTaskByRoomType(
         { roomType: opts.roomType },
-        (reply) => {
-          if (!appOk(reply)) ctx.app.ToastReply(reply, 3000)
-          else if (Array.isArray(reply.data)) data.roomTask = reply.data.filter(isRecord)
+        {
+          ok: (notes) => {
+            if (notes) data.roomTask = notes
+          },
         },
         whileAlive(ctx),
       )
@@ -49,7 +48,7 @@ export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTa
       data.taskShow = false
     },
     RoomTaskLog() {
-      ctx.app.Ajax('RoomTask', 'POST', 'RoomTaskLog', { roomId: roomIdOf(opts.roomId) }, null, whileAlive(ctx))
+      roomTaskLog({ roomId: roomIdOf(opts.roomId) }, {}, whileAlive(ctx))
     },
   }
 }

@@ -1,5 +1,5 @@
-// The seat play of the shooting and gem-slot rooms, through the app service's `Devil`
-// controller: the room record, taking a seat, coins, keys, fire, power, double, settling, the
+// The seat play of the shooting and gem-slot rooms, through the seat actions of the app
+// service: the room record, taking a seat, coins, keys, fire, power, double, settling, the
 // refund, the 120-second idle countdown and the ways out. The three room screens render its
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal, switchTab } from '@/host'
@@ -26,7 +26,7 @@ export type { DevilRoomInfo }
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
- * `PushButton`); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).
+ * push-button action); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).
  */
 export type SeatKind = 'fourSeat' | 'pushButton' | 'gemSlot'
 
