@@ -6,6 +6,7 @@ import { navigateBack, showModal, switchTab } from '@/host'
 import { refreshBalance as readBalance } from '@/core/balance'
 import { isRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
+import { createInFlight } from '@/core/inFlight'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { idValue } from '@/core/values'
 import {
@@ -175,7 +176,8 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   const live = whileAlive(opts)
   /** The seat of the play: set by an accepted join, so a refused one elsewhere cannot move it. */
   let playSeat: { roomId: unknown; selectNode: number } | null = null
-  const inFlight = { join: false, coins: false, settle: false }
+  // One request at a time for each: a tap while its request is out is dropped.
+  const inFlight = { join: createInFlight(), coins: createInFlight(), settle: createInFlight() }
   /** Each countdown start; a refund answer stops only the countdown it was sent from. */
   let countdownRun = 0
   let lastRequestTime: number | null = null
@@ -188,18 +190,6 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   const playRoomId = () => idValue(playSeat ? playSeat.roomId : data.roomId)
   const play = () => ({ devilId: data.devilId, roomId: playRoomId(), actId: data.actId })
   const refundParams = (): PushButtonParams => ({ ...play(), opt: 7 })
-
-  /** One request of `which` at a time: a further one meanwhile is dropped, after `busy` if given. */
-  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void, busy?: () => void): void {
-    if (inFlight[which]) {
-      busy?.()
-      return
-    }
-    inFlight[which] = true
-    send(() => {
-      inFlight[which] = false
-    })
-  }
 
   // --- the countdown ---------------------------------------------------------------------
 
@@ -268,7 +258,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   function join(k: number): void {
     const id = seatRoomId(data.roomData, k)
     // Until the room record has arrived there is no seat to take.
-    if (id === undefined || inFlight.join) return
+    if (id === undefined || inFlight.join.busy) return
     data.selectNode = k
     data.roomId = id
     hooks.beforeJoin?.()
@@ -278,7 +268,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       data.selectNode = playSeat.selectNode
     }
     const joinAction = kind === 'pushButton' ? roomJoin : roomJoinNew
-    guarded('join', (release) =>
+    inFlight.join.run((guard) =>
       joinAction(
         { devilId: data.devilId, roomId: id },
         {
@@ -300,7 +290,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
         // Before the answer: a join without an answer (no callback) also leaves the play's seat.
         whileAlive(opts, {
           complete: () => {
-            release()
+            guard.complete?.()
             keepSeat()
           },
         }),
@@ -311,22 +301,20 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- coins -----------------------------------------------------------------------------
 
   function startInsertCoins(plays: number): void {
-    guarded(
-      'coins',
-      (release) =>
-        startInsertCoinsNew(
-          { ...play(), num: plays },
-          {
-            ok: () => {
-              refreshBalance()
-              countDownTime()
-            },
+    const sent = inFlight.coins.run((guard) =>
+      startInsertCoinsNew(
+        { ...play(), num: plays },
+        {
+          ok: () => {
+            refreshBalance()
+            countDownTime()
           },
-          whileAlive(opts, { complete: release }),
-        ),
-      // One insertion at a time; the player is told, as the machine would answer a second one.
-      () => app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE),
+        },
+        whileAlive(opts, guard),
+      ),
     )
+    // One insertion at a time; the player is told, as the machine would answer a second one.
+    if (!sent) app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
   }
 
   function coinLoop(): void {
@@ -494,8 +482,8 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
         countDownTime()
       },
     }
-    guarded('settle', (release) => {
-      const hooks = whileAlive(opts, { complete: release })
+    inFlight.settle.run((guard) => {
+      const hooks = whileAlive(opts, guard)
       if (kind === 'pushButton') pushButtonAction(refundParams(), settled, hooks)
       else settlementAction({ ...play(), direction: 7 }, settled, hooks)
     })
