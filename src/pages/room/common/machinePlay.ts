@@ -6,6 +6,7 @@
 // writes and shows nothing: `fetchId` is shared, and the page on top is another's.
 import { showToast } from '@/host'
 import { Keys } from '@/core/keys'
+import { createSetByPath } from '@/core/setByPath'
 import { replyText } from '@/core/replies'
 import { payCoin, payFetchId, typeDirection } from '@/api/machine'
 import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
@@ -48,6 +49,7 @@ export function refusalToast(reply: unknown, duration = REFUSAL_TOAST_MS): void 
 
 export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
   const { data, storage } = opts
+  const setData = createSetByPath(data)
 
   /** The room has unloaded: the reply to `what` is dropped. */
   function closed(what: string): boolean {
@@ -58,7 +60,7 @@ export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
 
   function pay(accepted: (fetchId: string | number) => void): boolean {
     if (data.payBusy) return false
-    data.payBusy = true
+    setData({ payBusy: true })
     payCoin(
       { roomId: roomIdOf(opts.roomId), redouble: '1', systemId: '132456', payWay: '0' },
       {
@@ -79,7 +81,7 @@ export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
       },
       whileAlive(opts, {
         complete: () => {
-          data.payBusy = false
+          setData({ payBusy: false })
         },
       }),
     )

@@ -3,6 +3,7 @@
 // with their own options, and the four-seat room takes the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
 import { isRecord, type JsonRecord } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { numberValue } from '@/core/values'
@@ -24,12 +25,10 @@ export interface PresenceFields {
   runpeople: CurrentPlayer | null
   /** People in the room; the head count is its length. */
   peoplenum: unknown[]
-  /** The re-announcement's kind in the timer set while it is scheduled. */
-  timerId: string | null
 }
 
 export function initialPresenceFields(): PresenceFields {
-  return { runpeople: null, peoplenum: [], timerId: null }
+  return { runpeople: null, peoplenum: [] }
 }
 
 export type PresenceCall = 'queryPlayUser' | 'queryOnlineUser'
@@ -121,18 +120,10 @@ export interface RoomPresence extends PresenceAnnouncement {
 /**
  * Runs `run` on the schedule in the page's timer set under `timerId`. Returns the stop.
  */
-export function schedulePresence(ctx: RoomContext, data: Pick<PresenceFields, 'timerId'>, schedule: PresenceSchedule, run: () => void): () => void {
+export function schedulePresence(ctx: RoomContext, schedule: PresenceSchedule, run: () => void): () => void {
   if (schedule.repeat) ctx.timers.every(PRESENCE_TIMER, schedule.ms, run)
-  else
-    ctx.timers.after(PRESENCE_TIMER, schedule.ms, () => {
-      data.timerId = null
-      run()
-    })
-  data.timerId = PRESENCE_TIMER
-  return () => {
-    ctx.timers.clear(PRESENCE_TIMER)
-    data.timerId = null
-  }
+  else ctx.timers.after(PRESENCE_TIMER, schedule.ms, run)
+  return () => ctx.timers.clear(PRESENCE_TIMER)
 }
 
 /** The player's current-player card record, with its badge; null when `data` is none. */
@@ -142,9 +133,10 @@ export function currentPlayerOf(data: unknown): CurrentPlayer | null {
 
 export function createPresenceAnnouncement(
   ctx: RoomContext,
-  data: Omit<PresenceFields, 'timerId'>,
+  data: PresenceFields,
   opts: Omit<RoomPresenceOptions, 'schedule'>,
 ): PresenceAnnouncement {
+  const setData = createSetByPath(data)
   const read = opts.readReplies ?? true
   const ready = opts.ready ?? (() => true)
   const presenceParam = (): PresenceParams => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
@@ -157,7 +149,7 @@ export function createPresenceAnnouncement(
         ok: (reported) => {
           // No player reported leaves the last one on the card.
           const player = read ? currentPlayerOf(reported) : null
-          if (player) data.runpeople = player
+          if (player) setData({ runpeople: player })
         },
       },
       whileAlive(ctx),
@@ -171,7 +163,7 @@ export function createPresenceAnnouncement(
       {
         ok: (people) => {
           // A reply without a list keeps the count shown so far.
-          if (read && Array.isArray(people)) data.peoplenum = people
+          if (read && Array.isArray(people)) setData({ peoplenum: people })
         },
       },
       whileAlive(ctx),
@@ -214,7 +206,7 @@ export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts:
   return {
     ...calls,
     start() {
-      stop = schedulePresence(ctx, data, opts.schedule, announceAgain)
+      stop = schedulePresence(ctx, opts.schedule, announceAgain)
       if (opts.schedule.announceAtStart ?? true) calls.userInsertRoom()
     },
     leave() {

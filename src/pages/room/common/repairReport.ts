@@ -3,6 +3,7 @@
 import { isRecord } from '@/core/replies'
 import { checkUserReportRepair, userReportRepair } from '@/api/homePage'
 import { staticUrl } from '@/core/staticAssets'
+import { createSetByPath } from '@/core/setByPath'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { textValue } from '@/core/values'
 
@@ -62,15 +63,16 @@ export interface RepairReport {
 
 export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: RepairReportOptions): RepairReport {
   const polls = opts.reading === 'isDispose'
+  const setData = createSetByPath(data)
 
   function tapped(report: unknown): void {
     const open = polls ? isRecord(report) && !!report.isDispose : hasData(report)
     if (!open) {
-      data.gzalert = 1
+      setData({ gzalert: 1 })
       return
     }
-    data.gzalert = 2
-    if (polls) data.isclickbaoxiu = true
+    setData({ gzalert: 2 })
+    if (polls) setData({ isclickbaoxiu: true })
   }
 
   function polled(report: unknown): void {
@@ -78,10 +80,9 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
     if (!isRecord(report)) return
     if (report.isDispose) {
       const remark = textValue(report.remark)
-      if (remark !== '') data.baoxiulab = remark
+      if (remark !== '') setData({ baoxiulab: remark })
     } else {
-      data.baoxiulab = '0'
-      data.isclickbaoxiu = false
+      setData({ baoxiulab: '0', isclickbaoxiu: false })
     }
   }
 
@@ -98,15 +99,15 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
         { roomId: roomIdOf(opts.roomId), roomName: opts.roomName() ?? '' },
         {
           ok: () => {
-            data.gzalert = 2
-            if (polls) data.isclickbaoxiu = true
+            setData({ gzalert: 2 })
+            if (polls) setData({ isclickbaoxiu: true })
           },
         },
         whileAlive(ctx),
       )
     },
     closegz() {
-      data.gzalert = 0
+      setData({ gzalert: 0 })
     },
     poll() {
       if (polls && data.isclickbaoxiu) baoxiujiaoyan(false)

@@ -1,5 +1,6 @@
 // A room's task notes (the task popup) and the task log its accepted plays report.
 import type { JsonRecord } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
 import { getRoomTaskByRoomType, roomTaskLog } from '@/api/roomTask'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 
@@ -30,22 +31,23 @@ export interface RoomTasks {
 }
 
 export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTasksOptions): RoomTasks {
+  const setData = createSetByPath(data)
   return {
     changeTask() {
       getRoomTaskByRoomType(
         { roomType: opts.roomType },
         {
           ok: (notes) => {
-            if (notes) data.roomTask = notes
+            if (notes) setData({ roomTask: notes })
           },
         },
         whileAlive(ctx),
       )
       // Open at once: until the reply it shows the list of the last opening.
-      data.taskShow = true
+      setData({ taskShow: true })
     },
     closeTask() {
-      data.taskShow = false
+      setData({ taskShow: false })
     },
     RoomTaskLog() {
       roomTaskLog({ roomId: roomIdOf(opts.roomId) }, {}, whileAlive(ctx))

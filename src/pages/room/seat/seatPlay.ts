@@ -44,8 +44,6 @@ export interface SeatFields {
   actId: unknown
   ifPlay: SeatState
   downNumber: number
-  /** The countdown's kind in the timer set while it runs. */
-  downTimer: string | null
   truemoney: unknown
   coinList: string[]
   itemSelect: number
@@ -57,6 +55,9 @@ export interface SeatFields {
   /** No coin loop runs (push-button room). */
   ifCoin: boolean
 }
+
+/** The fields the seat play writes: all but the coin choices. */
+export type SeatWrites = Omit<SeatFields, 'coinList'>
 
 export const COIN_LIST = ['1次(100币)', '10次(1000币)', '50次(5000币)'] as const
 const COIN_PLAYS = [1, 10, 50] as const
@@ -70,7 +71,6 @@ export function initialSeatFields(): SeatFields {
     actId: '',
     ifPlay: 0,
     downNumber: 120,
-    downTimer: null,
     truemoney: '',
     coinList: [...COIN_LIST],
     itemSelect: -1,
@@ -126,7 +126,7 @@ export function seatRoomId(info: DevilRoomInfo, k: number): string | number | un
 
 export interface SeatPlayOptions extends RoomContext {
   data: SeatFields
-  setData: SetByPath
+  setData: SetByPath<SeatWrites>
   kind: SeatKind
   hooks?: {
     /** After the room record arrived (the seat avatars, the presence). */
@@ -171,7 +171,7 @@ export interface SeatPlay {
 }
 
 export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
-  const { data, kind, app, timers } = opts
+  const { data, setData, kind, app, timers } = opts
   const hooks = opts.hooks ?? {}
   const live = whileAlive(opts)
   /** The seat of the play: set by an accepted join, so a refused one elsewhere cannot move it. */
@@ -186,7 +186,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   const toastText = (text: string) => {
     if (text !== '') app.Toast(text, 'none', TOAST_MS, '')
   }
-  const refreshBalance = () => readBalance((balance) => opts.setData({ truemoney: balance }), { hooks: live })
+  const refreshBalance = () => readBalance((balance) => setData({ truemoney: balance }), { hooks: live })
   const playRoomId = () => idValue(playSeat ? playSeat.roomId : data.roomId)
   const play = () => ({ devilId: data.devilId, roomId: playRoomId(), actId: data.actId })
   const refundParams = (): PushButtonParams => ({ ...play(), opt: 7 })
@@ -195,17 +195,15 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   function stopCountdown(): void {
     timers.clear(SEAT_TIMERS.countdown)
-    data.downTimer = null
     countdownRun++
   }
 
   function countDownTime(): void {
     stopCountdown()
     const run = countdownRun
-    data.downNumber = IDLE_SECONDS
-    data.downTimer = SEAT_TIMERS.countdown
+    setData({ downNumber: IDLE_SECONDS })
     timers.every(SEAT_TIMERS.countdown, 1000, () => {
-      data.downNumber -= 1
+      setData({ downNumber: data.downNumber - 1 })
       if (data.downNumber > 0) return
       leaveSeat()
       // Once a second until the machine answers one: a lost refund must not leave credit on it.
@@ -218,7 +216,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- leaving the seat ------------------------------------------------------------------
 
   function stopRepeats(): void {
-    data.ifFire = false
+    setData({ ifFire: false })
     keyHold = false
     timers.clear(SEAT_TIMERS.keys)
     timers.clear(SEAT_TIMERS.fire)
@@ -226,13 +224,12 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   function stopCoinLoop(): void {
     timers.clear(SEAT_TIMERS.coins)
-    data.ifCoin = true
-    data.coinNums = 0
+    setData({ ifCoin: true, coinNums: 0 })
   }
 
   /** The seat is left: settle "OK" or the countdown at 0. A running coin loop ends with it. */
   function leaveSeat(): void {
-    data.ifPlay = 0
+    setData({ ifPlay: 0 })
     stopCoinLoop()
   }
 
@@ -247,7 +244,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       { roomId: data.devilId },
       {
         ok: (info) => {
-          data.roomData = info
+          setData({ roomData: info })
           hooks.roomInfo?.()
         },
       },
@@ -259,13 +256,11 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     const id = seatRoomId(data.roomData, k)
     // Until the room record has arrived there is no seat to take.
     if (id === undefined || inFlight.join.busy) return
-    data.selectNode = k
-    data.roomId = id
+    setData({ selectNode: k, roomId: id })
     hooks.beforeJoin?.()
     const keepSeat = () => {
       if (!playSeat) return
-      data.roomId = playSeat.roomId
-      data.selectNode = playSeat.selectNode
+      setData({ roomId: playSeat.roomId, selectNode: playSeat.selectNode })
     }
     const joinAction = kind === 'pushButton' ? roomJoin : roomJoinNew
     inFlight.join.run((guard) =>
@@ -278,10 +273,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
               return
             }
             playSeat = { roomId: id, selectNode: k }
-            data.roomId = id
-            data.selectNode = k
-            data.ifPlay = 1
-            data.actId = actId ?? ''
+            setData({ roomId: id, selectNode: k, ifPlay: 1, actId: actId ?? '' })
             refreshBalance()
             countDownTime()
             hooks.joined?.()
@@ -318,7 +310,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   }
 
   function coinLoop(): void {
-    data.ifCoin = false
+    setData({ ifCoin: false })
     timers.every(SEAT_TIMERS.coins, COIN_LOOP_MS, () => {
       // A refused coin does not stop the loop: the remaining coins are still sent.
       pushButtonAction(
@@ -331,7 +323,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
         },
         live,
       )
-      data.coinNums -= 1
+      setData({ coinNums: data.coinNums - 1 })
       if (data.coinNums <= 0) stopCoinLoop()
     })
   }
@@ -347,8 +339,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     const plays = COIN_PLAYS[n]
     if (plays === undefined) return
     if (kind === 'pushButton' && coinLoopBusy()) return
-    data.itemSelect = n
-    data.coinNums = plays
+    setData({ itemSelect: n, coinNums: plays })
     const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
     if (!r.confirm || !opts.alive()) return
     // The seat was lost while the dialog was up (the countdown ran out, a settle came back).
@@ -362,7 +353,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     if (coinLoopBusy()) return
     // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
-    data.coinNums = plays
+    setData({ coinNums: plays })
     coinLoop()
   }
 
@@ -434,19 +425,19 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   function clickFire(): void {
     if (kind === 'pushButton') {
-      data.ifFire = true
+      setData({ ifFire: true })
       timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.pushButton, () => {
         if (data.ifFire) pushButton('5')
       })
       return
     }
     gatedFire(5)
-    data.ifFire = true
+    setData({ ifFire: true })
     if (!timers.has(SEAT_TIMERS.fire)) timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.fourSeat, () => gatedFire(9))
   }
 
   function fireTouchend(): void {
-    data.ifFire = false
+    setData({ ifFire: false })
     timers.clear(SEAT_TIMERS.fire)
   }
 
@@ -529,7 +520,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
         timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void switchTab(HOME))
         return false
       }
-      data.devilId = devilId
+      setData({ devilId })
       getDevilRoomInfo()
       refreshBalance()
       return true
@@ -549,12 +540,12 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     countDownTime,
     stopCountdown,
     openDrawer() {
-      data.visValue = 'visible'
-      if (data.ifPlay === 1) data.ifPlay = 3
+      setData({ visValue: 'visible' })
+      if (data.ifPlay === 1) setData({ ifPlay: 3 })
     },
     closeDrawer() {
-      data.visValue = 'hidden'
-      if (data.ifPlay === 3) data.ifPlay = 1
+      setData({ visValue: 'hidden' })
+      if (data.ifPlay === 3) setData({ ifPlay: 1 })
     },
     exit,
     backPress,
