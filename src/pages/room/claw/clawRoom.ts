@@ -2,7 +2,7 @@
 // the wiring of the play, the cameras and sound, presence, room tasks, repair reports and the
 // version check, with the page hooks. The screen (ClawRoom.vue) renders the record.
 import { reactive } from 'vue'
-import { navigateTo, switchTab, type Query } from '@/host'
+import { navigateTo, type Query } from '@/host'
 import { ossUrl } from '@/config/settings'
 import type { CameraPlayerHandle } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
@@ -13,12 +13,12 @@ import { createSetByPath } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
 import { openGiftDetails } from '../common/giftDetails'
-import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { TOP_UP_ROUTE } from '../common/roomChecks'
+import { leaveWithoutRoom } from '../common/roomPage'
 import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
 
-const HOME = '/pages/home/home'
 
 export interface ClawScreenFields {
   roomId: string
@@ -138,7 +138,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
         refreshBalance()
       })
     } else {
-      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+      leaveWithoutRoom(ctx.timers)
     }
     startUp.send(presence.start)
   }

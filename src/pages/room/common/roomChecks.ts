@@ -14,8 +14,6 @@ export const ERROR_ROUTE = 'pages/error/error'
 export const ONLINE_BACK_MS = 3000
 const BACK_TIMER = 'backNav'
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
-/** A room opened without a room id goes to the lobby this much later. */
-export const NO_ROOM_HOME_MS = 1000
 
 export interface RoomChecksOptions {
   /** The room id as the request carries it. */

@@ -2,7 +2,7 @@
 // play (roomPush), presence, room tasks, repair reports and the checks, with the three page
 // hooks. The screen (PusherRoom.vue) renders the record and calls the operations below.
 import { reactive } from 'vue'
-import { getSystemInfoSync, navigateTo, switchTab, type Query } from '@/host'
+import { getSystemInfoSync, navigateTo, type Query } from '@/host'
 import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
@@ -11,14 +11,14 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
-import { NO_ROOM_HOME_MS, TOP_UP_ROUTE } from '../common/roomChecks'
+import { TOP_UP_ROUTE } from '../common/roomChecks'
+import { leaveWithoutRoom } from '../common/roomPage'
 import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
 import { CONTROLS_LATEST_MS } from '../common/cameraFirst'
 
-const HOME = '/pages/home/home'
 
 export interface ScreenFields {
   /** The room, from the query; every module reads it through the room. */
@@ -149,7 +149,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
         meter.getRoomDetails()
       })
     } else {
-      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void switchTab(HOME))
+      leaveWithoutRoom(ctx.timers)
     }
     const h = getHeight()
     data.sysHeight = h

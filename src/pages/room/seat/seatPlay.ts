@@ -2,12 +2,13 @@
 // service: the room record, taking a seat, coins, keys, fire, power, double, settling, the
 // refund, the 120-second idle countdown and the ways out. The three room screens render its
 // fields and call its operations; each room picks its differences by `kind`.
-import { navigateBack, showModal, switchTab } from '@/host'
+import { navigateBack, showModal } from '@/host'
 import { refreshBalance as readBalance } from '@/core/balance'
 import { isRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { createInFlight } from '@/core/inFlight'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { leaveWithoutRoom } from '../common/roomPage'
 import { idValue } from '@/core/values'
 import {
   directionalAction,
@@ -93,11 +94,9 @@ export const NO_TIPS_TEXT = '当前无可用奖励，请关注后续更新。'
 /** The server's codes for coins it would not take: the seat is no longer the player's, and an insertion still runs. */
 export const SEAT_LOST_CODE = 90002
 export const COINS_PENDING_CODE = 90005
-const HOME = '/pages/home/home'
-export const NO_DEVIL_HOME_MS = 1000
 
 /** Timer kinds of the page's timer set. */
-export const SEAT_TIMERS = { countdown: 'downTimer', keys: 'timerRight', fire: 'timerFire', coins: 'timerCoin', noDevil: 'noDevil' } as const
+export const SEAT_TIMERS = { countdown: 'downTimer', keys: 'timerRight', fire: 'timerFire', coins: 'timerCoin' } as const
 
 /** Left and right repeat this often while held (four-seat room). */
 export const KEY_REPEAT_MS = 200
@@ -517,7 +516,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     load(query) {
       const devilId = query.devilId
       if (!devilId) {
-        timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void switchTab(HOME))
+        leaveWithoutRoom(timers)
         return false
       }
       setData({ devilId })

@@ -11,6 +11,7 @@ import { inProcessTransport } from '../../../../hall/transport'
 import { createSeatRoom, tipsText, type SeatRoomData } from './seatRoom'
 import { fourSeatRules, RULES_A, RULES_B } from './seatRules'
 import type { SeatKind } from './seatPlay'
+import { NO_ROOM_TIMER } from '../common/roomPage'
 
 const TOKEN = 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4'
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -217,7 +218,7 @@ describe('the gem-slot room', () => {
 
   it('without devilId: no room call, the lobby after 1000 ms, and an exit with an empty room id at unload', async () => {
     const { timers, unload } = await open('gemSlot', {})
-    expect(timers.has('noDevil')).toBe(true)
+    expect(timers.has(NO_ROOM_TIMER)).toBe(true)
     await vi.advanceTimersByTimeAsync(70_000)
     unload()
     await settle()
