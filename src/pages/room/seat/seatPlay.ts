@@ -488,6 +488,9 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     const r = await showModal({ title: '提示', content: EXIT_TEXT, showCancel: true })
     if (!r.confirm || !opts.alive()) return
+    // Each machine takes the leaving in its own order, both requests out before either answer:
+    // the four-seat machine hands the credit back on the refund and its settle then closes the
+    // ended play; the gem-slot machine settles first, and the refund after it finds nothing left.
     if (kind === 'fourSeat') {
       sendRefund()
       jiesuanButton()
