@@ -1,6 +1,7 @@
 // The machine service: every path the app sends, under either of its two clients.
 import { noValue, plainMachineAction, silentRefusal } from './action'
 import { isRecord, type MachineApiReply } from '@/core/replies'
+import { idValue } from '@/core/values'
 
 // --- the camera rooms' paid play and commands ------------------------------------------
 
@@ -14,9 +15,8 @@ export interface PayCoinParams {
 /** `result.fetchId` of an accepted pay: a number or a non-empty text, else null. */
 export function payFetchId(reply: unknown): string | number | null {
   const result = isRecord(reply) ? reply.result : undefined
-  const id = isRecord(result) ? result.fetchId : undefined
-  if (typeof id === 'number' && Number.isFinite(id)) return id
-  return typeof id === 'string' && id !== '' ? id : null
+  const id = idValue(isRecord(result) ? result.fetchId : undefined)
+  return id === '' ? null : id
 }
 
 /**

@@ -25,6 +25,7 @@ import {
 import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { queryPlayUser as queryPlayUserAction } from '@/api/open'
+import { addressValue } from '@/core/values'
 
 export const TOP_UP_ROUTE = '/pages/recharge/room-recharge'
 
@@ -145,8 +146,8 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
         {
           ok: (player) => {
             // A freed seat keeps the last player's photo: only a reported player writes it.
-            const photo = currentPlayerOf(player)?.headPhoto
-            if (typeof photo === 'string' && photo !== '') setData({ [field]: photo })
+            const photo = addressValue(currentPlayerOf(player)?.headPhoto)
+            if (photo !== '') setData({ [field]: photo })
           },
         },
         whileAlive(ctx),
