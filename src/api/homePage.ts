@@ -1,7 +1,7 @@
 // The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards and the
 // coin packages.
 import { isRecord } from '@/core/replies'
-import { appAction, dataListOrNull, dataRecordOrNull, dataRecords, rawData, silentRefusal, toastRefusal, type JsonRecord, type None } from './action'
+import { appAction, dataListOrNull, dataRecordOrNull, dataRecords, type JsonRecord, type None, noValue, rawData, silentRefusal, toastRefusal } from './action'
 
 /** One group of coin packages, kept whole: `configType` 0 normal, 1 first-charge, 2 special. */
 export interface RechargeGroup extends JsonRecord {
@@ -61,3 +61,25 @@ export const getTodayLadderRankingList = board('GetTodayLadderRankingList')
 // The week and month actions are spelt with a double L, as the server names them.
 export const getWeekLLadderRankingList = board('GetWeekLLadderRankingList')
 export const getMonthLLadderRankingList = board('GetMonthLLadderRankingList')
+
+// --- the rooms: presence and repair reports --------------------------------------------
+
+/** Who enters or leaves a room: the name as stored, and the room. */
+export interface PresenceParams {
+  userHead: string
+  userName: unknown
+  roomId: string | number
+}
+
+/** The player enters a room; whatever the answer, the room asks who is there. */
+export const userInsertRoom = appAction<PresenceParams, void>('HomePage', 'UserInsertRoom', { refusal: silentRefusal, read: noValue })
+/** The player leaves a room; nothing waits for the answer. */
+export const userExitRoom = appAction<PresenceParams, void>('HomePage', 'UserExitRoom', { refusal: silentRefusal, read: noValue })
+/** The open repair report of a room: `data` as it came, whatever `success` says. */
+export const checkUserReportRepair = appAction<{ roomId: string | number }, unknown>('HomePage', 'CheckUserReportRepair', {
+  refusal: silentRefusal,
+  read: rawData,
+  accepted: () => true,
+})
+/** Reports a broken machine; a refusal is shown. */
+export const userReportRepair = appAction<{ roomId: string | number; roomName: unknown }, void>('HomePage', 'UserReportRepair', { refusal: toastRefusal, read: noValue })

@@ -1,8 +1,8 @@
 // The machine service's paths, under both of its clients.
-import { replyText } from '@/core/replies'
+import { isRecord, type MachineApiReply, replyText } from '@/core/replies'
 import { Toast } from '@/core/toast'
 import { idValue, textValue } from '@/core/values'
-import { machineAction, noValue, rawResult, resultRecord, silentRefusal, type None, type Refusal } from './action'
+import { machineAction, type None, noValue, plainMachineAction, rawResult, type Refusal, resultRecord, silentRefusal } from './action'
 
 // Prepayments, sign-in and the referral code.
 
@@ -53,3 +53,32 @@ export const friendCodeProduce = machineAction<None, string | null>('friend_code
   refusal: silentRefusal,
   read: ({ result }) => (typeof result === 'string' || Number.isFinite(result) ? textValue(result) : null),
 })
+
+// The machine service: every path the app sends, under either of its two clients.
+
+// --- the camera rooms' paid play and commands ------------------------------------------
+
+export interface PayCoinParams {
+  roomId: string | number
+  redouble: string
+  systemId: string
+  payWay: string
+}
+
+/** `result.fetchId` of an accepted pay: a number or a non-empty text, else null. */
+export function payFetchId(reply: unknown): string | number | null {
+  const result = isRecord(reply) ? reply.result : undefined
+  const id = idValue(isRecord(result) ? result.fetchId : undefined)
+  return id === '' ? null : id
+}
+
+/**
+ * One paid play; the value is its play id. A refusal shows nothing here: the room shows it
+ * only while it is open.
+ */
+export const payCoin = plainMachineAction<PayCoinParams, string | number | null>('play/pay_coin', {
+  refusal: silentRefusal,
+  read: (reply: MachineApiReply) => payFetchId(reply),
+})
+/** A command of the play `fetchId` (as stored); a refusal is the room's to show. */
+export const typeDirection = plainMachineAction<{ command: string; fetchId: unknown }, void>('command/type_direction', { refusal: silentRefusal, read: noValue })

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/host'
 import { Routes } from '@/config/routes'
-import { navigate, openTab } from '@/core/navigate'
+import { navigate } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
 import type { CameraPlayerHandle } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
@@ -15,7 +15,7 @@ import { createSetByPath } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
 import { openGiftDetails } from '../common/giftDetails'
-import { NO_ROOM_HOME_MS } from '../common/roomChecks'
+import { leaveWithoutRoom } from '../common/roomPage'
 import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
@@ -139,7 +139,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
         refreshBalance()
       })
     } else {
-      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void openTab(Routes.home))
+      leaveWithoutRoom(ctx.timers)
     }
     startUp.send(presence.start)
   }

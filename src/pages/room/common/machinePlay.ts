@@ -1,4 +1,4 @@
-// What every camera room does with the machine service: the paid play (`play/pay_coin`), one
+// What every camera room does with the machine service: the paid play, one
 // at a time, whose `fetchId` is stored for the commands, and a command sent with the stored
 // `fetchId`. A refusal shows the machine's own words without a success mark; a request that
 // gets no answer shows the client's network dialog (the host drops a dialog identical to the
@@ -6,13 +6,15 @@
 // writes and shows nothing: `fetchId` is shared, and the page on top is another's.
 import { showToast } from '@/host'
 import { Keys } from '@/core/keys'
-import { isRecord, machineOk, replyText } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
+import { replyText } from '@/core/replies'
+import { payCoin, payFetchId, typeDirection } from '@/api/machine'
 import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
 export const REFUSAL_TOAST_MS = 2000
 
 export interface MachinePlayFields {
-  /** A `play/pay_coin` is unanswered; a further pay is ignored meanwhile. */
+  /** A pay is unanswered; a further pay is ignored meanwhile. */
   payBusy: boolean
 }
 
@@ -37,13 +39,7 @@ export interface MachinePlay {
   command(name: string, accepted?: () => void): void
 }
 
-/** `result.fetchId` of an accepted pay: a number or a non-empty text, else null. */
-export function payFetchId(reply: unknown): string | number | null {
-  const result = isRecord(reply) ? reply.result : undefined
-  const id = isRecord(result) ? result.fetchId : undefined
-  if (typeof id === 'number' && Number.isFinite(id)) return id
-  return typeof id === 'string' && id !== '' ? id : null
-}
+export { payFetchId }
 
 /** A machine refusal: its words without an icon, or nothing when it has none. */
 export function refusalToast(reply: unknown, duration = REFUSAL_TOAST_MS): void {
@@ -52,40 +48,40 @@ export function refusalToast(reply: unknown, duration = REFUSAL_TOAST_MS): void 
 }
 
 export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
-  const { data, app, storage } = opts
+  const { data, storage } = opts
+  const setData = createSetByPath(data)
 
-  /** The room has unloaded: the reply of `path` is dropped. */
-  function closed(path: string): boolean {
+  /** The room has unloaded: the reply to `what` is dropped. */
+  function closed(what: string): boolean {
     if (opts.alive()) return false
-    console.info('[room] a reply after the room closed, dropped:', path)
+    console.info('[room] a reply after the room closed, dropped:', what)
     return true
   }
 
   function pay(accepted: (fetchId: string | number) => void): boolean {
     if (data.payBusy) return false
-    data.payBusy = true
-    app.machineRequest(
-      'play/pay_coin',
+    setData({ payBusy: true })
+    payCoin(
       { roomId: roomIdOf(opts.roomId), redouble: '1', systemId: '132456', payWay: '0' },
-      (reply) => {
-        if (closed('play/pay_coin')) return
-        if (!machineOk(reply)) {
-          refusalToast(reply)
-          return
-        }
-        const fetchId = payFetchId(reply)
-        // A pay without a play id names nothing the commands could carry: a refusal, and its
-        // words are a success's, so it shows nothing.
-        if (fetchId === null) {
-          console.info('[room] a pay answered without a play id: no play')
-          return
-        }
-        storage.set(Keys.fetchId, fetchId)
-        accepted(fetchId)
+      {
+        refused: (reply) => {
+          if (!closed('the pay')) refusalToast(reply)
+        },
+        ok: (fetchId) => {
+          if (closed('the pay')) return
+          // A pay without a play id names nothing the commands could carry: a refusal, and its
+          // words are a success's, so it shows nothing.
+          if (fetchId === null) {
+            console.info('[room] a pay answered without a play id: no play')
+            return
+          }
+          storage.set(Keys.fetchId, fetchId)
+          accepted(fetchId)
+        },
       },
       whileAlive(opts, {
         complete: () => {
-          data.payBusy = false
+          setData({ payBusy: false })
         },
       }),
     )
@@ -93,16 +89,15 @@ export function createMachinePlay(opts: MachinePlayOptions): MachinePlay {
   }
 
   function command(name: string, accepted?: () => void): void {
-    app.machineRequest(
-      'command/type_direction',
+    typeDirection(
       { command: name, fetchId: storage.get(Keys.fetchId) },
-      (reply) => {
-        if (closed('command/type_direction')) return
-        if (machineOk(reply)) {
-          accepted?.()
-          return
-        }
-        if (!opts.commandRefused?.(replyText(reply))) refusalToast(reply)
+      {
+        ok: () => {
+          if (!closed('a command')) accepted?.()
+        },
+        refused: (reply) => {
+          if (!closed('a command') && !opts.commandRefused?.(replyText(reply))) refusalToast(reply)
+        },
       },
       whileAlive(opts),
     )

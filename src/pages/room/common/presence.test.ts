@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { okReply, settle } from '../../../../test/hallHarness'
 import { context, useServiceHall } from '../../../../test/roomServiceHall'
-import { CLAW_PRESENCE, COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, levelBadge } from './presence'
+import { CLAW_PRESENCE, COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, levelBadge, PRESENCE_TIMER } from './presence'
 
 const hall = useServiceHall()
 
@@ -49,10 +49,10 @@ describe('RoomPresence', () => {
     await settle()
     hall.clearLog()
     presence.leave()
+    expect(ctx.timers.has(PRESENCE_TIMER)).toBe(false)
     ctx.timers.dispose()
     await vi.advanceTimersByTimeAsync(200_000)
     expect(hall.log.map((e) => [e.action, e.body])).toEqual([['UserExitRoom', { token: '', method: 'UserExitRoom', param: { userHead: '', userName: '小明', roomId: '101' } }]])
-    expect(data.timerId).toBe(null)
   })
 
   it('in the claw form announces once more after 80000 ms and reads no reply', async () => {

@@ -3,9 +3,12 @@
 // with their own options, and the four-seat room takes the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
 import { isRecord, type JsonRecord } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { numberValue } from '@/core/values'
+import { userExitRoom as userExitRoomAction, userInsertRoom as userInsertRoomAction, type PresenceParams } from '@/api/homePage'
+import { queryOnlineUser as queryOnlineUserAction, queryPlayUser as queryPlayUserAction } from '@/api/open'
 
 function nickName(ctx: RoomContext): unknown {
   const name = ctx.storage.get(Keys.userNickName)
@@ -22,12 +25,10 @@ export interface PresenceFields {
   runpeople: CurrentPlayer | null
   /** People in the room; the head count is its length. */
   peoplenum: unknown[]
-  /** The re-announcement's kind in the timer set while it is scheduled. */
-  timerId: string | null
 }
 
 export function initialPresenceFields(): PresenceFields {
-  return { runpeople: null, peoplenum: [], timerId: null }
+  return { runpeople: null, peoplenum: [] }
 }
 
 export type PresenceCall = 'queryPlayUser' | 'queryOnlineUser'
@@ -119,18 +120,10 @@ export interface RoomPresence extends PresenceAnnouncement {
 /**
  * Runs `run` on the schedule in the page's timer set under `timerId`. Returns the stop.
  */
-export function schedulePresence(ctx: RoomContext, data: Pick<PresenceFields, 'timerId'>, schedule: PresenceSchedule, run: () => void): () => void {
+export function schedulePresence(ctx: RoomContext, schedule: PresenceSchedule, run: () => void): () => void {
   if (schedule.repeat) ctx.timers.every(PRESENCE_TIMER, schedule.ms, run)
-  else
-    ctx.timers.after(PRESENCE_TIMER, schedule.ms, () => {
-      data.timerId = null
-      run()
-    })
-  data.timerId = PRESENCE_TIMER
-  return () => {
-    ctx.timers.clear(PRESENCE_TIMER)
-    data.timerId = null
-  }
+  else ctx.timers.after(PRESENCE_TIMER, schedule.ms, run)
+  return () => ctx.timers.clear(PRESENCE_TIMER)
 }
 
 /** The player's current-player card record, with its badge; null when `data` is none. */
@@ -140,24 +133,24 @@ export function currentPlayerOf(data: unknown): CurrentPlayer | null {
 
 export function createPresenceAnnouncement(
   ctx: RoomContext,
-  data: Omit<PresenceFields, 'timerId'>,
+  data: PresenceFields,
   opts: Omit<RoomPresenceOptions, 'schedule'>,
 ): PresenceAnnouncement {
+  const setData = createSetByPath(data)
   const read = opts.readReplies ?? true
   const ready = opts.ready ?? (() => true)
-  const presenceParam = () => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
+  const presenceParam = (): PresenceParams => ({ userHead: '', userName: nickName(ctx), roomId: roomIdOf(opts.roomId) })
 
   function queryPlayUser(): void {
     if (!ready()) return
-    ctx.app.Ajax(
-      'Open',
-      'POST',
-      'QueryPlayUser',
+    queryPlayUserAction(
       { roomId: roomIdOf(opts.roomId) },
-      (reply) => {
-        // No player reported leaves the last one on the card; `success` is not read.
-        const player = read ? currentPlayerOf(reply.data) : null
-        if (player) data.runpeople = player
+      {
+        ok: (reported) => {
+          // No player reported leaves the last one on the card.
+          const player = read ? currentPlayerOf(reported) : null
+          if (player) setData({ runpeople: player })
+        },
       },
       whileAlive(ctx),
     )
@@ -165,14 +158,13 @@ export function createPresenceAnnouncement(
 
   function queryOnlineUser(): void {
     if (!ready()) return
-    ctx.app.Ajax(
-      'Open',
-      'POST',
-      'QueryOnlineUser',
+    queryOnlineUserAction(
       { roomId: roomIdOf(opts.roomId) },
-      (reply) => {
-        // A reply without a list keeps the count shown so far.
-        if (read && Array.isArray(reply.data)) data.peoplenum = reply.data
+      {
+        ok: (people) => {
+          // A reply without a list keeps the count shown so far.
+          if (read && Array.isArray(people)) setData({ peoplenum: people })
+        },
       },
       whileAlive(ctx),
     )
@@ -183,13 +175,12 @@ export function createPresenceAnnouncement(
   function userInsertRoom(): void {
     if (!ready()) return
     opts.beforeInsert?.()
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'UserInsertRoom',
+    userInsertRoomAction(
       presenceParam(),
-      () => {
-        for (const call of opts.afterInsert) follow[call]()
+      {
+        answered: () => {
+          for (const call of opts.afterInsert) follow[call]()
+        },
       },
       whileAlive(ctx),
     )
@@ -197,7 +188,7 @@ export function createPresenceAnnouncement(
 
   function userExitRoom(): void {
     // Sent from the unload itself, so it is not held back by the page closing.
-    ctx.app.Ajax('HomePage', 'POST', 'UserExitRoom', presenceParam(), null)
+    userExitRoomAction(presenceParam())
   }
 
   return { userInsertRoom, queryPlayUser, queryOnlineUser, userExitRoom }
@@ -215,7 +206,7 @@ export function createRoomPresence(ctx: RoomContext, data: PresenceFields, opts:
   return {
     ...calls,
     start() {
-      stop = schedulePresence(ctx, data, opts.schedule, announceAgain)
+      stop = schedulePresence(ctx, opts.schedule, announceAgain)
       if (opts.schedule.announceAtStart ?? true) calls.userInsertRoom()
     },
     leave() {

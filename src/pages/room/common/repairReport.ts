@@ -1,7 +1,9 @@
 // Reporting a broken machine and following the report: the coin pushers poll an open report
 // for the banner, the claw rooms only tell whether one is open.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { isRecord } from '@/core/replies'
+import { checkUserReportRepair, userReportRepair } from '@/api/homePage'
 import { staticUrl } from '@/core/staticAssets'
+import { createSetByPath } from '@/core/setByPath'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 import { textValue } from '@/core/values'
 
@@ -61,63 +63,51 @@ export interface RepairReport {
 
 export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: RepairReportOptions): RepairReport {
   const polls = opts.reading === 'isDispose'
+  const setData = createSetByPath(data)
 
-  function tapped(reply: JsonRecord): void {
-    const open = polls ? isRecord(reply.data) && !!reply.data.isDispose : hasData(reply.data)
+  function tapped(report: unknown): void {
+    const open = polls ? isRecord(report) && !!report.isDispose : hasData(report)
     if (!open) {
-      data.gzalert = 1
+      setData({ gzalert: 1 })
       return
     }
-    data.gzalert = 2
-    if (polls) data.isclickbaoxiu = true
+    setData({ gzalert: 2 })
+    if (polls) setData({ isclickbaoxiu: true })
   }
 
-  function polled(reply: JsonRecord): void {
+  function polled(report: unknown): void {
     // A reply without a state says nothing about the report: the poll goes on as it was.
-    if (!isRecord(reply.data)) return
-    if (reply.data.isDispose) {
-      const remark = textValue(reply.data.remark)
-      if (remark !== '') data.baoxiulab = remark
+    if (!isRecord(report)) return
+    if (report.isDispose) {
+      const remark = textValue(report.remark)
+      if (remark !== '') setData({ baoxiulab: remark })
     } else {
-      data.baoxiulab = '0'
-      data.isclickbaoxiu = false
+      setData({ baoxiulab: '0', isclickbaoxiu: false })
     }
   }
 
   function baoxiujiaoyan(tap = true): void {
     if (opts.blocked?.()) return
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'CheckUserReportRepair',
-      { roomId: roomIdOf(opts.roomId) },
-      (reply) => (tap ? tapped(reply) : polled(reply)),
-      whileAlive(ctx),
-    )
+    checkUserReportRepair({ roomId: roomIdOf(opts.roomId) }, { ok: (report) => (tap ? tapped(report) : polled(report)) }, whileAlive(ctx))
   }
 
   return {
     baoxiujiaoyan,
     uploadgz() {
-      ctx.app.Ajax(
-        'HomePage',
-        'POST',
-        'UserReportRepair',
+      // A refused report was not received: its code is shown and the dialog stays.
+      userReportRepair(
         { roomId: roomIdOf(opts.roomId), roomName: opts.roomName() ?? '' },
-        (reply) => {
-          // A refused report was not received: its code is shown and the dialog stays.
-          if (!appOk(reply)) {
-            ctx.app.ToastReply(reply, 3000)
-            return
-          }
-          data.gzalert = 2
-          if (polls) data.isclickbaoxiu = true
+        {
+          ok: () => {
+            setData({ gzalert: 2 })
+            if (polls) setData({ isclickbaoxiu: true })
+          },
         },
         whileAlive(ctx),
       )
     },
     closegz() {
-      data.gzalert = 0
+      setData({ gzalert: 0 })
     },
     poll() {
       if (polls && data.isclickbaoxiu) baoxiujiaoyan(false)

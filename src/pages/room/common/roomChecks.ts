@@ -8,13 +8,11 @@ import { getCurrentPages, navigateBack } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate, openTab } from '@/core/navigate'
 import { Keys } from '@/core/keys'
-import { appOk } from '@/core/replies'
+import { checkRoomOnline, checkVersion } from '@/api/open'
 import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
 export const ONLINE_BACK_MS = 3000
 const BACK_TIMER = 'backNav'
-/** A room opened without a room id goes to the lobby this much later. */
-export const NO_ROOM_HOME_MS = 1000
 
 export interface RoomChecksOptions {
   /** The room id as the request carries it. */
@@ -88,33 +86,21 @@ export function createRoomChecks(ctx: RoomContext, opts: RoomChecksOptions): Roo
     checkVersion() {
       // The check that answers this show knows whether it follows the error page it opened.
       const afterOwnErrorPage = returnedFrom === 'version'
-      ctx.app.Ajax(
-        '',
-        'POST',
-        'checkVersion',
+      checkVersion(
         { version: ctx.storage.get(Keys.version) ?? '' },
-        (reply) => {
-          if (appOk(reply) || !ctx.alive()) return
-          // Refused again right after its own error page: leave instead of looping through it.
-          if (afterOwnErrorPage) leaveRoom()
-          else openErrorPage('version')
+        {
+          refused: () => {
+            if (!ctx.alive()) return
+            // Refused again right after its own error page: leave instead of looping through it.
+            if (afterOwnErrorPage) leaveRoom()
+            else openErrorPage('version')
+          },
         },
         whileAlive(ctx),
       )
     },
     checkOnline() {
-      ctx.app.Ajax(
-        '',
-        'POST',
-        'CheckRoomOnline',
-        { roomId: roomIdOf(opts.roomId) },
-        (reply) => {
-          if (appOk(reply)) return
-          ctx.app.ToastReply(reply, 3000)
-          ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, leaveRoom)
-        },
-        whileAlive(ctx),
-      )
+      checkRoomOnline({ roomId: roomIdOf(opts.roomId) }, { refused: () => ctx.timers.after(BACK_TIMER, ONLINE_BACK_MS, leaveRoom) }, whileAlive(ctx))
     },
     leaveRoom,
     goBack() {

@@ -1,5 +1,6 @@
 // What every room module is handed: the App object's services, storage, the page's timer set
-// and the page's liveness. The modules hold no other way out of themselves.
+// and the page's liveness. A request sent with `whileAlive` is not sent once the page has
+// closed; only the leaving itself (the refund, the exit from the room) goes without it.
 import { getApp, type AppObject } from '@/app'
 import { getStorageSync, setStorageSync, usePage, type TimerSet } from '@/host'
 import type { ClientHooks } from '@/core/clients'

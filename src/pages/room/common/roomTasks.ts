@@ -1,5 +1,7 @@
 // A room's task notes (the task popup) and the task log its accepted plays report.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
+import { createSetByPath } from '@/core/setByPath'
+import { getRoomTaskByRoomType, roomTaskLog } from '@/api/roomTask'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
 
 export interface RoomTaskNote extends JsonRecord {
@@ -29,27 +31,26 @@ export interface RoomTasks {
 }
 
 export function createRoomTasks(ctx: RoomContext, data: TaskFields, opts: RoomTasksOptions): RoomTasks {
+  const setData = createSetByPath(data)
   return {
     changeTask() {
-      ctx.app.Ajax(
-        'RoomTask',
-        'POST',
-        'GetRoomTaskByRoomType',
+      getRoomTaskByRoomType(
         { roomType: opts.roomType },
-        (reply) => {
-          if (!appOk(reply)) ctx.app.ToastReply(reply, 3000)
-          else if (Array.isArray(reply.data)) data.roomTask = reply.data.filter(isRecord)
+        {
+          ok: (notes) => {
+            if (notes) setData({ roomTask: notes })
+          },
         },
         whileAlive(ctx),
       )
       // Open at once: until the reply it shows the list of the last opening.
-      data.taskShow = true
+      setData({ taskShow: true })
     },
     closeTask() {
-      data.taskShow = false
+      setData({ taskShow: false })
     },
     RoomTaskLog() {
-      ctx.app.Ajax('RoomTask', 'POST', 'RoomTaskLog', { roomId: roomIdOf(opts.roomId) }, null, whileAlive(ctx))
+      roomTaskLog({ roomId: roomIdOf(opts.roomId) }, {}, whileAlive(ctx))
     },
   }
 }

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { getSystemInfoSync, type Query } from '@/host'
 import { Routes } from '@/config/routes'
-import { navigate, openTab } from '@/core/navigate'
+import { navigate } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
@@ -13,7 +13,7 @@ import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
-import { NO_ROOM_HOME_MS } from '../common/roomChecks'
+import { leaveWithoutRoom } from '../common/roomPage'
 import { COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields, type RoomServices, type ServiceFields } from '../common/roomServices'
 import { createPusherPlay, initialPlayFields, renewPlayWindow, type PlayFields, type PusherPlay, type PusherVariant } from './pusherPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
@@ -150,7 +150,7 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
         meter.getRoomDetails()
       })
     } else {
-      ctx.timers.after('noRoom', NO_ROOM_HOME_MS, () => void openTab(Routes.home))
+      leaveWithoutRoom(ctx.timers)
     }
     const h = getHeight()
     data.sysHeight = h

@@ -26,6 +26,7 @@ const reply = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.record({ success: fc.on
 const STEPS = ['join0', 'join1', 'coin0', 'coin2', 'key', 'power', 'tap', 'holdFire', 'release', 'holdLeft', 'releaseLeft', 'settle', 'drawer', 'exit', 'back', 'hide', 'tick'] as const
 
 afterEach(() => {
+  vi.restoreAllMocks()
   resetFeedback()
   setTransport(fetchTransport)
   vi.useRealTimers()
@@ -41,24 +42,13 @@ it('no reply makes a completion throw', async () => {
       async (kind, replies, steps) => {
         const thrown: unknown[] = []
         const it = replies[Symbol.iterator]()
-        // The balance goes through the client itself: its answers come from the same stream.
+        // Every request goes through the client: its answers come from the stream, and a
+        // completion or callback that throws is caught there and logged.
         setTransport(async () => ({ status: 200, text: JSON.stringify(it.next().value) ?? 'null' }))
-        const app = {
-          ...App,
-          Ajax: (_c: string, _m: string, _a: string, _p: unknown, cb?: ((r: never) => void) | null, hooks?: { complete?: () => void; canSend?: () => boolean }) => {
-            if (hooks?.canSend && !hooks.canSend()) return
-            queueMicrotask(() => {
-              try {
-                hooks?.complete?.()
-                cb?.(it.next().value as never)
-              } catch (e) {
-                thrown.push(e)
-              }
-            })
-          },
-          Toast: () => {},
-          ToastReply: () => {},
-        }
+        vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+          if (typeof args[0] === 'string' && args[0].startsWith('[client] ')) thrown.push(args)
+        })
+        const app = { ...App, Toast: () => {}, ToastReply: () => {} }
         const timers = new TimerSet()
         const data = reactive(initialSeatFields())
         const seat = createSeatPlay({

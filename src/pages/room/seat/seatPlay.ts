@@ -1,32 +1,39 @@
-// The seat play of the shooting and gem-slot rooms, through the app service's `Devil`
-// controller: the room record, taking a seat, coins, keys, fire, power, double, settling, the
+// The seat play of the shooting and gem-slot rooms, through the seat actions of the app
+// service: the room record, taking a seat, coins, keys, fire, power, double, settling, the
 // refund, the 120-second idle countdown and the ways out. The three room screens render its
 // fields and call its operations; each room picks its differences by `kind`.
 import { navigateBack, showModal } from '@/host'
-import { Routes } from '@/config/routes'
-import { openTab } from '@/core/navigate'
 import { refreshBalance as readBalance } from '@/core/balance'
-import { appOk, isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { isRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
+import { createInFlight } from '@/core/inFlight'
 import { whileAlive, type RoomContext } from '../common/roomContext'
-import { idValue, textValue } from '@/core/values'
+import { leaveWithoutRoom } from '../common/roomPage'
+import { idValue } from '@/core/values'
+import {
+  directionalAction,
+  doubleAction,
+  fireActionTwo,
+  pushButton as pushButtonAction,
+  pushButtonSilent,
+  roomJoin,
+  roomJoinNew,
+  settlementAction,
+  startInsertCoinsNew,
+  type PushButtonParams,
+} from '@/api/devil'
+import { getDevilRoomInfo as devilRoomInfo, type DevilRoomInfo } from '@/api/open'
+
+export type { DevilRoomInfo }
 
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
- * `PushButton`); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).
+ * push-button action); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).
  */
 export type SeatKind = 'fourSeat' | 'pushButton' | 'gemSlot'
 
 /** 0: no seat; 1: seated; 3: seated with the prize drawer open. */
 export type SeatState = 0 | 1 | 3
-
-/** `data` of `Open`/`GetDevilRoomInfo`; every field may be missing. */
-export interface DevilRoomInfo extends JsonRecord {
-  roomIdList?: unknown
-  devilInfo?: unknown
-  devilTips?: unknown
-  devilName?: unknown
-}
 
 export interface SeatFields {
   devilId: string
@@ -38,8 +45,6 @@ export interface SeatFields {
   actId: unknown
   ifPlay: SeatState
   downNumber: number
-  /** The countdown's kind in the timer set while it runs. */
-  downTimer: string | null
   truemoney: unknown
   coinList: string[]
   itemSelect: number
@@ -51,6 +56,9 @@ export interface SeatFields {
   /** No coin loop runs (push-button room). */
   ifCoin: boolean
 }
+
+/** The fields the seat play writes: all but the coin choices. */
+export type SeatWrites = Omit<SeatFields, 'coinList'>
 
 export const COIN_LIST = ['1次(100币)', '10次(1000币)', '50次(5000币)'] as const
 const COIN_PLAYS = [1, 10, 50] as const
@@ -64,7 +72,6 @@ export function initialSeatFields(): SeatFields {
     actId: '',
     ifPlay: 0,
     downNumber: 120,
-    downTimer: null,
     truemoney: '',
     coinList: [...COIN_LIST],
     itemSelect: -1,
@@ -87,10 +94,9 @@ export const NO_TIPS_TEXT = '当前无可用奖励，请关注后续更新。'
 /** The server's codes for coins it would not take: the seat is no longer the player's, and an insertion still runs. */
 export const SEAT_LOST_CODE = 90002
 export const COINS_PENDING_CODE = 90005
-export const NO_DEVIL_HOME_MS = 1000
 
 /** Timer kinds of the page's timer set. */
-export const SEAT_TIMERS = { countdown: 'downTimer', keys: 'timerRight', fire: 'timerFire', coins: 'timerCoin', noDevil: 'noDevil' } as const
+export const SEAT_TIMERS = { countdown: 'downTimer', keys: 'timerRight', fire: 'timerFire', coins: 'timerCoin' } as const
 
 /** Left and right repeat this often while held (four-seat room). */
 export const KEY_REPEAT_MS = 200
@@ -105,14 +111,8 @@ export function seated(ifPlay: SeatState): boolean {
   return ifPlay === 1 || ifPlay === 3
 }
 
-/** The reply's `data` as a text to show, '' when it is no text. */
-function dataText(reply: AppApiReply): string {
-  return textValue(reply.data)
-}
-
-function isOk(reply: AppApiReply): boolean {
-  return appOk(reply) && reply.data === 'OK'
-}
+/** A key's answer that the machine took it. */
+const KEY_TAKEN = 'OK'
 
 /** A seat record's `roomId` as the requests carry it; undefined when the seat is missing. */
 export function seatRoomId(info: DevilRoomInfo, k: number): string | number | undefined {
@@ -125,7 +125,7 @@ export function seatRoomId(info: DevilRoomInfo, k: number): string | number | un
 
 export interface SeatPlayOptions extends RoomContext {
   data: SeatFields
-  setData: SetByPath
+  setData: SetByPath<SeatWrites>
   kind: SeatKind
   hooks?: {
     /** After the room record arrived (the seat avatars, the presence). */
@@ -170,12 +170,13 @@ export interface SeatPlay {
 }
 
 export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
-  const { data, kind, app, timers } = opts
+  const { data, setData, kind, app, timers } = opts
   const hooks = opts.hooks ?? {}
   const live = whileAlive(opts)
   /** The seat of the play: set by an accepted join, so a refused one elsewhere cannot move it. */
   let playSeat: { roomId: unknown; selectNode: number } | null = null
-  const inFlight = { join: false, coins: false, settle: false }
+  // One request at a time for each: a tap while its request is out is dropped.
+  const inFlight = { join: createInFlight(), coins: createInFlight(), settle: createInFlight() }
   /** Each countdown start; a refund answer stops only the countdown it was sent from. */
   let countdownRun = 0
   let lastRequestTime: number | null = null
@@ -184,41 +185,24 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   const toastText = (text: string) => {
     if (text !== '') app.Toast(text, 'none', TOAST_MS, '')
   }
-  const refused = (reply: AppApiReply) => app.ToastReply(reply, TOAST_MS)
-  const refreshBalance = () => readBalance((balance) => opts.setData({ truemoney: balance }), { hooks: live })
+  const refreshBalance = () => readBalance((balance) => setData({ truemoney: balance }), { hooks: live })
   const playRoomId = () => idValue(playSeat ? playSeat.roomId : data.roomId)
-
-  function devil(action: string, param: JsonRecord, done: ((reply: AppApiReply) => void) | null, extra: { complete?: () => void } = {}): void {
-    app.Ajax('Devil', 'POST', action, param, done, whileAlive(opts, extra))
-  }
-
-  /** One request of `which` at a time: a further one meanwhile is dropped, after `busy` if given. */
-  function guarded(which: keyof typeof inFlight, send: (release: () => void) => void, busy?: () => void): void {
-    if (inFlight[which]) {
-      busy?.()
-      return
-    }
-    inFlight[which] = true
-    send(() => {
-      inFlight[which] = false
-    })
-  }
+  const play = () => ({ devilId: data.devilId, roomId: playRoomId(), actId: data.actId })
+  const refundParams = (): PushButtonParams => ({ ...play(), opt: 7 })
 
   // --- the countdown ---------------------------------------------------------------------
 
   function stopCountdown(): void {
     timers.clear(SEAT_TIMERS.countdown)
-    data.downTimer = null
     countdownRun++
   }
 
   function countDownTime(): void {
     stopCountdown()
     const run = countdownRun
-    data.downNumber = IDLE_SECONDS
-    data.downTimer = SEAT_TIMERS.countdown
+    setData({ downNumber: IDLE_SECONDS })
     timers.every(SEAT_TIMERS.countdown, 1000, () => {
-      data.downNumber -= 1
+      setData({ downNumber: data.downNumber - 1 })
       if (data.downNumber > 0) return
       leaveSeat()
       // Once a second until the machine answers one: a lost refund must not leave credit on it.
@@ -231,7 +215,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- leaving the seat ------------------------------------------------------------------
 
   function stopRepeats(): void {
-    data.ifFire = false
+    setData({ ifFire: false })
     keyHold = false
     timers.clear(SEAT_TIMERS.keys)
     timers.clear(SEAT_TIMERS.fire)
@@ -239,36 +223,29 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   function stopCoinLoop(): void {
     timers.clear(SEAT_TIMERS.coins)
-    data.ifCoin = true
-    data.coinNums = 0
+    setData({ ifCoin: true, coinNums: 0 })
   }
 
   /** The seat is left: settle "OK" or the countdown at 0. A running coin loop ends with it. */
   function leaveSeat(): void {
-    data.ifPlay = 0
+    setData({ ifPlay: 0 })
     stopCoinLoop()
   }
 
   function sendRefund(answered?: () => void): void {
-    const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }
-    app.Ajax('Devil', 'POST', 'PushButton', param, answered ? () => answered() : null, live)
+    pushButtonSilent(refundParams(), { answered }, live)
   }
 
   // --- the room record and the seat ------------------------------------------------------
 
   function getDevilRoomInfo(): void {
-    app.Ajax(
-      'Open',
-      'POST',
-      'GetDevilRoomInfo',
+    devilRoomInfo(
       { roomId: data.devilId },
-      (reply) => {
-        if (!appOk(reply)) {
-          refused(reply)
-          return
-        }
-        data.roomData = isRecord(reply.data) ? reply.data : {}
-        hooks.roomInfo?.()
+      {
+        ok: (info) => {
+          setData({ roomData: info })
+          hooks.roomInfo?.()
+        },
       },
       live,
     )
@@ -277,44 +254,37 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   function join(k: number): void {
     const id = seatRoomId(data.roomData, k)
     // Until the room record has arrived there is no seat to take.
-    if (id === undefined || inFlight.join) return
-    data.selectNode = k
-    data.roomId = id
+    if (id === undefined || inFlight.join.busy) return
+    setData({ selectNode: k, roomId: id })
     hooks.beforeJoin?.()
     const keepSeat = () => {
       if (!playSeat) return
-      data.roomId = playSeat.roomId
-      data.selectNode = playSeat.selectNode
+      setData({ roomId: playSeat.roomId, selectNode: playSeat.selectNode })
     }
-    guarded('join', (release) =>
-      devil(
-        kind === 'pushButton' ? 'RoomJoin' : 'RoomJoinNew',
+    const joinAction = kind === 'pushButton' ? roomJoin : roomJoinNew
+    inFlight.join.run((guard) =>
+      joinAction(
         { devilId: data.devilId, roomId: id },
-        (reply) => {
-          if (!appOk(reply)) {
-            refused(reply)
-            return
-          }
-          if (reply.data === WAIT_FOR_REFUND) {
-            app.Toast(WAIT_FOR_REFUND_TEXT, 'none', TOAST_MS, '')
-            return
-          }
-          playSeat = { roomId: id, selectNode: k }
-          data.roomId = id
-          data.selectNode = k
-          data.ifPlay = 1
-          data.actId = reply.data ?? ''
-          refreshBalance()
-          countDownTime()
-          hooks.joined?.()
-        },
-        // Before the callback: a join without an answer (no callback) also leaves the play's seat.
         {
-          complete: () => {
-            release()
-            keepSeat()
+          ok: (actId) => {
+            if (actId === WAIT_FOR_REFUND) {
+              app.Toast(WAIT_FOR_REFUND_TEXT, 'none', TOAST_MS, '')
+              return
+            }
+            playSeat = { roomId: id, selectNode: k }
+            setData({ roomId: id, selectNode: k, ifPlay: 1, actId: actId ?? '' })
+            refreshBalance()
+            countDownTime()
+            hooks.joined?.()
           },
         },
+        // Before the answer: a join without an answer (no callback) also leaves the play's seat.
+        whileAlive(opts, {
+          complete: () => {
+            guard.complete?.()
+            keepSeat()
+          },
+        }),
       ),
     )
   }
@@ -322,40 +292,37 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
   // --- coins -----------------------------------------------------------------------------
 
   function startInsertCoins(plays: number): void {
-    guarded(
-      'coins',
-      (release) =>
-        devil(
-          'StartInsertCoinsNew',
-          { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, num: plays },
-          (reply) => {
-            if (!appOk(reply)) {
-              refused(reply)
-              return
-            }
+    const sent = inFlight.coins.run((guard) =>
+      startInsertCoinsNew(
+        { ...play(), num: plays },
+        {
+          ok: () => {
             refreshBalance()
             countDownTime()
           },
-          { complete: release },
-        ),
-      // One insertion at a time; the player is told, as the machine would answer a second one.
-      () => app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE),
+        },
+        whileAlive(opts, guard),
+      ),
     )
+    // One insertion at a time; the player is told, as the machine would answer a second one.
+    if (!sent) app.Toast('', 'none', TOAST_MS, COINS_PENDING_CODE)
   }
 
   function coinLoop(): void {
-    data.ifCoin = false
+    setData({ ifCoin: false })
     timers.every(SEAT_TIMERS.coins, COIN_LOOP_MS, () => {
-      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: '0', nums: 1 }, (reply) => {
-        // A refused coin does not stop the loop: the remaining coins are still sent.
-        if (!appOk(reply)) {
-          refused(reply)
-          return
-        }
-        refreshBalance()
-        countDownTime()
-      })
-      data.coinNums -= 1
+      // A refused coin does not stop the loop: the remaining coins are still sent.
+      pushButtonAction(
+        { ...play(), opt: '0', nums: 1 },
+        {
+          ok: () => {
+            refreshBalance()
+            countDownTime()
+          },
+        },
+        live,
+      )
+      setData({ coinNums: data.coinNums - 1 })
       if (data.coinNums <= 0) stopCoinLoop()
     })
   }
@@ -371,8 +338,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     const plays = COIN_PLAYS[n]
     if (plays === undefined) return
     if (kind === 'pushButton' && coinLoopBusy()) return
-    data.itemSelect = n
-    data.coinNums = plays
+    setData({ itemSelect: n, coinNums: plays })
     const r = await showModal({ title: '提示', content: `确定要花费${plays * 100}投币${plays}次？`, showCancel: true })
     if (!r.confirm || !opts.alive()) return
     // The seat was lost while the dialog was up (the countdown ran out, a settle came back).
@@ -386,46 +352,57 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     if (coinLoopBusy()) return
     // The choice may have been changed by a loop that ended meanwhile; the dialog's count holds.
-    data.coinNums = plays
+    setData({ coinNums: plays })
     coinLoop()
   }
 
   // --- keys and fire ---------------------------------------------------------------------
 
-  /** The usual key reply: "OK" restarts the countdown, another text is shown. */
-  function keyReply(reply: AppApiReply): void {
-    if (!appOk(reply)) refused(reply)
-    else if (isOk(reply)) countDownTime()
-    else toastText(dataText(reply))
+  /** The usual key answer: "OK" restarts the countdown, another text is shown. */
+  const keyAnswer = {
+    ok: (answer: string) => {
+      if (answer === KEY_TAKEN) countDownTime()
+      else toastText(answer)
+    },
   }
 
   function pushButton(direction: number | string): void {
     if (kind === 'pushButton') {
-      devil('PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: direction }, keyReply)
+      pushButtonAction({ ...play(), opt: direction }, keyAnswer, live)
       return
     }
     const param =
       kind === 'fourSeat'
         ? { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, machineType: '1', direction }
         : { devilId: data.devilId, roomId: playRoomId(), machineType: '2', actId: data.actId, direction }
-    devil('DirectionalAction', param, keyReply)
+    directionalAction(param, keyAnswer, live)
   }
 
   function jiabeiButton(direction: number): void {
-    devil('DoubleAction', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction }, (reply) => {
-      if (!appOk(reply)) return refused(reply)
-      countDownTime()
-      if (!isOk(reply)) toastText(dataText(reply))
-    })
+    doubleAction(
+      { ...play(), direction },
+      {
+        ok: (answer) => {
+          countDownTime()
+          if (answer !== KEY_TAKEN) toastText(answer)
+        },
+      },
+      live,
+    )
   }
 
   function kaipaoButton(direction: number | string, num: number): void {
-    devil('FireActionTwo', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, direction, num }, (reply) => {
-      if (!appOk(reply)) return refused(reply)
-      refreshBalance()
-      countDownTime()
-      if (!isOk(reply)) toastText(dataText(reply))
-    })
+    fireActionTwo(
+      { ...play(), direction, num },
+      {
+        ok: (answer) => {
+          refreshBalance()
+          countDownTime()
+          if (answer !== KEY_TAKEN) toastText(answer)
+        },
+      },
+      live,
+    )
   }
 
   /** Held fires of the four-seat room pass here: at most about one a second. */
@@ -447,19 +424,19 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
 
   function clickFire(): void {
     if (kind === 'pushButton') {
-      data.ifFire = true
+      setData({ ifFire: true })
       timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.pushButton, () => {
         if (data.ifFire) pushButton('5')
       })
       return
     }
     gatedFire(5)
-    data.ifFire = true
+    setData({ ifFire: true })
     if (!timers.has(SEAT_TIMERS.fire)) timers.every(SEAT_TIMERS.fire, FIRE_REPEAT_MS.fourSeat, () => gatedFire(9))
   }
 
   function fireTouchend(): void {
-    data.ifFire = false
+    setData({ ifFire: false })
     timers.clear(SEAT_TIMERS.fire)
   }
 
@@ -485,19 +462,20 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     stopRepeats()
     stopCountdown()
-    const settled = (reply: AppApiReply) => {
-      if (!appOk(reply)) return refused(reply)
-      if (!isOk(reply)) return toastText(dataText(reply))
-      leaveSeat()
-      stopRepeats()
-      stopCountdown()
-      app.Toast(SETTLED_TEXT, 'none', TOAST_MS, '')
-      countDownTime()
+    const settled = {
+      ok: (answer: string) => {
+        if (answer !== KEY_TAKEN) return toastText(answer)
+        leaveSeat()
+        stopRepeats()
+        stopCountdown()
+        app.Toast(SETTLED_TEXT, 'none', TOAST_MS, '')
+        countDownTime()
+      },
     }
-    guarded('settle', (release) => {
-      const param = { devilId: data.devilId, roomId: playRoomId(), actId: data.actId }
-      if (kind === 'pushButton') devil('PushButton', { ...param, opt: 7 }, settled, { complete: release })
-      else devil('SettlementAction', { ...param, direction: 7 }, settled, { complete: release })
+    inFlight.settle.run((guard) => {
+      const hooks = whileAlive(opts, guard)
+      if (kind === 'pushButton') pushButtonAction(refundParams(), settled, hooks)
+      else settlementAction({ ...play(), direction: 7 }, settled, hooks)
     })
   }
 
@@ -510,6 +488,9 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     }
     const r = await showModal({ title: '提示', content: EXIT_TEXT, showCancel: true })
     if (!r.confirm || !opts.alive()) return
+    // Each machine takes the leaving in its own order, both requests out before either answer:
+    // the four-seat machine hands the credit back on the refund and its settle then closes the
+    // ended play; the gem-slot machine settles first, and the refund after it finds nothing left.
     if (kind === 'fourSeat') {
       sendRefund()
       jiesuanButton()
@@ -538,10 +519,10 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     load(query) {
       const devilId = query.devilId
       if (!devilId) {
-        timers.after(SEAT_TIMERS.noDevil, NO_DEVIL_HOME_MS, () => void openTab(Routes.home))
+        leaveWithoutRoom(timers)
         return false
       }
-      data.devilId = devilId
+      setData({ devilId })
       getDevilRoomInfo()
       refreshBalance()
       return true
@@ -561,12 +542,12 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
     countDownTime,
     stopCountdown,
     openDrawer() {
-      data.visValue = 'visible'
-      if (data.ifPlay === 1) data.ifPlay = 3
+      setData({ visValue: 'visible' })
+      if (data.ifPlay === 1) setData({ ifPlay: 3 })
     },
     closeDrawer() {
-      data.visValue = 'hidden'
-      if (data.ifPlay === 3) data.ifPlay = 1
+      setData({ visValue: 'hidden' })
+      if (data.ifPlay === 3) setData({ ifPlay: 1 })
     },
     exit,
     backPress,
@@ -579,7 +560,7 @@ export function createSeatPlay(opts: SeatPlayOptions): SeatPlay {
       stopCountdown()
       stopCoinLoop()
       // Sent from the unload itself, so the page closing does not hold it back.
-      if (seated(data.ifPlay)) app.Ajax('Devil', 'POST', 'PushButton', { devilId: data.devilId, roomId: playRoomId(), actId: data.actId, opt: 7 }, null)
+      if (seated(data.ifPlay)) pushButtonSilent(refundParams())
     },
   }
 }

@@ -9,6 +9,7 @@ import { settle, useFakeHall } from '../../../../test/hallHarness'
 import { createSeatRoom, tipsText, type SeatRoomData } from './seatRoom'
 import { fourSeatRules, RULES_A, RULES_B } from './seatRules'
 import type { SeatKind } from './seatPlay'
+import { NO_ROOM_TIMER } from '../common/roomPage'
 
 const hall = useFakeHall({ timers: { now: new Date(2024, 5, 1, 10, 0, 0) }, signIn: true, nickName: '小明' })
 beforeEach(() => {
@@ -203,7 +204,7 @@ describe('the gem-slot room', () => {
 
   it('without devilId: no room call, the lobby after 1000 ms, and an exit with an empty room id at unload', async () => {
     const { timers, unload } = await open('gemSlot', {})
-    expect(timers.has('noDevil')).toBe(true)
+    expect(timers.has(NO_ROOM_TIMER)).toBe(true)
     await vi.advanceTimersByTimeAsync(70_000)
     unload()
     await settle()

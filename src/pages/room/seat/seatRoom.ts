@@ -2,7 +2,6 @@
 // (the gem-slot room's announcement, the four-seat room's seat pictures), the geometry of its
 // landscape screen (taken at every show and whenever the stage changes while shown) and the
 // page hooks. The screens (room4, room5, room6/7) render the record.
-import { reactive } from 'vue'
 import '@/host/landscape.css'
 import { getSystemInfoSync, onStageChange, type Query } from '@/host'
 import { Routes } from '@/config/routes'
@@ -13,7 +12,7 @@ import { Keys } from '@/core/keys'
 import { raisePlayCounter } from '@/core/playCounter'
 import { OrientationLock } from '@/core/orientation'
 import { getHeight, getWidth } from '@/core/rpxLayout'
-import { createSetByPath, type SetByPath } from '@/core/setByPath'
+import { pageData, type SetByPath } from '@/core/setByPath'
 import type { LivePlayerEvent, LivePlayerHandle, RtmpPlayerConfig } from '@/components/livePlayer'
 import {
   createRoomPresence,
@@ -27,6 +26,8 @@ import {
 } from '../common/presence'
 import { createSeatPlay, initialSeatFields, NO_TIPS_TEXT, seatRoomId, type SeatFields, type SeatKind, type SeatPlay } from './seatPlay'
 import { whileAlive, type RoomContext } from '../common/roomContext'
+import { queryPlayUser as queryPlayUserAction } from '@/api/open'
+import { addressValue } from '@/core/values'
 
 
 export interface SeatScreenFields {
@@ -101,7 +102,7 @@ function storedConfig(storage: RoomContext['storage']): Partial<RtmpPlayerConfig
 export interface SeatRoom {
   readonly kind: SeatKind
   readonly data: SeatRoomData
-  readonly setData: SetByPath
+  readonly setData: SetByPath<SeatRoomData>
   readonly seat: SeatPlay
   /** Gem-slot room only. */
   readonly presence: RoomPresence | null
@@ -118,8 +119,7 @@ export interface SeatRoom {
 }
 
 export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => LivePlayerHandle | null | undefined): SeatRoom {
-  const data = reactive(createSeatRoomData()) as SeatRoomData
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData(createSeatRoomData())
   const firstSeat = () => seatRoomId(data.roomData, 0)
 
   const presence =
@@ -129,7 +129,7 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
           roomId: () => data.roomId,
           ready: () => firstSeat() !== undefined,
           beforeInsert: () => {
-            data.roomId = firstSeat()
+            setData({ roomId: firstSeat() })
           },
         })
       : null
@@ -142,15 +142,14 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
     seatPictures.forEach((field, k) => {
       const s: unknown = list[k]
       if (!isRecord(s)) return
-      ctx.app.Ajax(
-        'Open',
-        'POST',
-        'QueryPlayUser',
+      queryPlayUserAction(
         { roomId: s.roomId },
-        (reply) => {
-          // A freed seat keeps the last player's photo: only a reported player writes it.
-          const photo = currentPlayerOf(reply.data)?.headPhoto
-          if (typeof photo === 'string' && photo !== '') data[field] = photo
+        {
+          ok: (player) => {
+            // A freed seat keeps the last player's photo: only a reported player writes it.
+            const photo = addressValue(currentPlayerOf(player)?.headPhoto)
+            if (photo !== '') setData({ [field]: photo })
+          },
         },
         whileAlive(ctx),
       )
@@ -189,17 +188,14 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
 
   function geometry(): void {
     const w = Math.round(Math.max(getWidth(), getHeight()))
-    data.sysWidth = w
+    setData({ sysWidth: w })
     const q = w / 4 - 180
-    data.joinWidth = rpx(q)
-    data.joinHeight = rpx((q / 120) * 70)
-    data.joinWidth1 = rpx(0.6 * q)
-    data.joinHeight1 = rpx(((0.6 * q) / 120) * 70)
+    setData({ joinWidth: rpx(q), joinHeight: rpx((q / 120) * 70), joinWidth1: rpx(0.6 * q), joinHeight1: rpx(((0.6 * q) / 120) * 70) })
     if (kind === 'pushButton') {
-      data.sysHeight = (w / 128) * 72
+      setData({ sysHeight: (w / 128) * 72 })
       const platform = getSystemInfoSync().platform
       const top = Math.round(platform === 'ios' ? (750 - data.sysHeight) / 2 : 750 - data.sysHeight)
-      data.cssStr = `margin-top: ${top}rpx; height: ${data.sysHeight}rpx; width: ${w + 5}rpx;`
+      setData({ cssStr: `margin-top: ${top}rpx; height: ${data.sysHeight}rpx; width: ${w + 5}rpx;` })
     }
   }
 
@@ -207,11 +203,11 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
   function videoFrame(): void {
     const s = getSystemInfoSync()
     if (s.platform === 'ios') {
-      data.styleObject = { width: `${s.windowHeight}px`, height: `${s.windowWidth}px`, marginLeft: '0px' }
+      setData({ styleObject: { width: `${s.windowHeight}px`, height: `${s.windowWidth}px`, marginLeft: '0px' } })
     } else if (s.platform === 'android') {
       const W = Math.trunc(s.windowWidth)
       const F = Math.trunc((W / 9) * 16)
-      data.styleObject = { width: `${F}px`, height: `${W}px`, marginLeft: `${(s.windowHeight - F) / 2}px` }
+      setData({ styleObject: { width: `${F}px`, height: `${W}px`, marginLeft: `${(s.windowHeight - F) / 2}px` } })
     }
   }
 
@@ -221,8 +217,7 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
     if (kind === 'fourSeat') videoFrame()
     if (kind === 'gemSlot') {
       const s = getSystemInfoSync()
-      data.windowHeight = s.windowHeight
-      data.windowWidth = s.windowWidth
+      setData({ windowHeight: s.windowHeight, windowWidth: s.windowWidth })
     }
   }
 
@@ -240,21 +235,21 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
       }
       // A phone turned, a window resized: the controls keep the sizes the screen in hand gives.
       stopLayout = onStageChange(() => shown && layout())
-      if (kind === 'fourSeat') stopAvatars = schedulePresence(ctx, data, SEAT_AVATAR_SCHEDULE, queryPlayUser)
+      if (kind === 'fourSeat') stopAvatars = schedulePresence(ctx, SEAT_AVATAR_SCHEDULE, queryPlayUser)
       presence?.start()
     },
     onShow() {
       if (kind === 'fourSeat') {
         const platform = getSystemInfoSync().platform
-        if (platform === 'ios') data.isios = true
-        else if (platform === 'android') data.isios = false
+        if (platform === 'ios') setData({ isios: true })
+        else if (platform === 'android') setData({ isios: false })
       }
       OrientationLock.lockLandscape()
       layout()
       shown = true
       // Released while hidden; asked for again on every return.
       if (keepOn) keepScreenOn()
-      data.config = storedConfig(ctx.storage)
+      setData({ config: storedConfig(ctx.storage) })
       if (kind === 'pushButton') player()?.show({ index: 0, playAudio: true })
     },
     onHide() {
@@ -273,17 +268,17 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
       return seat.backPress(from)
     },
     jiangli() {
-      data.jianglishow = !data.jianglishow
+      setData({ jianglishow: !data.jianglishow })
     },
     closejiangli() {
-      data.jianglishow = false
+      setData({ jianglishow: false })
     },
     gotoMoney() {
       void navigate(Routes.roomRecharge)
     },
     // The live player's sound follows the switch (its `audio`), from the first frame on.
     changeAudio() {
-      data.ifPlayAudio = !data.ifPlayAudio
+      setData({ ifPlayAudio: !data.ifPlayAudio })
     },
     // The player's events are noted for whoever reads the log; the player sees nothing of them.
     onPlayerInfo(e) {
