@@ -2,6 +2,7 @@
 // the pay, 30 seconds of control, the grab, the result poll once a second until a win or the
 // budget of replies runs out, and the 30-second decision. The machine decides; the page only
 // sends commands, counts time and shows state. Nothing is ever sent to end a play.
+import { pollMessage } from '@/api/machine'
 import { Keys } from '@/core/keys'
 import { raisePlayCounter } from '@/core/playCounter'
 import { isRecord, machineOk } from '@/core/replies'
@@ -76,7 +77,7 @@ export function joystickCommand(held: Direction, cameraOne: boolean, roomLOR: un
   return turned[held]
 }
 
-/** A `poll/message` reply that reports the prize won: `type` 1 and `commandResult` 2, number or text. */
+/** A result-poll reply that reports the prize won: `type` 1 and `commandResult` 2, number or text. */
 export function isWin(reply: unknown): boolean {
   if (!machineOk(reply) || !isRecord(reply)) return false
   const r = reply.result
@@ -130,34 +131,34 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
 
   function getMessage(): void {
     const fetchId = storage.get(Keys.fetchId)
-    opts.app.DollAjax(
-      'poll/message',
-      'POST',
+    pollMessage(
       { fetchId, type: '1', roomType: '6' },
-      (reply) => {
-        // A reply after the state left "waiting" is dropped; so is one after the page closed.
-        if (data.ifPlay !== 3 || !opts.alive()) return
-        // The key is shared and replies come late: one sent for another play (an earlier one
-        // here, or another room's) says nothing of this one and counts nothing.
-        if (fetchId !== playFetchId) {
-          console.info('[claw] a poll reply of another play, dropped')
-          return
-        }
-        if (isWin(reply)) {
-          timers.clear(POLL_TIMER)
-          data.ifPlayDone = false
-          data.ifPlay = 4
-          playEnd()
-          opts.won?.()
-          return
-        }
-        if (!machineOk(reply)) refusalToast(reply, POLL_REFUSAL_MS)
-        if (data.messageNum <= 0) {
-          timers.clear(POLL_TIMER)
-          data.ifPlayDone = false
-          data.ifPlay = 5
-          playEnd()
-        } else data.messageNum -= 1
+      {
+        answered: (reply) => {
+          // A reply after the state left "waiting" is dropped; so is one after the page closed.
+          if (data.ifPlay !== 3 || !opts.alive()) return
+          // The key is shared and replies come late: one sent for another play (an earlier one
+          // here, or another room's) says nothing of this one and counts nothing.
+          if (fetchId !== playFetchId) {
+            console.info('[claw] a poll reply of another play, dropped')
+            return
+          }
+          if (isWin(reply)) {
+            timers.clear(POLL_TIMER)
+            data.ifPlayDone = false
+            data.ifPlay = 4
+            playEnd()
+            opts.won?.()
+            return
+          }
+          if (!machineOk(reply)) refusalToast(reply, POLL_REFUSAL_MS)
+          if (data.messageNum <= 0) {
+            timers.clear(POLL_TIMER)
+            data.ifPlayDone = false
+            data.ifPlay = 5
+            playEnd()
+          } else data.messageNum -= 1
+        },
       },
       whileAlive(opts),
     )

@@ -9,7 +9,9 @@ import { ossUrl } from '@/config/settings'
 import type { CameraPlayerHandle } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
 import { Keys } from '@/core/keys'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getRoomInfo } from '@/api/homePage'
+import { copyMangoDBGift } from '@/api/open'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { getHeight, heightA } from '@/core/rpxLayout'
 import { createSetByPath } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
@@ -100,26 +102,21 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
       tasks.RoomTaskLog()
       refreshBalance()
     },
-    won: () => ctx.app.Ajax('Open', 'POST', 'CopyMangoDBGift', {}, null, whileAlive(ctx)),
+    won: () => copyMangoDBGift({}, {}, whileAlive(ctx)),
   })
 
   function getRoomDetails(): void {
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRoomInfo',
+    getRoomInfo(
       { roomId: data.roomId },
-      (reply) => {
-        if (!appOk(reply)) {
-          ctx.app.ToastReply(reply, 3000)
-          return
-        }
-        if (!isRecord(reply.data)) return
-        data.getRoomData = reply.data
-        const first = Array.isArray(reply.data.list) ? reply.data.list[0] : undefined
-        data.getRoomDataFrist = isRecord(first) ? first : {}
-        data.rageShowImg = typeof data.getRoomDataFrist.productImg === 'string' ? data.getRoomDataFrist.productImg : ''
-        data.roomLOR = reply.data.roomLOR === 'L' || reply.data.roomLOR === 'R' ? reply.data.roomLOR : ''
+      {
+        ok: (record) => {
+          if (!record) return
+          data.getRoomData = record
+          const first = Array.isArray(record.list) ? record.list[0] : undefined
+          data.getRoomDataFrist = isRecord(first) ? first : {}
+          data.rageShowImg = typeof data.getRoomDataFrist.productImg === 'string' ? data.getRoomDataFrist.productImg : ''
+          data.roomLOR = record.roomLOR === 'L' || record.roomLOR === 'R' ? record.roomLOR : ''
+        },
       },
       whileAlive(ctx),
     )

@@ -1,7 +1,9 @@
 // The prize meter of a coin pusher: the room record with its four prize thresholds, the
 // readings, the search for the next target, the two win tests (counting up, and after the
 // meter has wrapped past its top), the prize report and overlay, and the prize-details entries.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getRage as getRageReading, getRoomInfo } from '@/api/homePage'
+import { pushGift } from '@/api/task'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { numberValue } from '@/core/values'
@@ -173,7 +175,7 @@ export interface PrizeMeter {
 }
 
 export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
-  const { data, app } = opts
+  const { data } = opts
 
   function setTarget(v: number): void {
     const t = findTarget(data.getRoomData.list, data.maxRage, v)
@@ -203,12 +205,8 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     // The server decides what is awarded. The report goes out even after the player left, so a
     // prize reached by a late reading is not lost; only the overlay needs the room.
     const shown = opts.alive()
-    app.Ajax('Task', 'POST', 'PushGift', {}, (reply) => {
-      if (appOk(reply)) return
-      // Not recorded: the overlay must not claim the prize.
-      hideModal()
-      app.ToastReply(reply, 3000)
-    })
+    // Not recorded: the overlay must not claim the prize.
+    pushGift({}, { refused: hideModal })
     if (!shown) return
     data.rageVisibleImg = picture
     data.rageVisible = true
@@ -236,38 +234,23 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
   }
 
   function getRage(): void {
-    app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRage',
-      { roomId: opts.roomId() },
-      (reply) => {
-        if (appOk(reply)) dealRage(reply.data)
-        else opts.openErrorPage()
-      },
-      whileAlive(opts),
-    )
+    getRageReading({ roomId: opts.roomId() }, { ok: dealRage, refused: () => opts.openErrorPage() }, whileAlive(opts))
   }
 
   function getRoomDetails(): void {
-    app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRoomInfo',
+    getRoomInfo(
       { roomId: opts.roomId() },
-      (reply) => {
-        if (!appOk(reply)) {
-          app.ToastReply(reply, 3000)
-          return
-        }
-        if (!isRecord(reply.data)) return
-        data.getRoomData = roomInfoOf(reply.data)
-        data.maxRage = data.getRoomData.maxRage
-        const first = Array.isArray(reply.data.list) ? reply.data.list[0] : undefined
-        data.getRoomDataFrist = isRecord(first) ? first : {}
-        data.rageShowName = text(data.getRoomDataFrist.productName)
-        placeMarks()
-        getRage()
+      {
+        ok: (record) => {
+          if (!record) return
+          data.getRoomData = roomInfoOf(record)
+          data.maxRage = data.getRoomData.maxRage
+          const first = Array.isArray(record.list) ? record.list[0] : undefined
+          data.getRoomDataFrist = isRecord(first) ? first : {}
+          data.rageShowName = text(data.getRoomDataFrist.productName)
+          placeMarks()
+          getRage()
+        },
       },
       whileAlive(opts),
     )
