@@ -9,6 +9,7 @@ import { memberRecordQuietly } from '@/api/member'
 import { getDevilRoomVideoUrl, getRoomVideoUrl2, type RoomAddressAction, type RoomAddresses } from '@/api/open'
 import { navigate, routeUrl, type RouteQuery } from './navigate'
 import type { ClientHooks } from './clients'
+import { createInFlight } from './inFlight'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
 import { isRecord, replyText, type JsonRecord } from './replies'
@@ -175,7 +176,8 @@ interface Step {
 
 /** The room entry of one page: at most one entry at a time. */
 export function createRoomEntry(page: EntryPage): RoomEntryApi {
-  let busy = false
+  // Held from a tap across the entry's requests and its navigation.
+  const guard = createInFlight()
   const alive = () => page.alive?.() !== false
 
   /**
@@ -186,13 +188,16 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
    */
   function run(id: unknown, plan: Plan | null, card: JsonRecord | null): void {
     if (!alive() || (!plan && !card)) return
+    const held = guard.hold()
+    if (!held) return
+    const release = held
     const steps: Step[] = []
     let decided = false
     let a: Addresses = { url1: '', url2: '' }
     let token = ''
     const end = () => {
       decided = true
-      busy = false
+      release()
     }
 
     function decide(): void {
@@ -209,7 +214,7 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
         if (!answer.passes()) return end()
       }
       decided = true
-      if (plan) open(plan, a, token)
+      if (plan) open(plan, a, token, release)
       else end()
     }
 
@@ -228,7 +233,6 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
       return [answered, { canSend: alive, holdNoAnswerDialog: true, noAnswer }]
     }
 
-    busy = true
     if (card) {
       const [answered, hooks] = step()
       memberRecordQuietly(
@@ -300,9 +304,9 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     if (plan?.page) preloadPage(routeUrl(plan.page))
   }
 
-  function open(plan: Plan, a: Addresses, token: string): void {
+  function open(plan: Plan, a: Addresses, token: string, release: () => void): void {
     if (!alive()) {
-      busy = false
+      release()
       return
     }
     const stored = plan.store?.(a, token)
@@ -311,28 +315,26 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     // Taps stay ignored until the room has shown (or failed to): an entry started meanwhile
     // would open the room a second time over the first.
     if (!plan.page) {
-      busy = false
+      release()
       return
     }
-    void navigate(plan.page, plan.query(a, token)).finally(() => {
-      busy = false
-    })
+    void navigate(plan.page, plan.query(a, token)).finally(release)
   }
 
   return {
     gotoRoom(card, caller) {
-      if (busy || !isRecord(card)) return
+      if (guard.busy || !isRecord(card)) return
       if (!GuestGate()) return
       const devil = caller === 'devilList'
       const id = devil ? (card.devilId ?? card.id) : card.id
       run(id, planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller), card)
     },
     getVideoUrl(id, roomType, roomType2, card, caller) {
-      if (busy) return
+      if (guard.busy) return
       run(id, planOf(id, roomType, roomType2, isRecord(card) ? card : {}, caller), null)
     },
     get busy() {
-      return busy
+      return guard.busy
     },
   }
 }
