@@ -1,7 +1,6 @@
 // One claw room page (room2, the button room, or room3, the joystick room): its data record and
 // the wiring of the play, the cameras and sound, presence, room tasks, repair reports and the
 // version check, with the page hooks. The screen (ClawRoom.vue) renders the record.
-import { reactive } from 'vue'
 import type { Query } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
@@ -13,7 +12,7 @@ import { getRoomInfo } from '@/api/homePage'
 import { copyMangoDBGift } from '@/api/open'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { getHeight, heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { pageData } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
 import { openGiftDetails } from '../common/giftDetails'
@@ -80,12 +79,11 @@ export interface ClawRoomOptions extends RoomContext {
 }
 
 export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): ClawRoom {
-  const data = reactive(createClawData()) as ClawData
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData(createClawData())
   const roomId = () => data.roomId
 
   const { presence, tasks, repair, checks } = createRoomServices(ctx, data, CLAW_SERVICES, { roomId, roomName: () => data.getRoomData.roomName })
-  const media = createClawMedia({ data, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
+  const media = createClawMedia({ data, setData, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
 
   function refreshBalance(): void {
     readBalance((balance) => setData({ userInfo: balance }), { hideLoading: true, hooks: whileAlive(ctx) })
@@ -94,6 +92,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
   const play = createClawPlay({
     ...ctx,
     data,
+    setData,
     variant,
     roomId,
     roomLOR: () => data.roomLOR,
@@ -111,11 +110,14 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
       {
         ok: (record) => {
           if (!record) return
-          data.getRoomData = record
           const first = Array.isArray(record.list) ? record.list[0] : undefined
-          data.getRoomDataFrist = isRecord(first) ? first : {}
-          data.rageShowImg = typeof data.getRoomDataFrist.productImg === 'string' ? data.getRoomDataFrist.productImg : ''
-          data.roomLOR = record.roomLOR === 'L' || record.roomLOR === 'R' ? record.roomLOR : ''
+          const prize = isRecord(first) ? first : {}
+          setData({
+            getRoomData: record,
+            getRoomDataFrist: prize,
+            rageShowImg: typeof prize.productImg === 'string' ? prize.productImg : '',
+            roomLOR: record.roomLOR === 'L' || record.roomLOR === 'R' ? record.roomLOR : '',
+          })
         },
       },
       whileAlive(ctx),
@@ -126,11 +128,9 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
 
   function onLoad(query: Query): void {
     const h = getHeight()
-    data.sysHeight1 = heightA(288, h)
-    data.goodsHeight = heightA(388, h)
-    data.goodsHeight1 = heightA(420, h)
+    setData({ sysHeight1: heightA(288, h), goodsHeight: heightA(388, h), goodsHeight1: heightA(420, h) })
     if (query.roomId) {
-      data.roomId = query.roomId
+      setData({ roomId: query.roomId })
       startUp.send(() => {
         getRoomDetails()
         refreshBalance()

@@ -4,6 +4,7 @@
 import { getRage as getRageReading, getRoomInfo } from '@/api/homePage'
 import { pushGift } from '@/api/task'
 import { isRecord, type JsonRecord } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
 import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { numberValue } from '@/core/values'
@@ -153,6 +154,7 @@ export function reachesTarget(rageFlag: number, rageNext: number, v: number): bo
 
 export interface PrizeMeterOptions extends RoomContext {
   data: MeterFields
+  setData: SetByPath<MeterFields>
   roomId: () => string
   /** Full bar height in rpx (the screen height less 420). */
   barHeight: () => number
@@ -175,30 +177,27 @@ export interface PrizeMeter {
 }
 
 export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
-  const { data } = opts
+  const { data, setData } = opts
 
   function setTarget(v: number): void {
     const t = findTarget(data.getRoomData.list, data.maxRage, v)
-    data.rageNext = t.rageNext
-    data.rageFlag = t.rageFlag
-    data.rageImg = text(data.getRoomData.list[t.prize]?.productImg)
+    setData({ rageNext: t.rageNext, rageFlag: t.rageFlag, rageImg: text(data.getRoomData.list[t.prize]?.productImg) })
   }
 
   function drawBar(v: number): void {
-    data.barProcess = barLength(v, data.maxRage, opts.barHeight())
-    data.styleObject = barStyle(data.barProcess)
+    const height = barLength(v, data.maxRage, opts.barHeight())
+    setData({ barProcess: height, styleObject: barStyle(height) })
   }
 
   function placeMarks(): void {
     const [p0, p1, p2] = data.getRoomData.list
     const at = (p: RoomPrize) => barLength(p.productRage, data.maxRage, opts.barHeight())
-    data.barProcess2 = data.barProcess2line = at(p0)
-    data.barProcess3 = data.barProcess3line = at(p1)
-    data.barProcess4 = data.barProcess4line = at(p2)
+    const [m0, m1, m2] = [at(p0), at(p1), at(p2)]
+    setData({ barProcess2line: m0, barProcess2: m0, barProcess3line: m1, barProcess3: m1, barProcess4line: m2, barProcess4: m2 })
   }
 
   function hideModal(): void {
-    data.rageVisible = false
+    setData({ rageVisible: false })
   }
 
   function modalShow(picture: string): void {
@@ -208,8 +207,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     // Not recorded: the overlay must not claim the prize.
     pushGift({}, { refused: hideModal })
     if (!shown) return
-    data.rageVisibleImg = picture
-    data.rageVisible = true
+    setData({ rageVisibleImg: picture, rageVisible: true })
     opts.timers.afterEach(PRIZE_OVERLAY_MS, hideModal)
   }
 
@@ -219,7 +217,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     // Without a scale (no record yet, or one without usable thresholds) nothing can be won.
     if (Number.isFinite(v) && data.maxRage > 0 && prizesUsable(data.getRoomData.list)) {
       if (data.rageBegin === 0) {
-        data.rageBegin = 1
+        setData({ rageBegin: 1 })
         setTarget(v)
       } else if (reachesTarget(data.rageFlag, data.rageNext, v)) {
         modalShow(data.rageImg)
@@ -229,7 +227,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     if (reading.add) opts.renewWindow()
     if (Number.isFinite(v)) {
       drawBar(v)
-      data.roomRage = v
+      setData({ roomRage: v })
     }
   }
 
@@ -243,11 +241,10 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
       {
         ok: (record) => {
           if (!record) return
-          data.getRoomData = roomInfoOf(record)
-          data.maxRage = data.getRoomData.maxRage
+          const info = roomInfoOf(record)
           const first = Array.isArray(record.list) ? record.list[0] : undefined
-          data.getRoomDataFrist = isRecord(first) ? first : {}
-          data.rageShowName = text(data.getRoomDataFrist.productName)
+          const firstPrize = isRecord(first) ? first : {}
+          setData({ getRoomData: info, maxRage: info.maxRage, getRoomDataFrist: firstPrize, rageShowName: text(firstPrize.productName) })
           placeMarks()
           getRage()
         },
