@@ -13,7 +13,7 @@ import { createInFlight } from './inFlight'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
 import { isRecord, replyText, type JsonRecord } from './replies'
-import { numberValue } from '@/core/values'
+import { idValue, numberValue, textValue, wholeNumber } from '@/core/values'
 
 /**
  * Who starts the entry; it decides where the machine type is read and what the see-more lists
@@ -67,23 +67,6 @@ export interface RtmpPlayerConfig {
   fillMode: '1'
 }
 
-/** A code from the server, compared loosely: the number 5 is the text "5". */
-function code(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** `userLevel` read as an integer ("3", 3, 3.5 → 3); NaN when it spells none, which lets nobody in. */
-function integerLevel(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : Number.NaN
-  return typeof v === 'string' ? Number.parseInt(v, 10) : Number.NaN
-}
-
-/** The room id as a route carries it; the request bodies carry it unchanged. */
-function routeValue(v: unknown): string | number {
-  return typeof v === 'string' || typeof v === 'number' ? v : ''
-}
-
 type Addresses = RoomAddresses
 
 /** What one entry does once its level check has passed. */
@@ -119,9 +102,9 @@ function shootingPlan(id: string | number, machineType: string): Plan {
 
 /** The routing table. Null: nothing opens, so nothing is asked for either. */
 function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): Plan | null {
-  const rid = routeValue(id)
-  const type = caller === 'devilList' ? '11' : code(roomType)
-  const variant = code(roomType2)
+  const rid = idValue(id)
+  const type = caller === 'devilList' ? '11' : textValue(roomType)
+  const variant = textValue(roomType2)
   const roomQuery = () => ({ roomId: rid })
   switch (type) {
     case '5': {
@@ -160,7 +143,7 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
       if (variant !== '0' || caller === 'seeMore') return null
       return { action: getRoomVideoUrl2, token: true, needs: ['url1'], page: Routes.roomNd, query: roomQuery }
     case '11':
-      return shootingPlan(rid, code(caller === 'notice' ? card.machinetype : card.machineType))
+      return shootingPlan(rid, textValue(caller === 'notice' ? card.machinetype : card.machineType))
     default:
       return null
   }
@@ -244,8 +227,9 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
             answered(() => {
               if (!member) return false
               const level = numberValue(card.level)
-              // The server counts levels one above the shown level, hence greater-than.
-              if (integerLevel(member.userLevel) > level) return true
+              // The server counts levels one above the shown level, hence greater-than; a level that
+              // spells no number lets nobody in.
+              if (wholeNumber(member.userLevel) > level) return true
               page.setRoomlv(Number.isFinite(level) ? level : 0)
               return false
             })

@@ -9,6 +9,7 @@ import { Keys } from '@/core/keys'
 import { isRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { staticUrl } from '@/core/staticAssets'
+import { addressValue } from '@/core/values'
 import type { RoomStorage } from '../common/roomContext'
 
 export const SOUND_PATH = '/static/audio/5.mp3'
@@ -62,16 +63,12 @@ export interface ClawMedia {
   gesture(): void
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 /** Camera `index` of the stored sources, with the first source's token for both. */
 export function cameraConfig(stored: unknown, index: 0 | 1): CameraPlayerConfig {
   const source = isRecord(stored) && Array.isArray(stored.source) ? stored.source : []
   const first = isRecord(source[0]) ? source[0] : {}
   const own = isRecord(source[index]) ? source[index] : {}
-  return cameraPlayerConfig(text(own.url), text(first.accessToken))
+  return cameraPlayerConfig(addressValue(own.url), addressValue(first.accessToken))
 }
 
 export function createClawMedia(opts: ClawMediaOptions): ClawMedia {

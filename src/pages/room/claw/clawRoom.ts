@@ -12,6 +12,7 @@ import { getRoomInfo } from '@/api/homePage'
 import { copyMangoDBGift } from '@/api/open'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { getHeight, heightA } from '@/core/rpxLayout'
+import { addressValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
@@ -115,7 +116,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
           setData({
             getRoomData: record,
             getRoomDataFrist: prize,
-            rageShowImg: typeof prize.productImg === 'string' ? prize.productImg : '',
+            rageShowImg: addressValue(prize.productImg),
             roomLOR: record.roomLOR === 'L' || record.roomLOR === 'R' ? record.roomLOR : '',
           })
         },

@@ -7,7 +7,7 @@ import { isRecord, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
 import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
-import { numberValue } from '@/core/values'
+import { numberValue, textValue } from '@/core/values'
 
 export const PRIZE_COUNT = 4
 /** How long the prize overlay stays up after a win. */
@@ -85,10 +85,6 @@ export function initialMeterFields(): MeterFields {
     barProcess4line: '',
     styleObject: barStyle('0rpx'),
   }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The record with exactly four prizes whose thresholds are numbers. */
@@ -181,7 +177,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
 
   function setTarget(v: number): void {
     const t = findTarget(data.getRoomData.list, data.maxRage, v)
-    setData({ rageNext: t.rageNext, rageFlag: t.rageFlag, rageImg: text(data.getRoomData.list[t.prize]?.productImg) })
+    setData({ rageNext: t.rageNext, rageFlag: t.rageFlag, rageImg: textValue(data.getRoomData.list[t.prize]?.productImg) })
   }
 
   function drawBar(v: number): void {
@@ -244,7 +240,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
           const info = roomInfoOf(record)
           const first = Array.isArray(record.list) ? record.list[0] : undefined
           const firstPrize = isRecord(first) ? first : {}
-          setData({ getRoomData: info, maxRage: info.maxRage, getRoomDataFrist: firstPrize, rageShowName: text(firstPrize.productName) })
+          setData({ getRoomData: info, maxRage: info.maxRage, getRoomDataFrist: firstPrize, rageShowName: textValue(firstPrize.productName) })
           placeMarks()
           getRage()
         },
