@@ -55,10 +55,9 @@ export default tseslint.config(
   },
   ...familyRules,
   {
-    // Pages write their data record one way, through its SetByPath, so every write is a declared
-    // field. The coin-pusher and claw modules still keep their state in the record and write it directly.
+    // Pages write their data record one way, through its SetByPath, so every write is a declared field.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
-    ignores: ['src/pages/**/*.test.ts', 'src/pages/room/pusher/**/*.ts', 'src/pages/room/claw/**/*.ts'],
+    ignores: ['src/pages/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,5 +1,5 @@
-// The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards and the
-// coin packages.
+// The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards, the
+// coin packages, and the rooms' records and prize meters.
 import { isRecord } from '@/core/replies'
 import { appAction, dataListOrNull, dataRecordOrNull, dataRecords, type JsonRecord, type None, noValue, rawData, silentRefusal, toastRefusal } from './action'
 
@@ -83,3 +83,13 @@ export const checkUserReportRepair = appAction<{ roomId: string | number }, unkn
 })
 /** Reports a broken machine; a refusal is shown. */
 export const userReportRepair = appAction<{ roomId: string | number; roomName: unknown }, void>('HomePage', 'UserReportRepair', { refusal: toastRefusal, read: noValue })
+
+// The rooms' records and meters.
+export interface RoomIdParams {
+  roomId: string | number
+}
+
+/** The room record, kept whole (its prize list among its fields); null when `data` is none. */
+export const getRoomInfo = appAction<RoomIdParams, JsonRecord | null>('HomePage', 'GetRoomInfo', { refusal: toastRefusal, read: dataRecordOrNull })
+/** The prize meter's reading, as it came. A refusal shows nothing here: the room opens its error page. */
+export const getRage = appAction<RoomIdParams, unknown>('HomePage', 'GetRage', { refusal: silentRefusal, read: rawData })

@@ -82,3 +82,17 @@ export const payCoin = plainMachineAction<PayCoinParams, string | number | null>
 })
 /** A command of the play `fetchId` (as stored); a refusal is the room's to show. */
 export const typeDirection = plainMachineAction<{ command: string; fetchId: unknown }, void>('command/type_direction', { refusal: silentRefusal, read: noValue })
+
+// The room entry's video token and the claw's result poll.
+/** The video cloud's token for a camera room, as `result` came. Quiet: the room entry decides what a refusal shows. */
+export const getYsToken = plainMachineAction<None, unknown>('security/get_ys_token', { refusal: silentRefusal, read: rawResult })
+
+export interface PollMessageParams {
+  /** The play id as stored at the pay. */
+  fetchId: unknown
+  type: '1'
+  roomType: '6'
+}
+
+/** A claw play's result, as `result` came. Quiet: the claw counts the reply and shows its own words of a refusal. */
+export const pollMessage = machineAction<PollMessageParams, unknown>('poll/message', { refusal: silentRefusal, read: rawResult })

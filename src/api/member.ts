@@ -86,3 +86,10 @@ export const getNoSendGoods = appAction<None, JsonRecord[]>('Member', 'GetNoSend
 export const cancelOrder = appAction<{ id: unknown }, void>('Member', 'CancelOrder', { refusal: toastRefusal, read: noValue })
 /** A parcel's courier trace; silent: the page shows its own "not found" for a refusal too. */
 export const getWuLiu = appAction<{ id: unknown }, JsonRecord | null>('Member', 'GetWuLiu', { refusal: silentRefusal, read: dataRecordOrNull })
+
+// The room entry's member record.
+/**
+ * The member record as the room entry asks for it; null when `data` is none. Its refusal shows
+ * nothing here: the entry decides in its own order whether the refusal is shown.
+ */
+export const memberRecordQuietly = appAction<None, JsonRecord | null>('Member', 'GetUserMessage', { refusal: silentRefusal, read: dataRecordOrNull })

@@ -1,10 +1,11 @@
 // The `Open` controller (the empty controller is the same one): sign-in, the real-name check,
 // the referral code, closing the account, the outside payment page, and what the app asks
-// without a member's record (videos, public boards).
-import { appCode } from '@/core/replies'
+// without a member's record (videos, public boards); the claws' prize record and the room
+// entry's stream addresses.
+import { appCode, isRecord } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
-import { idValue } from '@/core/values'
-import { appAction, type AppApiReply, dataRecord, type None, noValue, rawData, type Refusal, silentRefusal, toastRefusal } from './action'
+import { addressValue, idValue } from '@/core/values'
+import { appAction, type AppApiReply, dataRecord, type None, noValue, rawData, type Refusal, silentRefusal, toastRefusal, type Action } from './action'
 
 // The wallet, sign-in, referral and settings.
 
@@ -103,3 +104,29 @@ export const checkVersion = appAction<{ version: unknown }, void>('Open', 'check
 export const checkRoomOnline = appAction<{ roomId: string | number }, void>('Open', 'CheckRoomOnline', { refusal: toastRefusal, read: noValue })
 /** The people in a room: `data` as it came. */
 export const queryOnlineUser = appAction<{ roomId: string | number }, unknown>('Open', 'QueryOnlineUser', { refusal: silentRefusal, read: rawData, accepted: everyAnswer })
+
+// The claw rooms' prize record and the room entry's stream addresses.
+/** Records the prize a claw play won; nothing is shown of its answer. */
+export const copyMangoDBGift = appAction<None, void>('Open', 'CopyMangoDBGift', { refusal: silentRefusal, read: noValue })
+
+export interface RoomAddressParams {
+  /** The room id as the card carried it. */
+  roomId: unknown
+}
+
+/** A room's two stream addresses ('' where one is missing); null when `data` is none. */
+export interface RoomAddresses {
+  url1: string
+  url2: string
+}
+
+const roomAddresses = (reply: AppApiReply): RoomAddresses | null =>
+  isRecord(reply.data) ? { url1: addressValue(reply.data.url1), url2: addressValue(reply.data.url2) } : null
+
+/** One of the room-address actions; each is quiet, since the room entry decides what a refusal shows. */
+export type RoomAddressAction = Action<RoomAddressParams, RoomAddresses | null, AppApiReply>
+
+/** The stream addresses of a coin pusher, claw or capsule room. */
+export const getRoomVideoUrl2: RoomAddressAction = appAction('Open', 'GetRoomVideoUrl2', { refusal: silentRefusal, read: roomAddresses })
+/** The stream addresses of a shooting machine. */
+export const getDevilRoomVideoUrl: RoomAddressAction = appAction('Open', 'GetDevilRoomVideoUrl', { refusal: silentRefusal, read: roomAddresses })

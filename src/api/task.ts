@@ -1,4 +1,4 @@
-// The `Task` controller: the tasks tab's list and the daily sign-in.
+// The `Task` controller: the tasks tab's list, the daily sign-in and the coin pusher's prize report.
 import { appAction, dataListOrNull, noValue, toastRefusal, type JsonRecord, type None } from './action'
 
 // The tasks tab.
@@ -6,3 +6,7 @@ import { appAction, dataListOrNull, noValue, toastRefusal, type JsonRecord, type
 export const getTaskList = appAction<None, JsonRecord[] | null>('Task', 'GetTaskList', { refusal: toastRefusal, read: dataListOrNull })
 /** Carries out a task (the daily sign-in) of its type, as the list gave it. */
 export const task = appAction<{ taskType: unknown }, void>('Task', 'Task', { refusal: toastRefusal, read: noValue })
+
+// The coin pusher's prize report.
+/** Records the prize a meter reading reached; the server decides what is awarded. */
+export const pushGift = appAction<None, void>('Task', 'PushGift', { refusal: toastRefusal, read: noValue })

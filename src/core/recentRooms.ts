@@ -4,6 +4,7 @@ import { setStorageSync } from '@/host'
 import { Keys } from './keys'
 import { isRecord } from './replies'
 import { readStoredJson } from './storedJson'
+import { textValue } from './values'
 
 export const RECENT_WINDOW_SECONDS = 120
 
@@ -38,10 +39,9 @@ export function parseLocalTime(text: unknown): number | null {
   return Number.isNaN(t) ? null : t
 }
 
-function sameRoom(a: unknown, b: unknown): boolean {
-  const id = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null)
-  const x = id(a)
-  return x !== null && x === id(b)
+/** Ids name the same room when they read as the same text (101 is "101"). */
+function sameRoom(a: string | number, b: string | number): boolean {
+  return textValue(a) === textValue(b)
 }
 
 function isVisit(v: unknown): v is RecentRoomVisit {

@@ -3,13 +3,17 @@
 // where the room page looks for it, and the room page of the card's type is opened (RoomEntry).
 import { preloadPage, setStorageSync, showToast } from '@/host'
 import { Routes, type Route } from '@/config/routes'
+import { toastRefusal } from '@/api/action'
+import { getYsToken } from '@/api/machine'
+import { memberRecordQuietly } from '@/api/member'
+import { getDevilRoomVideoUrl, getRoomVideoUrl2, type RoomAddressAction, type RoomAddresses } from '@/api/open'
 import { navigate, routeUrl, type RouteQuery } from './navigate'
-import { Ajax, machineRequest, type ClientHooks } from './clients'
+import type { ClientHooks } from './clients'
+import { createInFlight } from './inFlight'
 import { GuestGate } from './guestGate'
 import { Keys } from './keys'
-import { appOk, isRecord, machineOk, replyText, type JsonRecord } from './replies'
-import { ToastReply } from './toast'
-import { numberValue } from '@/core/values'
+import { isRecord, replyText, type JsonRecord } from './replies'
+import { idValue, numberValue, textValue, wholeNumber } from '@/core/values'
 
 /**
  * Who starts the entry; it decides where the machine type is read and what the see-more lists
@@ -63,31 +67,12 @@ export interface RtmpPlayerConfig {
   fillMode: '1'
 }
 
-/** A code from the server, compared loosely: the number 5 is the text "5". */
-function code(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** `userLevel` read as an integer ("3", 3, 3.5 → 3); NaN when it spells none, which lets nobody in. */
-function integerLevel(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : Number.NaN
-  return typeof v === 'string' ? Number.parseInt(v, 10) : Number.NaN
-}
-
-/** The room id as a route carries it; the request bodies carry it unchanged. */
-function routeValue(v: unknown): string | number {
-  return typeof v === 'string' || typeof v === 'number' ? v : ''
-}
-
-interface Addresses {
-  url1: string
-  url2: string
-}
+type Addresses = RoomAddresses
 
 /** What one entry does once its level check has passed. */
 interface Plan {
-  action: 'GetRoomVideoUrl2' | 'GetDevilRoomVideoUrl'
+  /** The request for the room's addresses. */
+  action: RoomAddressAction
   /** Camera rooms also need the video cloud's token. */
   token: boolean
   /** The addresses the configuration or the route is built from; a reply without them ends the entry. */
@@ -106,7 +91,7 @@ function streamSources(a: Addresses, token: string): StreamSourceList {
 function shootingPlan(id: string | number, machineType: string): Plan {
   const [page, from]: [Route, keyof Addresses] = machineType === '1' ? [Routes.room5, 'url2'] : machineType === '3' ? [Routes.room7, 'url1'] : [Routes.room6, 'url1']
   return {
-    action: 'GetDevilRoomVideoUrl',
+    action: getDevilRoomVideoUrl,
     token: false,
     needs: [from],
     store: (a) => [Keys.room4Config, { rtmpUrl: a[from], fillMode: '1' }],
@@ -117,15 +102,15 @@ function shootingPlan(id: string | number, machineType: string): Plan {
 
 /** The routing table. Null: nothing opens, so nothing is asked for either. */
 function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRecord, caller: EntryCaller): Plan | null {
-  const rid = routeValue(id)
-  const type = caller === 'devilList' ? '11' : code(roomType)
-  const variant = code(roomType2)
+  const rid = idValue(id)
+  const type = caller === 'devilList' ? '11' : textValue(roomType)
+  const variant = textValue(roomType2)
   const roomQuery = () => ({ roomId: rid })
   switch (type) {
     case '5': {
       const page = variant === '0' ? Routes.room : Routes.roomPush
       return {
-        action: 'GetRoomVideoUrl2',
+        action: getRoomVideoUrl2,
         token: true,
         needs: ['url1'],
         page,
@@ -145,7 +130,7 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
       if (!row) return null
       const [key, page] = row
       return {
-        action: 'GetRoomVideoUrl2',
+        action: getRoomVideoUrl2,
         token: true,
         // The first camera is the one a player needs; a missing second one stays empty.
         needs: ['url1'],
@@ -156,27 +141,26 @@ function planOf(id: unknown, roomType: unknown, roomType2: unknown, card: JsonRe
     }
     case '12':
       if (variant !== '0' || caller === 'seeMore') return null
-      return { action: 'GetRoomVideoUrl2', token: true, needs: ['url1'], page: Routes.roomNd, query: roomQuery }
+      return { action: getRoomVideoUrl2, token: true, needs: ['url1'], page: Routes.roomNd, query: roomQuery }
     case '11':
-      return shootingPlan(rid, code(caller === 'notice' ? card.machinetype : card.machineType))
+      return shootingPlan(rid, textValue(caller === 'notice' ? card.machinetype : card.machineType))
     default:
       return null
   }
 }
 
-/** A reply, or no answer: then the client's own dialog, held back until the decision needs it. */
-type Answer = { reply: JsonRecord } | { dialog: () => Promise<void> }
+/** An answer, read by the decision when it reaches it; or no answer: then the client's own dialog, held back until the decision needs it. */
+type Answer = { passes: () => boolean } | { dialog: () => Promise<void> }
 
 /** One reply the decision reads, in its place in the order. */
 interface Step {
   answer?: Answer
-  /** True when the entry goes on past this reply; otherwise it has shown what the reply calls for. */
-  passes: (reply: JsonRecord) => boolean
 }
 
 /** The room entry of one page: at most one entry at a time. */
 export function createRoomEntry(page: EntryPage): RoomEntryApi {
-  let busy = false
+  // Held from a tap across the entry's requests and its navigation.
+  const guard = createInFlight()
   const alive = () => page.alive?.() !== false
 
   /**
@@ -187,13 +171,16 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
    */
   function run(id: unknown, plan: Plan | null, card: JsonRecord | null): void {
     if (!alive() || (!plan && !card)) return
+    const held = guard.hold()
+    if (!held) return
+    const release = held
     const steps: Step[] = []
     let decided = false
     let a: Addresses = { url1: '', url2: '' }
     let token = ''
     const end = () => {
       decided = true
-      busy = false
+      release()
     }
 
     function decide(): void {
@@ -206,19 +193,20 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
           void answer.dialog()
           return
         }
-        if (!s.passes(answer.reply)) return end()
+        // True when the entry goes on past this reply; otherwise it has shown what the reply calls for.
+        if (!answer.passes()) return end()
       }
       decided = true
-      if (plan) open(plan, a, token)
+      if (plan) open(plan, a, token, release)
       else end()
     }
 
     /** A step and the hooks of its request: its answer, or its lack of one, goes to the decision. */
-    function step(passes: Step['passes']): [(reply: JsonRecord) => void, ClientHooks] {
-      const s: Step = { passes }
+    function step(): [(passes: () => boolean) => void, ClientHooks] {
+      const s: Step = {}
       steps.push(s)
-      const answered = (reply: JsonRecord) => {
-        s.answer = { reply }
+      const answered = (passes: () => boolean) => {
+        s.answer = { passes }
         decide()
       }
       const noAnswer = (dialog: () => Promise<void>) => {
@@ -228,61 +216,81 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
       return [answered, { canSend: alive, holdNoAnswerDialog: true, noAnswer }]
     }
 
-    busy = true
     if (card) {
-      const [answered, hooks] = step((reply) => {
-        if (!appOk(reply)) {
-          ToastReply(reply, 3000)
-          return false
-        }
-        const member = reply.data
-        if (!isRecord(member)) return false
-        const level = numberValue(card.level)
-        // The server counts levels one above the shown level, hence greater-than.
-        if (integerLevel(member.userLevel) > level) return true
-        page.setRoomlv(Number.isFinite(level) ? level : 0)
-        return false
-      })
-      const withMember = (reply: JsonRecord) => {
-        // The page shows the member it got, whatever becomes of the entry.
-        if (appOk(reply) && isRecord(reply.data)) page.onMember?.(reply.data)
-        answered(reply)
-      }
-      Ajax('Member', 'POST', 'GetUserMessage', {}, withMember, hooks)
+      const [answered, hooks] = step()
+      memberRecordQuietly(
+        {},
+        {
+          ok: (member) => {
+            // The page shows the member it got, whatever becomes of the entry.
+            if (member) page.onMember?.(member)
+            answered(() => {
+              if (!member) return false
+              const level = numberValue(card.level)
+              // The server counts levels one above the shown level, hence greater-than; a level that
+              // spells no number lets nobody in.
+              if (wholeNumber(member.userLevel) > level) return true
+              page.setRoomlv(Number.isFinite(level) ? level : 0)
+              return false
+            })
+          },
+          refused: (reply) =>
+            answered(() => {
+              toastRefusal(reply)
+              return false
+            }),
+        },
+        hooks,
+      )
     }
     if (plan) {
-      const [answered, hooks] = step((reply) => {
-        const data = reply.data
-        // A refusal, or an answer without the addresses, ends the entry without a word.
-        if (!appOk(reply) || !isRecord(data)) return false
-        a = { url1: typeof data.url1 === 'string' ? data.url1 : '', url2: typeof data.url2 === 'string' ? data.url2 : '' }
-        return !plan.needs.some((k) => a[k] === '')
-      })
-      Ajax('Open', 'POST', plan.action, { roomId: id }, answered, hooks)
+      const [answered, hooks] = step()
+      plan.action(
+        { roomId: id },
+        {
+          ok: (got) =>
+            answered(() => {
+              // An answer without the addresses ends the entry without a word.
+              if (!got) return false
+              a = got
+              return !plan.needs.some((k) => a[k] === '')
+            }),
+          // So does a refusal.
+          refused: () => answered(() => false),
+        },
+        hooks,
+      )
     }
     if (plan?.token) {
-      const [answered, hooks] = step((reply) => {
-        if (!machineOk(reply)) {
-          const msg = replyText(reply)
-          if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
-          return false
-        }
-        // Accepted without a token: the room cannot open, and the reply's own words ("成功")
-        // would say the opposite, so the entry ends without a word.
-        const result = reply.result
-        if (typeof result !== 'string' || result === '') return false
-        token = result
-        return true
-      })
-      machineRequest('security/get_ys_token', {}, answered, hooks)
+      const [answered, hooks] = step()
+      getYsToken(
+        {},
+        {
+          // Accepted without a token: the room cannot open, and the reply's own words ("成功")
+          // would say the opposite, so the entry ends without a word.
+          ok: (result) =>
+            answered(() => {
+              if (typeof result !== 'string' || result === '') return false
+              token = result
+              return true
+            }),
+          refused: (reply) =>
+            answered(() => {
+              const msg = replyText(reply)
+              if (msg) showToast({ title: msg, icon: 'none', duration: 2000 })
+              return false
+            }),
+        },
+        hooks,
+      )
     }
     // The room's code loads while the replies are on their way, behind the entry's requests.
     if (plan?.page) preloadPage(routeUrl(plan.page))
   }
 
-  function open(plan: Plan, a: Addresses, token: string): void {
+  function open(plan: Plan, a: Addresses, token: string, release: () => void): void {
     if (!alive()) {
-      busy = false
+      release()
       return
     }
     const stored = plan.store?.(a, token)
@@ -291,28 +299,26 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
     // Taps stay ignored until the room has shown (or failed to): an entry started meanwhile
     // would open the room a second time over the first.
     if (!plan.page) {
-      busy = false
+      release()
       return
     }
-    void navigate(plan.page, plan.query(a, token)).finally(() => {
-      busy = false
-    })
+    void navigate(plan.page, plan.query(a, token)).finally(release)
   }
 
   return {
     gotoRoom(card, caller) {
-      if (busy || !isRecord(card)) return
+      if (guard.busy || !isRecord(card)) return
       if (!GuestGate()) return
       const devil = caller === 'devilList'
       const id = devil ? (card.devilId ?? card.id) : card.id
       run(id, planOf(id, devil ? '11' : card.roomType, card.roomType2, card, caller), card)
     },
     getVideoUrl(id, roomType, roomType2, card, caller) {
-      if (busy) return
+      if (guard.busy) return
       run(id, planOf(id, roomType, roomType2, isRecord(card) ? card : {}, caller), null)
     },
     get busy() {
-      return busy
+      return guard.busy
     },
   }
 }

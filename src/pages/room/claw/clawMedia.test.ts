@@ -1,10 +1,10 @@
 // The claw rooms' cameras and sound: the stored switch at every show, this visit's switch, the
 // refused start retried at the next gesture, and the camera switch on both platforms.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/host'
 import type { LoopingSound } from '@/host/devices'
 import { systemState } from '@/host/system'
+import { pageData } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, soundOffPicture, soundOnPicture } from './clawMedia'
 
 afterEach(() => {
@@ -21,12 +21,13 @@ const SOURCES = {
 function setup(opts: { platform?: 'ios' | 'android'; refuse?: boolean } = {}) {
   systemState.platformOverride = opts.platform ?? 'ios'
   setStorageSync('room3Config', SOURCES)
-  const data = reactive(initialClawMediaFields())
+  const { data, setData } = pageData(initialClawMediaFields())
   const player = { show: vi.fn(), focus: vi.fn() }
   const sounds: { play: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> }[] = []
   let refuse = opts.refuse ?? false
   const media = createClawMedia({
     data,
+    setData,
     storage: { get: getStorageSync, set: setStorageSync },
     configKey: 'room3Config',
     player: () => player,

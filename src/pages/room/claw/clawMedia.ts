@@ -7,7 +7,9 @@ import { ossUrl } from '@/config/settings'
 import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerHandle } from '@/components/cameraPlayer'
 import { Keys } from '@/core/keys'
 import { isRecord } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
 import { staticUrl } from '@/core/staticAssets'
+import { addressValue } from '@/core/values'
 import type { RoomStorage } from '../common/roomContext'
 
 export const SOUND_PATH = '/static/audio/5.mp3'
@@ -37,6 +39,7 @@ export function initialClawMediaFields(): ClawMediaFields {
 
 export interface ClawMediaOptions {
   data: ClawMediaFields
+  setData: SetByPath<ClawMediaFields>
   storage: RoomStorage
   /** `room2Config` or `room3Config`. */
   configKey: typeof Keys.room2Config | typeof Keys.room3Config
@@ -60,20 +63,16 @@ export interface ClawMedia {
   gesture(): void
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 /** Camera `index` of the stored sources, with the first source's token for both. */
 export function cameraConfig(stored: unknown, index: 0 | 1): CameraPlayerConfig {
   const source = isRecord(stored) && Array.isArray(stored.source) ? stored.source : []
   const first = isRecord(source[0]) ? source[0] : {}
   const own = isRecord(source[index]) ? source[index] : {}
-  return cameraPlayerConfig(text(own.url), text(first.accessToken))
+  return cameraPlayerConfig(addressValue(own.url), addressValue(first.accessToken))
 }
 
 export function createClawMedia(opts: ClawMediaOptions): ClawMedia {
-  const { data, storage } = opts
+  const { data, setData, storage } = opts
   const makeSound = opts.sound ?? createLoopingSound
   let sound: LoopingSound | null = null
   let retry = false
@@ -97,32 +96,31 @@ export function createClawMedia(opts: ClawMediaOptions): ClawMedia {
   function AudioPlay(): void {
     if (data.ifPlayAudio) {
       startSound()
-      data.audioChooseImg = soundOnPicture()
+      setData({ audioChooseImg: soundOnPicture() })
     } else {
       stopSound()
-      data.audioChooseImg = soundOffPicture()
+      setData({ audioChooseImg: soundOffPicture() })
     }
   }
 
   return {
     readCameras() {
       const platform = getSystemInfoSync().platform
-      data.isios = platform === 'ios'
+      setData({ isios: platform === 'ios' })
       const stored = storage.get(opts.configKey)
-      data.config = cameraConfig(stored, 0)
-      data.config2 = cameraConfig(stored, 1)
+      setData({ config: cameraConfig(stored, 0), config2: cameraConfig(stored, 1) })
     },
     startShow() {
       const stored = storage.get(Keys.ifPlayAudio)
       const on = stored === true || stored === false ? stored : true
       if (on !== stored) storage.set(Keys.ifPlayAudio, true)
-      data.ifPlayAudio = on
+      setData({ ifPlayAudio: on })
       AudioPlay()
       opts.player()?.show({ index: 0, playAudio: false })
     },
     hidden() {
       stopSound()
-      data.videoStatus = true
+      setData({ videoStatus: true })
     },
     unload() {
       stopSound()
@@ -132,10 +130,10 @@ export function createClawMedia(opts: ClawMediaOptions): ClawMedia {
       const toSecond = data.videoStatus
       const config = cameraConfig(stored, toSecond ? 1 : 0)
       if (data.isios) opts.player()?.focus(config)
-      data.videoStatus = !toSecond
+      setData({ videoStatus: !toSecond })
     },
     changeAudio() {
-      data.ifPlayAudio = !data.ifPlayAudio
+      setData({ ifPlayAudio: !data.ifPlayAudio })
       AudioPlay()
     },
     AudioPlay,

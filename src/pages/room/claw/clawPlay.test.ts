@@ -2,11 +2,11 @@
 // the control countdown, the joystick's repeats, the release pairs, the poll's budget and the
 // decision.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
 import { App } from '@/app'
 import { useFakeHall } from '../../../../test/hallHarness'
+import { pageData } from '@/core/setByPath'
 import { createClawPlay, initialClawPlayFields, isWin, joystickCommand, type ClawVariant, type Direction } from './clawPlay'
 
 const ok = (result: unknown = null) => ({ code: '0', msg: '成功', result })
@@ -39,7 +39,7 @@ const count = (action: string) => hall.log.filter((e) => e.action === action || 
 
 function makePlay(variant: ClawVariant, roomLOR: unknown = 'L') {
   const timers = new TimerSet()
-  const data = reactive(initialClawPlayFields())
+  const { data, setData } = pageData(initialClawPlayFields())
   const view = { cameraOne: true, alive: true }
   const payAccepted = vi.fn()
   const won = vi.fn()
@@ -50,6 +50,7 @@ function makePlay(variant: ClawVariant, roomLOR: unknown = 'L') {
     alive: () => view.alive && timers.alive,
     onTop: () => true,
     data,
+    setData,
     variant,
     roomId: () => '201',
     roomLOR: () => roomLOR,

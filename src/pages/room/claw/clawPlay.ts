@@ -2,7 +2,9 @@
 // the pay, 30 seconds of control, the grab, the result poll once a second until a win or the
 // budget of replies runs out, and the 30-second decision. The machine decides; the page only
 // sends commands, counts time and shows state. Nothing is ever sent to end a play.
+import { pollMessage } from '@/api/machine'
 import { Keys } from '@/core/keys'
+import type { SetByPath } from '@/core/setByPath'
 import { raisePlayCounter } from '@/core/playCounter'
 import { isRecord, machineOk } from '@/core/replies'
 import { createMachinePlay, initialMachinePlayFields, refusalToast, type MachinePlayFields } from '../common/machinePlay'
@@ -48,6 +50,9 @@ export interface ClawPlayFields extends MachinePlayFields {
   ifClickUp: boolean
 }
 
+/** The fields the play writes; the pay's guard is the machine module's. */
+export type ClawPlayWrites = Omit<ClawPlayFields, keyof MachinePlayFields>
+
 export function initialClawPlayFields(): ClawPlayFields {
   return {
     ...initialMachinePlayFields(),
@@ -76,7 +81,7 @@ export function joystickCommand(held: Direction, cameraOne: boolean, roomLOR: un
   return turned[held]
 }
 
-/** A `poll/message` reply that reports the prize won: `type` 1 and `commandResult` 2, number or text. */
+/** A result-poll reply that reports the prize won: `type` 1 and `commandResult` 2, number or text. */
 export function isWin(reply: unknown): boolean {
   if (!machineOk(reply) || !isRecord(reply)) return false
   const r = reply.result
@@ -86,6 +91,7 @@ export function isWin(reply: unknown): boolean {
 
 export interface ClawPlayOptions extends RoomContext {
   data: ClawPlayFields
+  setData: SetByPath<ClawPlayWrites>
   variant: ClawVariant
   roomId: () => string
   /** "L" or "R" from the room record; anything else until it arrives. */
@@ -111,7 +117,7 @@ export interface ClawPlay {
 }
 
 export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
-  const { data, timers, variant, storage } = opts
+  const { data, setData, timers, variant, storage } = opts
   const machine = createMachinePlay(opts)
   /** The stage whose button is held, so its release does what that stage's release does. */
   let heldStage: 1 | 2 | null = null
@@ -130,73 +136,68 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
 
   function getMessage(): void {
     const fetchId = storage.get(Keys.fetchId)
-    opts.app.DollAjax(
-      'poll/message',
-      'POST',
+    pollMessage(
       { fetchId, type: '1', roomType: '6' },
-      (reply) => {
-        // A reply after the state left "waiting" is dropped; so is one after the page closed.
-        if (data.ifPlay !== 3 || !opts.alive()) return
-        // The key is shared and replies come late: one sent for another play (an earlier one
-        // here, or another room's) says nothing of this one and counts nothing.
-        if (fetchId !== playFetchId) {
-          console.info('[claw] a poll reply of another play, dropped')
-          return
-        }
-        if (isWin(reply)) {
-          timers.clear(POLL_TIMER)
-          data.ifPlayDone = false
-          data.ifPlay = 4
-          playEnd()
-          opts.won?.()
-          return
-        }
-        if (!machineOk(reply)) refusalToast(reply, POLL_REFUSAL_MS)
-        if (data.messageNum <= 0) {
-          timers.clear(POLL_TIMER)
-          data.ifPlayDone = false
-          data.ifPlay = 5
-          playEnd()
-        } else data.messageNum -= 1
+      {
+        answered: (reply) => {
+          // A reply after the state left "waiting" is dropped; so is one after the page closed.
+          if (data.ifPlay !== 3 || !opts.alive()) return
+          // The key is shared and replies come late: one sent for another play (an earlier one
+          // here, or another room's) says nothing of this one and counts nothing.
+          if (fetchId !== playFetchId) {
+            console.info('[claw] a poll reply of another play, dropped')
+            return
+          }
+          if (isWin(reply)) {
+            timers.clear(POLL_TIMER)
+            setData({ ifPlayDone: false, ifPlay: 4 })
+            playEnd()
+            opts.won?.()
+            return
+          }
+          if (!machineOk(reply)) refusalToast(reply, POLL_REFUSAL_MS)
+          if (data.messageNum <= 0) {
+            timers.clear(POLL_TIMER)
+            setData({ ifPlayDone: false, ifPlay: 5 })
+            playEnd()
+          } else setData({ messageNum: data.messageNum - 1 })
+        },
       },
       whileAlive(opts),
     )
   }
 
   function endControl(): void {
-    data.ifPlayDone = true
-    data.ifPlay = 3
-    data.ifClickUp = false
+    setData({ ifPlayDone: true, ifPlay: 3, ifClickUp: false })
     timers.clear(CONTROL_TIMER)
     stopRepeats()
-    data.messageNum = POLL_BUDGET[variant]
+    setData({ messageNum: POLL_BUDGET[variant] })
     timers.every(POLL_TIMER, TICK_MS, getMessage)
   }
 
   function playEnd(): void {
-    data.endTimes = DECISION_SECONDS
-    data.otherEndShow = true
+    setData({ endTimes: DECISION_SECONDS, otherEndShow: true })
     timers.every(DECISION_TIMER, TICK_MS, () => {
-      data.endTimes -= 1
+      setData({ endTimes: data.endTimes - 1 })
       if (data.endTimes <= 0) gameEnd()
     })
   }
 
   function gameEnd(): void {
-    data.otherEndShow = false
+    setData({ otherEndShow: false })
     timers.clear(POLL_TIMER)
     timers.clear(CONTROL_TIMER)
     timers.clear(DECISION_TIMER)
     stopRepeats()
-    data.ifPlay = 0
+    setData({ ifPlay: 0 })
   }
 
   // room2 stage 1.
   function leftTouchend(): void {
     releasePair()
     if (!data.ifClickLeft) return
-    data.ifClickLeft = false
-    if (data.ifPlay === 1) data.ifPlay = 2
+    setData({ ifClickLeft: false })
+    if (data.ifPlay === 1) setData({ ifPlay: 2 })
   }
 
   // room2 stage 2, and the end of its countdown.
@@ -215,7 +216,7 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
   }
 
   function controlTick(): void {
-    data.playTimes -= 1
+    setData({ playTimes: data.playTimes - 1 })
     if (data.playTimes > 0) return
     if (variant === 'room2') upTouchend()
     else clickXiaZhua()
@@ -225,11 +226,7 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
     playFetchId = fetchId
     // A press left over from the last play (its release never heard) does not block this one's.
     heldStage = null
-    data.ifPlay = 1
-    data.ifPlayDone = false
-    data.ifClickLeft = false
-    data.ifClickUp = false
-    data.playTimes = CONTROL_SECONDS
+    setData({ ifPlay: 1, ifPlayDone: false, ifClickLeft: false, ifClickUp: false, playTimes: CONTROL_SECONDS })
     timers.every(CONTROL_TIMER, TICK_MS, controlTick)
     opts.payAccepted?.()
   }
@@ -240,7 +237,7 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
     timers.clear(DECISION_TIMER)
     stopRepeats()
     raisePlayCounter(storage)
-    data.otherEndShow = false
+    setData({ otherEndShow: false })
     machine.pay(accepted)
   }
 
@@ -252,11 +249,11 @@ export function createClawPlay(opts: ClawPlayOptions): ClawPlay {
         const side = opts.roomLOR()
         if (side !== 'L' && side !== 'R') return
         heldStage = 1
-        data.ifClickLeft = true
+        setData({ ifClickLeft: true })
         machine.command(side === 'L' ? 'left' : 'right')
       } else if (data.ifPlay === 2) {
         heldStage = 2
-        data.ifClickUp = true
+        setData({ ifClickUp: true })
         machine.command('up')
       }
     },

@@ -1,7 +1,6 @@
 // One claw room page (room2, the button room, or room3, the joystick room): its data record and
 // the wiring of the play, the cameras and sound, presence, room tasks, repair reports and the
 // version check, with the page hooks. The screen (ClawRoom.vue) renders the record.
-import { reactive } from 'vue'
 import type { Query } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
@@ -9,9 +8,12 @@ import { ossUrl } from '@/config/settings'
 import type { CameraPlayerHandle } from '@/components/cameraPlayer'
 import { refreshBalance as readBalance } from '@/core/balance'
 import { Keys } from '@/core/keys'
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getRoomInfo } from '@/api/homePage'
+import { copyMangoDBGift } from '@/api/open'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import { getHeight, heightA } from '@/core/rpxLayout'
-import { createSetByPath } from '@/core/setByPath'
+import { addressValue } from '@/core/values'
+import { pageData } from '@/core/setByPath'
 import { createClawMedia, initialClawMediaFields, type ClawMedia, type ClawMediaFields } from './clawMedia'
 import { createClawPlay, initialClawPlayFields, type ClawPlay, type ClawPlayFields, type ClawVariant } from './clawPlay'
 import { openGiftDetails } from '../common/giftDetails'
@@ -78,12 +80,11 @@ export interface ClawRoomOptions extends RoomContext {
 }
 
 export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): ClawRoom {
-  const data = reactive(createClawData()) as ClawData
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData(createClawData())
   const roomId = () => data.roomId
 
   const { presence, tasks, repair, checks } = createRoomServices(ctx, data, CLAW_SERVICES, { roomId, roomName: () => data.getRoomData.roomName })
-  const media = createClawMedia({ data, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
+  const media = createClawMedia({ data, setData, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
 
   function refreshBalance(): void {
     readBalance((balance) => setData({ userInfo: balance }), { hideLoading: true, hooks: whileAlive(ctx) })
@@ -92,6 +93,7 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
   const play = createClawPlay({
     ...ctx,
     data,
+    setData,
     variant,
     roomId,
     roomLOR: () => data.roomLOR,
@@ -100,26 +102,24 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
       tasks.RoomTaskLog()
       refreshBalance()
     },
-    won: () => ctx.app.Ajax('Open', 'POST', 'CopyMangoDBGift', {}, null, whileAlive(ctx)),
+    won: () => copyMangoDBGift({}, {}, whileAlive(ctx)),
   })
 
   function getRoomDetails(): void {
-    ctx.app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRoomInfo',
+    getRoomInfo(
       { roomId: data.roomId },
-      (reply) => {
-        if (!appOk(reply)) {
-          ctx.app.ToastReply(reply, 3000)
-          return
-        }
-        if (!isRecord(reply.data)) return
-        data.getRoomData = reply.data
-        const first = Array.isArray(reply.data.list) ? reply.data.list[0] : undefined
-        data.getRoomDataFrist = isRecord(first) ? first : {}
-        data.rageShowImg = typeof data.getRoomDataFrist.productImg === 'string' ? data.getRoomDataFrist.productImg : ''
-        data.roomLOR = reply.data.roomLOR === 'L' || reply.data.roomLOR === 'R' ? reply.data.roomLOR : ''
+      {
+        ok: (record) => {
+          if (!record) return
+          const first = Array.isArray(record.list) ? record.list[0] : undefined
+          const prize = isRecord(first) ? first : {}
+          setData({
+            getRoomData: record,
+            getRoomDataFrist: prize,
+            rageShowImg: addressValue(prize.productImg),
+            roomLOR: record.roomLOR === 'L' || record.roomLOR === 'R' ? record.roomLOR : '',
+          })
+        },
       },
       whileAlive(ctx),
     )
@@ -129,11 +129,9 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
 
   function onLoad(query: Query): void {
     const h = getHeight()
-    data.sysHeight1 = heightA(288, h)
-    data.goodsHeight = heightA(388, h)
-    data.goodsHeight1 = heightA(420, h)
+    setData({ sysHeight1: heightA(288, h), goodsHeight: heightA(388, h), goodsHeight1: heightA(420, h) })
     if (query.roomId) {
-      data.roomId = query.roomId
+      setData({ roomId: query.roomId })
       startUp.send(() => {
         getRoomDetails()
         refreshBalance()

@@ -1,9 +1,9 @@
 // Idle auto-play against the App's real daily budget (kept in storage).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/host'
 import { modalQueue } from '@/host/feedback'
 import { App } from '@/app'
+import { pageData } from '@/core/setByPath'
 import { idleDayKey } from '@/core/idleBudget'
 import { BUDGET_ENDED_TEXT, BUDGET_REFUSED_TEXT, createIdlePlay, initialIdleFields, LOW_BALANCE_TEXT } from './idlePlay'
 
@@ -25,9 +25,9 @@ function setBudget(seconds: number): void {
 }
 
 function makeIdle(userCoin: unknown) {
-  const data = reactive({ ...initialIdleFields(), userCoin })
+  const { data, setData } = pageData({ ...initialIdleFields(), userCoin })
   const coinToTouBi = vi.fn()
-  const idle = createIdlePlay({ data, balance: () => data.userCoin, app: App, coinToTouBi })
+  const idle = createIdlePlay({ data, setData, balance: () => data.userCoin, app: App, coinToTouBi })
   return { data, idle, coinToTouBi }
 }
 

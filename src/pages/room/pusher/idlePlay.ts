@@ -2,6 +2,7 @@
 // long as the balance holds 100 coins and today's idle budget lasts. Every check spends one
 // second of the budget (the App keeps it); the page keeps only the last answer, for display.
 import { showModal } from '@/host'
+import type { SetByPath } from '@/core/setByPath'
 import type { RoomContext } from '../common/roomContext'
 
 export const IDLE_MIN_COINS = 100
@@ -26,6 +27,7 @@ export function initialIdleFields(): IdleFields {
 
 export interface IdlePlayOptions {
   data: IdleFields
+  setData: SetByPath<IdleFields>
   /** The balance as last loaded ('' until then). */
   balance: () => unknown
   app: Pick<RoomContext['app'], 'GetguajiDaojishi'>
@@ -48,10 +50,10 @@ export function balanceNumber(userCoin: unknown): number {
 }
 
 export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
-  const { data, app } = opts
+  const { data, setData, app } = opts
 
   function refuse(content: string): void {
-    data.isguaji = false
+    setData({ isguaji: false })
     void showModal({ title: IDLE_TITLE, content, showCancel: false })
   }
 
@@ -61,7 +63,7 @@ export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
       refuse(LOW_BALANCE_TEXT)
       return false
     }
-    data.guajiatime = app.GetguajiDaojishi()
+    setData({ guajiatime: app.GetguajiDaojishi() })
     if (data.guajiatime === BUDGET_SPENT) {
       refuse(BUDGET_REFUSED_TEXT)
       return false
@@ -71,17 +73,17 @@ export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
 
   return {
     coingjts() {
-      if (checks()) data.gjtsalert = true
+      if (checks()) setData({ gjtsalert: true })
     },
     startgj() {
-      data.gjtsalert = false
-      if (checks()) data.isguaji = true
+      setData({ gjtsalert: false })
+      if (checks()) setData({ isguaji: true })
     },
     closegjtsalert() {
-      data.gjtsalert = false
+      setData({ gjtsalert: false })
     },
     quxiaoguaji() {
-      data.isguaji = false
+      setData({ isguaji: false })
     },
     idleStep() {
       if (!data.isguaji) return
@@ -92,7 +94,7 @@ export function createIdlePlay(opts: IdlePlayOptions): IdlePlay {
       }
       // A balance not loaded yet neither drops a coin nor stops idle play.
       if (!(coins >= IDLE_MIN_COINS)) return
-      data.guajiatime = app.GetguajiDaojishi()
+      setData({ guajiatime: app.GetguajiDaojishi() })
       if (data.guajiatime === BUDGET_SPENT) refuse(BUDGET_ENDED_TEXT)
       else opts.coinToTouBi()
     },

@@ -1,11 +1,11 @@
 // The prize meter: the target cycle and its two win tests, the bar, the prize overlay and the
 // prize report, against the in-process hall on fake timers.
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState } from '@/host/feedback'
 import { App } from '@/app'
 import { settle, useFakeHall } from '../../../../test/hallHarness'
+import { pageData } from '@/core/setByPath'
 import { barLength, createPrizeMeter, findTarget, initialMeterFields, roomInfoOf, type MeterFields } from './prizeMeter'
 
 const BAR = 1000
@@ -27,7 +27,7 @@ const hall = useFakeHall({
 
 function makeMeter(record: object | null = RECORD) {
   const timers = new TimerSet()
-  const data = reactive({ timeNum: 10, ...initialMeterFields() }) as MeterFields & { timeNum: number }
+  const { data, setData } = pageData<MeterFields & { timeNum: number }>({ timeNum: 10, ...initialMeterFields() })
   if (record) {
     data.getRoomData = roomInfoOf(record as Record<string, unknown>)
     data.maxRage = data.getRoomData.maxRage
@@ -40,6 +40,7 @@ function makeMeter(record: object | null = RECORD) {
     alive: () => timers.alive,
     onTop: () => true,
     data,
+    setData,
     roomId: () => '101',
     barHeight: () => BAR,
     renewWindow: () => {

@@ -1,10 +1,13 @@
 // The prize meter of a coin pusher: the room record with its four prize thresholds, the
 // readings, the search for the next target, the two win tests (counting up, and after the
 // meter has wrapped past its top), the prize report and overlay, and the prize-details entries.
-import { appOk, isRecord, type JsonRecord } from '@/core/replies'
+import { getRage as getRageReading, getRoomInfo } from '@/api/homePage'
+import { pushGift } from '@/api/task'
+import { isRecord, type JsonRecord } from '@/core/replies'
+import type { SetByPath } from '@/core/setByPath'
 import { openGiftDetails } from '../common/giftDetails'
 import { whileAlive, type RoomContext } from '../common/roomContext'
-import { numberValue } from '@/core/values'
+import { numberValue, textValue } from '@/core/values'
 
 export const PRIZE_COUNT = 4
 /** How long the prize overlay stays up after a win. */
@@ -84,10 +87,6 @@ export function initialMeterFields(): MeterFields {
   }
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The record with exactly four prizes whose thresholds are numbers. */
 export function roomInfoOf(record: JsonRecord): RoomInfo {
   const given = Array.isArray(record.list) ? record.list : []
@@ -151,6 +150,7 @@ export function reachesTarget(rageFlag: number, rageNext: number, v: number): bo
 
 export interface PrizeMeterOptions extends RoomContext {
   data: MeterFields
+  setData: SetByPath<MeterFields>
   roomId: () => string
   /** Full bar height in rpx (the screen height less 420). */
   barHeight: () => number
@@ -173,45 +173,37 @@ export interface PrizeMeter {
 }
 
 export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
-  const { data, app } = opts
+  const { data, setData } = opts
 
   function setTarget(v: number): void {
     const t = findTarget(data.getRoomData.list, data.maxRage, v)
-    data.rageNext = t.rageNext
-    data.rageFlag = t.rageFlag
-    data.rageImg = text(data.getRoomData.list[t.prize]?.productImg)
+    setData({ rageNext: t.rageNext, rageFlag: t.rageFlag, rageImg: textValue(data.getRoomData.list[t.prize]?.productImg) })
   }
 
   function drawBar(v: number): void {
-    data.barProcess = barLength(v, data.maxRage, opts.barHeight())
-    data.styleObject = barStyle(data.barProcess)
+    const height = barLength(v, data.maxRage, opts.barHeight())
+    setData({ barProcess: height, styleObject: barStyle(height) })
   }
 
   function placeMarks(): void {
     const [p0, p1, p2] = data.getRoomData.list
     const at = (p: RoomPrize) => barLength(p.productRage, data.maxRage, opts.barHeight())
-    data.barProcess2 = data.barProcess2line = at(p0)
-    data.barProcess3 = data.barProcess3line = at(p1)
-    data.barProcess4 = data.barProcess4line = at(p2)
+    const [m0, m1, m2] = [at(p0), at(p1), at(p2)]
+    setData({ barProcess2line: m0, barProcess2: m0, barProcess3line: m1, barProcess3: m1, barProcess4line: m2, barProcess4: m2 })
   }
 
   function hideModal(): void {
-    data.rageVisible = false
+    setData({ rageVisible: false })
   }
 
   function modalShow(picture: string): void {
     // The server decides what is awarded. The report goes out even after the player left, so a
     // prize reached by a late reading is not lost; only the overlay needs the room.
     const shown = opts.alive()
-    app.Ajax('Task', 'POST', 'PushGift', {}, (reply) => {
-      if (appOk(reply)) return
-      // Not recorded: the overlay must not claim the prize.
-      hideModal()
-      app.ToastReply(reply, 3000)
-    })
+    // Not recorded: the overlay must not claim the prize.
+    pushGift({}, { refused: hideModal })
     if (!shown) return
-    data.rageVisibleImg = picture
-    data.rageVisible = true
+    setData({ rageVisibleImg: picture, rageVisible: true })
     opts.timers.afterEach(PRIZE_OVERLAY_MS, hideModal)
   }
 
@@ -221,7 +213,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     // Without a scale (no record yet, or one without usable thresholds) nothing can be won.
     if (Number.isFinite(v) && data.maxRage > 0 && prizesUsable(data.getRoomData.list)) {
       if (data.rageBegin === 0) {
-        data.rageBegin = 1
+        setData({ rageBegin: 1 })
         setTarget(v)
       } else if (reachesTarget(data.rageFlag, data.rageNext, v)) {
         modalShow(data.rageImg)
@@ -231,43 +223,27 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     if (reading.add) opts.renewWindow()
     if (Number.isFinite(v)) {
       drawBar(v)
-      data.roomRage = v
+      setData({ roomRage: v })
     }
   }
 
   function getRage(): void {
-    app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRage',
-      { roomId: opts.roomId() },
-      (reply) => {
-        if (appOk(reply)) dealRage(reply.data)
-        else opts.openErrorPage()
-      },
-      whileAlive(opts),
-    )
+    getRageReading({ roomId: opts.roomId() }, { ok: dealRage, refused: () => opts.openErrorPage() }, whileAlive(opts))
   }
 
   function getRoomDetails(): void {
-    app.Ajax(
-      'HomePage',
-      'POST',
-      'GetRoomInfo',
+    getRoomInfo(
       { roomId: opts.roomId() },
-      (reply) => {
-        if (!appOk(reply)) {
-          app.ToastReply(reply, 3000)
-          return
-        }
-        if (!isRecord(reply.data)) return
-        data.getRoomData = roomInfoOf(reply.data)
-        data.maxRage = data.getRoomData.maxRage
-        const first = Array.isArray(reply.data.list) ? reply.data.list[0] : undefined
-        data.getRoomDataFrist = isRecord(first) ? first : {}
-        data.rageShowName = text(data.getRoomDataFrist.productName)
-        placeMarks()
-        getRage()
+      {
+        ok: (record) => {
+          if (!record) return
+          const info = roomInfoOf(record)
+          const first = Array.isArray(record.list) ? record.list[0] : undefined
+          const firstPrize = isRecord(first) ? first : {}
+          setData({ getRoomData: info, maxRage: info.maxRage, getRoomDataFrist: firstPrize, rageShowName: textValue(firstPrize.productName) })
+          placeMarks()
+          getRage()
+        },
       },
       whileAlive(opts),
     )

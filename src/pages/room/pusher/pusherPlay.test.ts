@@ -1,13 +1,13 @@
 // The play against the in-process hall on fake timers: what reaches the machine, and the two
 // counters of the tick.
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, TimerSet } from '@/host'
 import { feedbackState, modalQueue } from '@/host/feedback'
 import { App } from '@/app'
+import { pageData } from '@/core/setByPath'
 import { pushGoRoomTimeArr } from '@/core/recentRooms'
 import { settle, useFakeHall } from '../../../../test/hallHarness'
-import { createPusherPlay, initialPlayFields, LOST_PLAY_TEXT, renewPlayWindow, type PusherVariant } from './pusherPlay'
+import { createPusherPlay, initialPlayFields, LOST_PLAY_TEXT, renewPlayWindow, START_GUARD_TIMER, TICK_TIMER, type PusherVariant } from './pusherPlay'
 
 const ok = (result: unknown = null) => ({ code: '0', msg: '成功', result })
 
@@ -30,7 +30,7 @@ function machineLog() {
 
 function makePlay(variant: PusherVariant = 'room') {
   const timers = new TimerSet()
-  const data = reactive(initialPlayFields())
+  const { data, setData } = pageData(initialPlayFields())
   const hooks = { tickTail: vi.fn(), payAccepted: vi.fn(), coinAccepted: vi.fn() }
   const play = createPusherPlay({
     app: App,
@@ -39,11 +39,12 @@ function makePlay(variant: PusherVariant = 'room') {
     alive: () => timers.alive,
     onTop: () => true,
     data,
+    setData,
     roomId: () => '101',
     variant,
     hooks,
   })
-  return { data, play, timers, hooks }
+  return { data, setData, play, timers, hooks }
 }
 
 async function started(variant: PusherVariant = 'room') {
@@ -71,7 +72,7 @@ describe('the paid start', () => {
 
   it('takes one tap per 1000 ms and none while its pay is unanswered', async () => {
     hall.script('play/pay_coin', { delayMs: 3000 })
-    const { data, play } = makePlay()
+    const { data, play, timers } = makePlay()
     play.coinToPlay()
     await vi.advanceTimersByTimeAsync(400)
     // A tap inside the 1000 ms does nothing at all, not even the room-limit check.
@@ -79,7 +80,7 @@ describe('the paid start', () => {
     play.coinToPlay()
     expect(getStorageSync('timearr')).toBe('untouched')
     await vi.advanceTimersByTimeAsync(1600)
-    expect(data.ifClick2).toBe(true)
+    expect(timers.has(START_GUARD_TIMER)).toBe(false)
     play.coinToPlay()
     await settle()
     expect(machineLog().filter(([a]) => a === 'play/pay_coin')).toHaveLength(1)
@@ -129,7 +130,7 @@ describe('the paid start', () => {
 
 describe('the tick', () => {
   it('counts down from 120, warns at 20, hides the number at 0 and ends the play after 145 s, sending nothing', async () => {
-    const { data, hooks } = await started()
+    const { data, hooks, timers } = await started()
     hall.clearLog()
     await vi.advanceTimersByTimeAsync(99_000)
     expect([data.daojishi, data.djsalert]).toEqual([21, false])
@@ -140,7 +141,7 @@ describe('the tick', () => {
     await vi.advanceTimersByTimeAsync(24_000)
     expect(data.ifPlay).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect([data.ifPlay, data.timer]).toEqual([false, null])
+    expect([data.ifPlay, timers.has(TICK_TIMER)]).toEqual([false, false])
     // The firing that ends the play runs nothing else.
     expect(hooks.tickTail).toHaveBeenCalledTimes(144)
     expect(machineLog()).toEqual([])
@@ -161,9 +162,9 @@ describe('the tick', () => {
   })
 
   it('a renewed window outlasts the shown countdown without a second warning', async () => {
-    const { data } = await started()
+    const { data, setData } = await started()
     await vi.advanceTimersByTimeAsync(140_000)
-    renewPlayWindow(data)
+    renewPlayWindow(setData)
     await vi.advanceTimersByTimeAsync(140_000)
     expect([data.ifPlay, data.djsalert]).toEqual([true, false])
     await vi.advanceTimersByTimeAsync(5000)

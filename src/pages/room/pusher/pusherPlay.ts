@@ -3,6 +3,7 @@
 // Nothing is ever sent to end a play: the window running out ends it on the page only.
 import { showModal } from '@/host'
 import { ossUrl } from '@/config/settings'
+import type { SetByPath } from '@/core/setByPath'
 import { createMachinePlay, initialMachinePlayFields, type MachinePlayFields } from '../common/machinePlay'
 import type { RoomContext } from '../common/roomContext'
 
@@ -24,7 +25,8 @@ export const OTHER_ROOMS_ALLOWED = 2
 
 /** Timer kinds in the page's timer set. */
 export const TICK_TIMER = 'timer'
-const START_GUARD_TIMER = 'startGuard'
+/** Runs for 1000 ms after each taken tap of the start button, which takes no tap meanwhile. */
+export const START_GUARD_TIMER = 'startGuard'
 const START_PICTURE_TIMER = 'startPicture'
 
 /** The machine's words for a play it no longer knows: the player must re-enter the room. */
@@ -52,12 +54,11 @@ export interface PlayFields extends MachinePlayFields {
   djsalert: boolean
   /** The room-limit overlay is up. */
   xzalert: boolean
-  /** The start button takes a tap (false for 1000 ms after each taken tap). */
-  ifClick2: boolean
   btnStartImg: string
-  /** The tick's kind in the timer set while it runs. */
-  timer: string | null
 }
+
+/** The fields the play writes; the pay's guard is the machine module's. */
+export type PlayWrites = Pick<PlayFields, 'ifPlay' | 'timeNum' | 'daojishi' | 'djsalert' | 'xzalert' | 'btnStartImg'>
 
 export function initialPlayFields(): PlayFields {
   return {
@@ -67,9 +68,7 @@ export function initialPlayFields(): PlayFields {
     daojishi: SHOWN_COUNTDOWN,
     djsalert: false,
     xzalert: false,
-    ifClick2: true,
     btnStartImg: startPicture(),
-    timer: null,
   }
 }
 
@@ -85,6 +84,7 @@ export interface PlayHooks {
 
 export interface PusherPlayOptions extends RoomContext {
   data: PlayFields
+  setData: SetByPath<PlayWrites>
   roomId: () => string
   variant: PusherVariant
   hooks?: PlayHooks
@@ -103,12 +103,12 @@ export interface PusherPlay {
 }
 
 /** A meter reading with `add`: the window starts again, the shown countdown does not. */
-export function renewPlayWindow(data: Pick<PlayFields, 'timeNum'>): void {
-  data.timeNum = PLAY_WINDOW
+export function renewPlayWindow(setData: SetByPath<Pick<PlayFields, 'timeNum'>>): void {
+  setData({ timeNum: PLAY_WINDOW })
 }
 
 export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
-  const { data, app, timers, variant } = opts
+  const { data, setData, app, timers, variant } = opts
   const hooks = opts.hooks ?? {}
   let idleStep: (() => void) | null = null
   // The machine's words for a play it no longer knows get the re-enter dialog, not a toast.
@@ -123,40 +123,37 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
 
   function cleanTimer(): void {
     timers.clear(TICK_TIMER)
-    data.timer = null
   }
 
   function tick(): void {
-    data.timeNum -= 1
+    setData({ timeNum: data.timeNum - 1 })
     if (data.timeNum <= 0) {
       // The play is over on the page; the machine is told nothing.
       cleanTimer()
-      data.ifPlay = false
+      setData({ ifPlay: false })
       return
     }
-    data.daojishi -= 1
+    setData({ daojishi: data.daojishi - 1 })
     idleStep?.()
-    if (data.daojishi === WARNING_AT) data.djsalert = true
-    if (data.daojishi < 1) data.djsalert = false
+    if (data.daojishi === WARNING_AT) setData({ djsalert: true })
+    if (data.daojishi < 1) setData({ djsalert: false })
     hooks.tickTail?.()
   }
 
   function setTimer(): void {
     cleanTimer()
-    data.daojishi = SHOWN_COUNTDOWN
+    setData({ daojishi: SHOWN_COUNTDOWN })
     timers.every(TICK_TIMER, TICK_MS, tick)
-    data.timer = TICK_TIMER
   }
 
   function renew(): void {
     cleanTimer()
-    data.ifPlay = true
-    data.timeNum = PLAY_WINDOW
+    setData({ ifPlay: true, timeNum: PLAY_WINDOW })
   }
 
   // Refusals and replies without an answer leave the play, the counters and the tick as they were.
   function coinToTouBi(): void {
-    data.djsalert = false
+    setData({ djsalert: false })
     machine.command('up', () => {
       renew()
       setTimer()
@@ -174,8 +171,7 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
   }
 
   function payAccepted(): void {
-    data.ifPlay = true
-    data.timeNum = PLAY_WINDOW
+    setData({ ifPlay: true, timeNum: PLAY_WINDOW })
     coinToTouBi()
     setTimer()
     hooks.payAccepted?.()
@@ -183,17 +179,12 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
   }
 
   function coinToPlay(): void {
-    if (!data.ifClick2 || data.payBusy) return
-    data.ifClick2 = false
-    timers.after(START_GUARD_TIMER, START_GUARD_MS, () => {
-      data.ifClick2 = true
-    })
-    data.btnStartImg = startPicture()
-    timers.after(START_PICTURE_TIMER, START_PICTURE_MS, () => {
-      data.btnStartImg = startPictureAfterTap()
-    })
+    if (timers.has(START_GUARD_TIMER) || data.payBusy) return
+    timers.after(START_GUARD_TIMER, START_GUARD_MS, () => {})
+    setData({ btnStartImg: startPicture() })
+    timers.after(START_PICTURE_TIMER, START_PICTURE_MS, () => setData({ btnStartImg: startPictureAfterTap() }))
     if (app.GetGoRoomTimeArr(opts.roomId()).length > OTHER_ROOMS_ALLOWED) {
-      data.xzalert = true
+      setData({ xzalert: true })
       return
     }
     machine.pay(payAccepted)
@@ -205,12 +196,8 @@ export function createPusherPlay(opts: PusherPlayOptions): PusherPlay {
     coinToBall,
     setTimer,
     cleanTimer,
-    closedjsalert: () => {
-      data.djsalert = false
-    },
-    closexz: () => {
-      data.xzalert = false
-    },
+    closedjsalert: () => setData({ djsalert: false }),
+    closexz: () => setData({ xzalert: false }),
     onIdleStep(step) {
       idleStep = step
     },

@@ -1,7 +1,6 @@
 // One coin-pusher room page: its data record and the wiring of the play, the prize meter, idle
 // play (roomPush), presence, room tasks, repair reports and the checks, with the three page
 // hooks. The screen (PusherRoom.vue) renders the record and calls the operations below.
-import { reactive } from 'vue'
 import { getSystemInfoSync, type Query } from '@/host'
 import { Routes } from '@/config/routes'
 import { navigate } from '@/core/navigate'
@@ -10,7 +9,7 @@ import { cameraPlayerConfig, type CameraPlayerConfig, type CameraPlayerError } f
 import { refreshBalance as readBalance } from '@/core/balance'
 import { Keys } from '@/core/keys'
 import { getHeight, heightA } from '@/core/rpxLayout'
-import { createSetByPath, type SetByPath } from '@/core/setByPath'
+import { pageData, type SetByPath } from '@/core/setByPath'
 import { createIdlePlay, initialIdleFields, type IdleFields, type IdlePlay } from './idlePlay'
 import { createPrizeMeter, initialMeterFields, type MeterFields, type PrizeMeter } from './prizeMeter'
 import { leaveWithoutRoom } from '../common/roomPage'
@@ -72,7 +71,7 @@ export function createPusherData(): PusherData {
 export interface PusherRoom extends RoomServices {
   readonly variant: PusherVariant
   readonly data: PusherData
-  readonly setData: SetByPath
+  readonly setData: SetByPath<PusherData>
   readonly play: PusherPlay
   readonly meter: PrizeMeter
   /** roomPush only. */
@@ -93,8 +92,7 @@ export interface PusherRoom extends RoomServices {
 }
 
 export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): PusherRoom {
-  const data = reactive(createPusherData()) as PusherData
-  const setData = createSetByPath(data as unknown as Record<string, unknown>)
+  const { data, setData } = pageData(createPusherData())
   const roomId = () => data.roomId
 
   const { presence, tasks, repair, checks } = createRoomServices(ctx, data, COIN_PUSHER_SERVICES, {
@@ -112,14 +110,16 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
   const meter = createPrizeMeter({
     ...ctx,
     data,
+    setData,
     roomId,
     barHeight: () => data.goodsHeight2,
-    renewWindow: () => renewPlayWindow(data),
+    renewWindow: () => renewPlayWindow(setData),
     openErrorPage: () => checks.openErrorPage('meter'),
   })
   const play = createPusherPlay({
     ...ctx,
     data,
+    setData,
     roomId,
     variant,
     hooks: {
@@ -134,17 +134,16 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
       },
     },
   })
-  const idle = variant === 'roomPush' ? createIdlePlay({ data, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
+  const idle = variant === 'roomPush' ? createIdlePlay({ data, setData, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
   if (idle) play.onIdleStep(idle.idleStep)
 
   // The requests wait for the camera's stream, as long as the screen's controls do at most.
   const startUp = createStartUp(ctx.timers, CONTROLS_LATEST_MS)
 
   function onLoad(query: Query): void {
-    data.url = query.url ?? ''
-    data.accessToken = query.accessToken ?? ''
+    setData({ url: query.url ?? '', accessToken: query.accessToken ?? '' })
     if (query.roomId) {
-      data.roomId = query.roomId
+      setData({ roomId: query.roomId })
       startUp.send(() => {
         checks.checkOnline()
         meter.getRoomDetails()
@@ -153,20 +152,16 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
       leaveWithoutRoom(ctx.timers)
     }
     const h = getHeight()
-    data.sysHeight = h
-    data.sysHeight1 = heightA(288, h)
-    data.goodsHeight = heightA(388, h)
-    data.goodsHeight1 = heightA(420, h)
-    data.goodsHeight2 = h - 420
+    setData({ sysHeight: h, sysHeight1: heightA(288, h), goodsHeight: heightA(388, h), goodsHeight1: heightA(420, h), goodsHeight2: h - 420 })
     startUp.send(presence.start)
   }
 
   function onShow(): void {
-    data.config = cameraPlayerConfig(data.url, data.accessToken)
+    setData({ config: cameraPlayerConfig(data.url, data.accessToken) })
     const platform = getSystemInfoSync().platform
-    if (platform === 'ios') data.isios = true
-    else if (platform === 'android') data.isios = false
-    if (ctx.storage.get(Keys.firstalert) !== '1') data.firstalert = true
+    if (platform === 'ios') setData({ isios: true })
+    else if (platform === 'android') setData({ isios: false })
+    if (ctx.storage.get(Keys.firstalert) !== '1') setData({ firstalert: true })
     // A way out held back while a page covered the room is taken now.
     if (checks.shown()) return
     startUp.send(() => {
@@ -198,13 +193,13 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
     getUserInfo: refreshBalance,
     clostfirst() {
       ctx.storage.set(Keys.firstalert, '1')
-      data.firstalert = false
+      setData({ firstalert: false })
     },
     jiangli() {
-      data.jianglishow = !data.jianglishow
+      setData({ jianglishow: !data.jianglishow })
     },
     closejiangli() {
-      data.jianglishow = false
+      setData({ jianglishow: false })
     },
     gotoRoomR() {
       void navigate(Routes.roomRecharge)
