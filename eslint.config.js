@@ -55,6 +55,18 @@ export default tseslint.config(
   },
   ...familyRules,
   {
+    // The servers are called through src/api/ alone, never by a controller, action or path.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', 'src/core/clients.ts', 'src/app.ts', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/clients', '@/core/clients'], importNames: ['Ajax', 'DollAjax', 'machineRequest'], message: 'Call the servers through src/api/.' }] },
+      ],
+      'no-restricted-properties': ['error', ...['Ajax', 'DollAjax', 'machineRequest'].map((property) => ({ property, message: 'Call the servers through src/api/.' }))],
+    },
+  },
+  {
     // Pages write their data record one way, through its SetByPath, so every write is a declared field.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: ['src/pages/**/*.test.ts'],

@@ -29,7 +29,7 @@ export type DataEntries<T> = { [P in DataPath<T>]?: PathValue<T, P> }
  * type fails the type check. A module that writes a few fields takes the slice it writes
  * (`SetByPath<Pick<Data, 'a' | 'b'>>`); a page's own setter is accepted for it.
  */
-export type SetByPath<T = Record<string, unknown>> = (entries: DataEntries<T>) => void
+export type SetByPath<T> = (entries: DataEntries<T>) => void
 
 type ListField<T> = { [K in keyof T & string]: NonNullable<T[K]> extends readonly unknown[] ? K : never }[keyof T & string]
 type ItemOf<T, K extends keyof T> = NonNullable<T[K]> extends readonly (infer I)[] ? I : never
@@ -42,7 +42,7 @@ export function setItem<T, K extends ListField<T>, F extends keyof ItemOf<T, K> 
   field: F,
   value: ItemOf<T, K>[F],
 ): void {
-  ;(setData as SetByPath)({ [`${list}.${index}.${field}`]: value })
+  ;(setData as SetByPath<Record<string, unknown>>)({ [`${list}.${index}.${field}`]: value })
 }
 
 const REFUSED = new Set(['__proto__', 'constructor', 'prototype'])

@@ -15,8 +15,6 @@ import { textValue } from '@/core/values'
 /** The region text before a region is picked. */
 export const NO_REGION = '省、市、区'
 
-/** A server text (or number) for the screen; anything else shows as nothing. */
-export const text = textValue
 
 /**
  * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands
@@ -83,12 +81,12 @@ export function createAddrList() {
     },
     updateAddr(a: JsonRecord): void {
       void navigate(Routes.addrUpdate, {
-        id: text(a.id),
-        userPhone: text(a.userPhone),
-        userName: text(a.userName),
-        detailAddress: text(a.detailAddress),
-        address: text(a.address),
-        isDefault: text(a.isDefault),
+        id: textValue(a.id),
+        userPhone: textValue(a.userPhone),
+        userName: textValue(a.userName),
+        detailAddress: textValue(a.detailAddress),
+        address: textValue(a.address),
+        isDefault: textValue(a.isDefault),
       })
     },
     async delAddr(a: JsonRecord): Promise<void> {

@@ -11,7 +11,8 @@ import { recordsOf, type JsonRecord } from '@/core/replies'
 import { heightA } from '@/core/rpxLayout'
 import { pageData } from '@/core/setByPath'
 import { readStoredJson } from '@/core/storedJson'
-import { requestAddrList, text } from '@/pages/addr/addressBook'
+import { requestAddrList } from '@/pages/addr/addressBook'
+import { textValue } from '@/core/values'
 
 /** The stored lines to ship; anything that is not a list of records reads as none. */
 export function storedOrderList(): JsonRecord[] {
@@ -143,7 +144,7 @@ export function createConfirmOrder(timers: TimerSet) {
       const lines = data.getData
       submitting.run((hooks) =>
         applyDelivery(
-          { shouList: lines, addr: text(a.address) + text(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
+          { shouList: lines, addr: textValue(a.address) + textValue(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
           {
             ok: () => {
               recordOrdered(lines)

@@ -111,7 +111,6 @@ export const MACHINE_SECTIONS: readonly MachineSection[] = [
 
 export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/vokz/newimg/home/title-video.png' } as const
 
-export { recordsOf }
 
 /** A list field that came at all (even as another type) replaces the shown one. */
 const present = (v: unknown) => v !== undefined && v !== null

@@ -47,8 +47,6 @@ function entries(v: unknown): JsonRecord[] {
   return Array.isArray(v) ? v.filter(isRecord).map((e) => ({ ...e })) : []
 }
 
-/** A server text (or number) for the screen; anything else shows as nothing. */
-export const text = textValue
 
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'
@@ -70,7 +68,7 @@ export function createInbox(data: InboxData, setData: SetByPath<InboxData>) {
   function showModal(index: number): void {
     const entry = data.unreadMessage[index]
     if (!entry) return
-    setData({ modalName: 'Modal', boxMessage: text(entry.msgValue) })
+    setData({ modalName: 'Modal', boxMessage: textValue(entry.msgValue) })
     updateMessageType({ id: entry.id }, { ok: (d) => replace('readMessage', d) })
   }
 

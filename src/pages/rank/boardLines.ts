@@ -2,7 +2,7 @@
 // defensively: a field of another type shows as nothing, a picture only from a safe address.
 import { safeMediaUrl } from '@/host'
 import { isRecord } from '@/core/replies'
-import { textValue as shown } from '@/core/values'
+import { textValue } from '@/core/values'
 
 /** One drawn line of a podium or a list. `level` null draws no level badge. */
 export interface BoardLine {
@@ -34,13 +34,13 @@ export const NOT_PLACED = '未上榜'
 
 /** The place text: the server's "未上榜" alone, anything else after "NO.". */
 export function placeText(rank: unknown): string {
-  const t = shown(rank)
+  const t = textValue(rank)
   return t === NOT_PLACED ? NOT_PLACED : 'NO.' + t
 }
 
 /** Whether the player holds a place on a board: set, and not "未上榜". */
 export function isPlaced(rank: unknown): boolean {
-  const t = shown(rank).trim()
+  const t = textValue(rank).trim()
   return t !== '' && t !== NOT_PLACED
 }
 
@@ -64,9 +64,9 @@ export function lineOf(r: unknown, f: LineFields): PodiumPlace {
   if (!isRecord(r)) return null
   return {
     photo: f.photo ? safeMediaUrl(r[f.photo]) : '',
-    name: shown(r[f.name]),
-    level: f.level ? shown(r[f.level]) : null,
-    count: shown(r[f.count]),
+    name: textValue(r[f.name]),
+    level: f.level ? textValue(r[f.level]) : null,
+    count: textValue(r[f.count]),
   }
 }
 

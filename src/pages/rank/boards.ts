@@ -8,7 +8,7 @@ import { ossUrl } from '@/config/settings'
 import type { Action, AppApiReply, None } from '@/api/action'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { textValue as shown } from '@/core/values'
+import { textValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
 import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
@@ -116,10 +116,10 @@ export function createBoards(opts: BoardsOptions) {
       ? null
       : {
           place: placeText(data.memberRank),
-          name: shown(data.memberNickname),
-          count: shown(data.memberCount),
+          name: textValue(data.memberNickname),
+          count: textValue(data.memberCount),
           photo: opts.ownPhoto ? safeMediaUrl(data.memberHeadPhoto) : '',
-          level: opts.ownPhoto ? shown(data.memberLV) : null,
+          level: opts.ownPhoto ? textValue(data.memberLV) : null,
         }
     return {
       play,

@@ -6,7 +6,7 @@ import { ossUrl } from '@/config/settings'
 import { getIfShowShuoMing, getTrTotalInfo } from '@/api/homePage'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
-import { textValue as shown } from '@/core/values'
+import { textValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
 import { CLAW_ENTRY, isPlaced, lineOf, placeText, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
@@ -116,7 +116,7 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
       entries[`memberRank${n}`] = me.userLevel
       entries[`memberImg${n}`] = me.headPhoto
     })
-    entries.zjxx = '恭喜荣获总榜NO.' + shown(d.totaL_No)
+    entries.zjxx = '恭喜荣获总榜NO.' + textValue(d.totaL_No)
     setData(entries)
   }
 
@@ -157,10 +157,10 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
     const own: OwnBar = data.loaded
       ? {
           place: placeText(data[`no_user${n}`]),
-          count: shown(data[`memberCount${n}`]),
+          count: textValue(data[`memberCount${n}`]),
           photo: safeMediaUrl(data[`memberImg${n}`]),
-          name: shown(data[`memberNickname${n}`]),
-          level: shown(data[`memberRank${n}`]),
+          name: textValue(data[`memberNickname${n}`]),
+          level: textValue(data[`memberRank${n}`]),
         }
       : { place: '', count: '', photo: '', name: '', level: null }
     // Rows are numbered by their place on the board: the all-time rows start at the fourth.
@@ -176,13 +176,13 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
    */
   function headlineFor(n: Slot): string {
     if (isPlaced(data.no_user1)) return String(data.zjxx)
-    return `恭喜荣获${BOARDS[n - 1]!.headlineName}NO.${shown(data[`no_user${n}`])}`
+    return `恭喜荣获${BOARDS[n - 1]!.headlineName}NO.${textValue(data[`no_user${n}`])}`
   }
 
   function makePoster(kind: LadderPoster): void {
     const n = Number(data.card) as Slot
     if (!opts.poster || !(n >= 1 && n <= 4)) return
-    opts.poster(kind, headlineFor(n), shown(data.memberImg1))
+    opts.poster(kind, headlineFor(n), textValue(data.memberImg1))
   }
 
   return {

@@ -33,8 +33,6 @@ export function packagesOf(group: RechargeGroup): RechargePackage[] {
   return Array.isArray(group.configList) ? group.configList.filter(isRecord) : []
 }
 
-/** The task page shows its figures with the shared text reader, under this name. */
-export { textValue as shown } from '@/core/values'
 
 /**
  * The price of one coin with `decimals` places (the wallet 3, the in-room page 2); '' when

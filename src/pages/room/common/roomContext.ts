@@ -7,7 +7,7 @@ import type { ClientHooks } from '@/core/clients'
 import { idValue } from '@/core/values'
 
 /** The App services the rooms call. */
-export type RoomApp = Pick<AppObject, 'Ajax' | 'DollAjax' | 'machineRequest' | 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
+export type RoomApp = Pick<AppObject, 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
 
 /** Synchronous key-value storage (the host's, in the app). */
 export interface RoomStorage {
