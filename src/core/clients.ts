@@ -6,6 +6,7 @@ import { isAllowedAddress, settings } from '@/config/settings'
 import { Keys } from './keys'
 import { NETWORK_RELOGIN, NETWORK_RELOGIN_PLAIN, NetworkFailureModal } from './networkModal'
 import type { AppApiReply, JsonRecord, MachineApiReply } from './replies'
+import { plainText, textValue } from './values'
 
 export interface ClientHooks {
   /** Runs on an answer or a failure, before the callback or the dialog, so the callback may start the next request under the same in-flight guard. */
@@ -30,17 +31,6 @@ export type MachineCallback = (reply: MachineApiReply) => void
 function stored(key: string): unknown {
   const v = getStorageSync(key)
   return v === null || v === undefined ? '' : v
-}
-
-function headerValue(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return ''
-}
-
-/** Text of a caller's path or action; anything else counts as empty. */
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function base(key: string): string {
@@ -124,7 +114,7 @@ export function Ajax(
     method,
     header: { 'content-type': 'application/json' },
     data: { token, method: action, param: params ?? {} },
-    label: `${name}/${text(action)}`,
+    label: `${name}/${textValue(action)}`,
     failText: NETWORK_RELOGIN,
     hideLoading: true,
     callback,
@@ -139,11 +129,11 @@ export function machineApiHeaders(token?: string): Record<string, string> {
     timestamp: settings.timestamp,
     dataToken: settings.dataToken,
     OSType: 'iOS',
-    accountId: headerValue(stored(Keys.accountId)),
+    accountId: plainText(stored(Keys.accountId)),
     platform: '1',
     versionCode: '68',
     'Content-Type': 'application/json',
-    userToken: token !== undefined ? token : headerValue(stored(Keys.token)),
+    userToken: token !== undefined ? token : plainText(stored(Keys.token)),
     sign: settings.sign,
   }
 }
@@ -157,11 +147,11 @@ export function DollAjax(
   hooks?: ClientHooks,
 ): void {
   send({
-    url: base(Keys.domainName) + text(path),
+    url: base(Keys.domainName) + textValue(path),
     method,
     header: machineApiHeaders(hooks?.token),
     data: data ?? {},
-    label: text(path),
+    label: textValue(path),
     failText: NETWORK_RELOGIN,
     hideLoading: true,
     callback,
@@ -180,11 +170,11 @@ export function machineRequest(
   hooks?: ClientHooks,
 ): void {
   send({
-    url: base(Keys.domainName) + text(path),
+    url: base(Keys.domainName) + textValue(path),
     method: 'POST',
-    header: { 'content-type': 'application/json', accountId: headerValue(stored(Keys.accountId)) },
+    header: { 'content-type': 'application/json', accountId: plainText(stored(Keys.accountId)) },
     data: data ?? {},
-    label: text(path),
+    label: textValue(path),
     failText: NETWORK_RELOGIN_PLAIN,
     hideLoading: false,
     callback: onAnswer,

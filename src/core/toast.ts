@@ -7,6 +7,7 @@ import { openTab } from './navigate'
 import { openLogin } from './signInPage'
 import { appCode, replyText } from './replies'
 import { TOAST_CODES } from './toastCodes'
+import { plainText } from './values'
 
 export { TOAST_CODES }
 
@@ -25,12 +26,6 @@ const SIDE_EFFECTS: ReadonlyMap<number, () => void> = new Map([
   [4003, () => void openTab(Routes.home)],
 ])
 
-function toText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return ''
-}
-
 function describe(code: unknown): string {
   if (typeof code === 'number' || typeof code === 'boolean') return String(code)
   if (typeof code === 'string') return code.length <= 16 ? JSON.stringify(code) : 'a long text'
@@ -43,7 +38,7 @@ function describe(code: unknown): string {
  */
 export function Toast(title: unknown, icon: unknown, duration: unknown, code: unknown): void {
   void icon
-  let text = toText(title)
+  let text = plainText(title)
   const message = typeof code === 'number' ? TOAST_CODES.get(code) : undefined
   if (message !== undefined) {
     const effect = SIDE_EFFECTS.get(code as number)

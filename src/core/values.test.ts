@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { addressValue, amountValue, countOrZero, idValue, levelValue, numberValue, textOrNull, textValue, wholeNumber } from './values'
+import { addressValue, amountValue, countOrZero, idValue, levelValue, numberValue, plainText, textOrNull, textValue, wholeNumber } from './values'
 
 // Each reader over whatever a reply may carry: it never throws and always gives its own form.
 describe('server-value readers over arbitrary JSON', () => {
@@ -62,25 +62,29 @@ describe('the readers that keep a caller’s own fallback', () => {
         expect(text === null || text === textValue(v)).toBe(true)
         const count = countOrZero(v)
         expect(Number.isInteger(count)).toBe(true)
+        // A boolean is the one value plain text reads beyond the text reader.
+        expect(plainText(v)).toBe(typeof v === 'boolean' ? String(v) : textValue(v))
       }),
     )
   })
 
   it.each([
-    // value, text or null, count or 0
-    ['7', '7', 7],
-    ['', '', 0],
-    [0, '0', 0],
-    [2.5, '2.5', 0],
-    [' 3 ', ' 3 ', 3],
-    ['-1', '-1', 0],
-    [-2, '-2', -2],
-    [Infinity, null, 0],
-    [null, null, 0],
-    [undefined, null, 0],
-    [true, null, 0],
-  ])('%j', (v, text, count) => {
+    // value, text or null, count or 0, plain text
+    ['7', '7', 7, '7'],
+    ['', '', 0, ''],
+    [0, '0', 0, '0'],
+    [2.5, '2.5', 0, '2.5'],
+    [' 3 ', ' 3 ', 3, ' 3 '],
+    ['-1', '-1', 0, '-1'],
+    [-2, '-2', -2, '-2'],
+    [Infinity, null, 0, ''],
+    [null, null, 0, ''],
+    [undefined, null, 0, ''],
+    [true, null, 0, 'true'],
+    [false, null, 0, 'false'],
+  ])('%j', (v, text, count, plain) => {
     expect(textOrNull(v)).toBe(text)
     expect(countOrZero(v)).toBe(count)
+    expect(plainText(v)).toBe(plain)
   })
 })

@@ -59,3 +59,8 @@ export function countOrZero(v: unknown): number {
   const n = countValue(v)
   return Number.isNaN(n) ? 0 : n
 }
+
+/** A plain value as text (a toast's title, a header): a text, a finite number or a boolean; else ''. */
+export function plainText(v: unknown): string {
+  return typeof v === 'boolean' ? String(v) : textValue(v)
+}
