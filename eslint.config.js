@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettier from 'eslint-config-prettier'
 
 // The room families under src/pages/room/ import common/ and never each other; code outside
 // pages/room/ reaches a family only through its route files.
@@ -46,7 +47,7 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       // Route names are the page table's own (home.vue, login.vue): single words are intended.
       'vue/multi-word-component-names': 'off',
-      // Formatting is left to the editor; these clash with compact templates.
+      // These clash with compact templates.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -87,4 +88,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Formatting is Prettier's alone: the style rules that would argue with it are off.
+  prettier,
 )
