@@ -9,17 +9,28 @@ import prettier from 'eslint-config-prettier'
 const FAMILIES = ['pusher', 'claw', 'capsule', 'seat']
 const FAMILY_PATH = `pages/room/(${FAMILIES.join('|')})/`
 const importsOf = (regex, message) => ({ patterns: [{ regex, message }] })
-const LOAD_ROOM_BY_ROUTE = { selector: `ImportExpression[source.value=/${FAMILY_PATH.replaceAll('/', '\\/')}/]`, message: "Load a room through its route file, not a family's internals." }
+const LOAD_ROOM_BY_ROUTE = {
+  selector: `ImportExpression[source.value=/${FAMILY_PATH.replaceAll('/', '\\/')}/]`,
+  message: "Load a room through its route file, not a family's internals.",
+}
 const familyRules = [
   ...FAMILIES.map((family) => ({
     files: [`src/pages/room/${family}/**`],
     rules: {
-      'no-restricted-imports': ['error', importsOf(`(^|/)(${FAMILIES.filter((f) => f !== family).join('|')})/`, `The ${family} family takes shared parts from common/, not from another family.`)],
+      'no-restricted-imports': [
+        'error',
+        importsOf(
+          `(^|/)(${FAMILIES.filter((f) => f !== family).join('|')})/`,
+          `The ${family} family takes shared parts from common/, not from another family.`,
+        ),
+      ],
     },
   })),
   {
     files: ['src/pages/room/common/**'],
-    rules: { 'no-restricted-imports': ['error', importsOf(`(^|/)(${FAMILIES.join('|')})/`, 'common/ serves the families and imports none of them.')] },
+    rules: {
+      'no-restricted-imports': ['error', importsOf(`(^|/)(${FAMILIES.join('|')})/`, 'common/ serves the families and imports none of them.')],
+    },
   },
   {
     ignores: ['src/pages/room/**'],
@@ -31,7 +42,19 @@ const familyRules = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results.json', 'bench/minimal/dist/**', 'bench/floor/dist/**', 'bench/opening/dist/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results.json',
+      'bench/minimal/dist/**',
+      'bench/floor/dist/**',
+      'bench/opening/dist/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -62,9 +85,20 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/clients', '@/core/clients'], importNames: ['Ajax', 'DollAjax', 'machineRequest'], message: 'Call the servers through src/api/.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/clients', '@/core/clients'],
+              importNames: ['Ajax', 'DollAjax', 'machineRequest'],
+              message: 'Call the servers through src/api/.',
+            },
+          ],
+        },
       ],
-      'no-restricted-properties': ['error', ...['Ajax', 'DollAjax', 'machineRequest'].map((property) => ({ property, message: 'Call the servers through src/api/.' }))],
+      'no-restricted-properties': [
+        'error',
+        ...['Ajax', 'DollAjax', 'machineRequest'].map((property) => ({ property, message: 'Call the servers through src/api/.' })),
+      ],
     },
   },
   {
@@ -84,7 +118,10 @@ export default tseslint.config(
       ],
       'vue/no-restricted-syntax': [
         'error',
-        { selector: 'AssignmentExpression > MemberExpression.left[object.name="data"]', message: 'Write the page data through its SetByPath (setData).' },
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[object.name="data"]',
+          message: 'Write the page data through its SetByPath (setData).',
+        },
       ],
     },
   },

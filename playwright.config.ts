@@ -33,7 +33,14 @@ export default defineConfig({
       executablePath: chromiumPath(),
       // As root Playwright passes --no-sandbox itself; a normal user keeps the sandbox.
       chromiumSandbox: !isRoot,
-      args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     },
     trace: 'off',
   },

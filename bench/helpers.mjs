@@ -78,7 +78,10 @@ export async function entered(page) {
 export async function tapAt(cdp, box) {
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1, pointerType: 'mouse' }
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-  await Promise.all([cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at })])
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at }),
+  ])
 }
 
 /** A tap at the middle of `locator`, scrolled into view, on a DevTools session of its own. */

@@ -78,11 +78,53 @@ export async function longLobby(browser, base, { runs, newPage }) {
 export function longLobbyRows(r, { kb, ms, ratio, spread }) {
   const kbSpread = (xs) => `${kb(Math.min(...xs))}–${kb(Math.max(...xs))}`
   return [
-    [`long lobby (${r.rooms} per list): first card`, ms(r.long.firstCard), ms(r.usual.firstCard), ratio(r.long.firstCard, r.usual.firstCard), `${spread(r.long.samples.firstCard)} / ${spread(r.usual.samples.firstCard)}`, '≤ 1.2'],
-    ['… room list arrived', ms(r.long.reply), ms(r.usual.reply), ratio(r.long.reply, r.usual.reply), `${spread(r.long.samples.reply)} / ${spread(r.usual.samples.reply)}`, ''],
-    ['… from its arrival to the first card', ms(r.long.afterReply), ms(r.usual.afterReply), ratio(r.long.afterReply, r.usual.afterReply), `${spread(r.long.samples.afterReply)} / ${spread(r.usual.samples.afterReply)}`, ''],
-    ['… heap after', kb(r.long.heap), kb(r.usual.heap), ratio(r.long.heap, r.usual.heap), `${kbSpread(r.long.samples.heap)} / ${kbSpread(r.usual.samples.heap)}`, '≤ 2'],
-    ['… tab switch and back', ms(r.long.tabSwitch), ms(r.usual.tabSwitch), ratio(r.long.tabSwitch, r.usual.tabSwitch), `${spread(r.long.samples.tabSwitch)} / ${spread(r.usual.samples.tabSwitch)}`, '≤ 1.5'],
-    ['… of it the way back', ms(r.long.switchBack), ms(r.usual.switchBack), ratio(r.long.switchBack, r.usual.switchBack), `${spread(r.long.samples.switchBack)} / ${spread(r.usual.samples.switchBack)}`, ''],
+    [
+      `long lobby (${r.rooms} per list): first card`,
+      ms(r.long.firstCard),
+      ms(r.usual.firstCard),
+      ratio(r.long.firstCard, r.usual.firstCard),
+      `${spread(r.long.samples.firstCard)} / ${spread(r.usual.samples.firstCard)}`,
+      '≤ 1.2',
+    ],
+    [
+      '… room list arrived',
+      ms(r.long.reply),
+      ms(r.usual.reply),
+      ratio(r.long.reply, r.usual.reply),
+      `${spread(r.long.samples.reply)} / ${spread(r.usual.samples.reply)}`,
+      '',
+    ],
+    [
+      '… from its arrival to the first card',
+      ms(r.long.afterReply),
+      ms(r.usual.afterReply),
+      ratio(r.long.afterReply, r.usual.afterReply),
+      `${spread(r.long.samples.afterReply)} / ${spread(r.usual.samples.afterReply)}`,
+      '',
+    ],
+    [
+      '… heap after',
+      kb(r.long.heap),
+      kb(r.usual.heap),
+      ratio(r.long.heap, r.usual.heap),
+      `${kbSpread(r.long.samples.heap)} / ${kbSpread(r.usual.samples.heap)}`,
+      '≤ 2',
+    ],
+    [
+      '… tab switch and back',
+      ms(r.long.tabSwitch),
+      ms(r.usual.tabSwitch),
+      ratio(r.long.tabSwitch, r.usual.tabSwitch),
+      `${spread(r.long.samples.tabSwitch)} / ${spread(r.usual.samples.tabSwitch)}`,
+      '≤ 1.5',
+    ],
+    [
+      '… of it the way back',
+      ms(r.long.switchBack),
+      ms(r.usual.switchBack),
+      ratio(r.long.switchBack, r.usual.switchBack),
+      `${spread(r.long.samples.switchBack)} / ${spread(r.usual.samples.switchBack)}`,
+      '',
+    ],
   ]
 }

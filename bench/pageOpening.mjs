@@ -15,7 +15,12 @@ export const OPENINGS = [
   { name: 'wallet tab', route: 'pages/recharge/recharge', tap: (lobby) => lobby.getByRole('tab', { name: '充值' }) },
   { name: 'messages', route: 'pages/message/message', tap: (lobby) => lobby.getByRole('button', { name: '消息' }) },
   // A two-claw room: the entry asks for the member's level, the stream addresses and the token at once first.
-  { name: 'claw room', route: 'pages/room/room2', goal: 250, tap: (lobby) => lobby.locator('[data-section="twoClaw"] .room-card', { hasText: '甜心公主' }) },
+  {
+    name: 'claw room',
+    route: 'pages/room/room2',
+    goal: 250,
+    tap: (lobby) => lobby.locator('[data-section="twoClaw"] .room-card', { hasText: '甜心公主' }),
+  },
 ]
 
 /**
@@ -73,7 +78,10 @@ async function referenceOnce(browser, ref, newPage) {
 export async function pageOpening(browser, base, { runs, newPage, port }) {
   execFileSync('./node_modules/.bin/vite', ['build', '--config', 'bench/opening/vite.config.ts'], { stdio: ['ignore', 'ignore', 'inherit'] })
   const ref = `http://127.0.0.1:${port}`
-  const server = startServer(['preview', '--config', 'bench/opening/vite.config.ts', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `${ref}/`)
+  const server = startServer(
+    ['preview', '--config', 'bench/opening/vite.config.ts', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    `${ref}/`,
+  )
   try {
     await server.ready
     const samples = Object.fromEntries(OPENINGS.map((o) => [o.name, { t: [], requests: [] }]))
@@ -89,7 +97,16 @@ export async function pageOpening(browser, base, { runs, newPage, port }) {
     const ref0 = median(reference)
     const pages = OPENINGS.map((o) => {
       const s = samples[o.name]
-      return { name: o.name, route: o.route, app: median(s.t), difference: median(s.t) - ref0, requests: median(s.requests), samples: s.t, requestSamples: s.requests, goal: { withinOfReference: o.goal ?? GOAL } }
+      return {
+        name: o.name,
+        route: o.route,
+        app: median(s.t),
+        difference: median(s.t) - ref0,
+        requests: median(s.requests),
+        samples: s.t,
+        requestSamples: s.requests,
+        goal: { withinOfReference: o.goal ?? GOAL },
+      }
     })
     return { reference: ref0, referenceSamples: reference, pages, goal: { withinOfReference: GOAL } }
   } finally {

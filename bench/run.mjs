@@ -5,7 +5,19 @@ import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
 import { chunkSizes, firstLoad } from '../scripts/size.mjs'
-import { chromiumPath, entered, firstCardAfter, heapAfterGc, MEMBER, median, percentile, startServer, tapAt, throttle, waitForHost } from './helpers.mjs'
+import {
+  chromiumPath,
+  entered,
+  firstCardAfter,
+  heapAfterGc,
+  MEMBER,
+  median,
+  percentile,
+  startServer,
+  tapAt,
+  throttle,
+  waitForHost,
+} from './helpers.mjs'
 import { longLobby, longLobbyRows } from './longLobby.mjs'
 import { pageOpening, pageOpeningRows } from './pageOpening.mjs'
 
@@ -29,19 +41,52 @@ const FLOOR_PORT = APP_PORT + 2
 const PROD_PORT = APP_PORT + 3
 // Room actions that must not reach the hall once the player has left the room.
 const ROOM_ACTIONS = new Set([
-  'GetRoomInfo', 'GetRage', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'CheckRoomOnline',
-  'checkVersion', 'UserCoin', 'RoomTaskLog', 'GetRoomTaskByRoomType', 'UserReportRepair',
-  'CheckUserReportRepair', 'PushGift', 'play/pay_coin', 'command/type_direction',
+  'GetRoomInfo',
+  'GetRage',
+  'UserInsertRoom',
+  'QueryPlayUser',
+  'QueryOnlineUser',
+  'CheckRoomOnline',
+  'checkVersion',
+  'UserCoin',
+  'RoomTaskLog',
+  'GetRoomTaskByRoomType',
+  'UserReportRepair',
+  'CheckUserReportRepair',
+  'PushGift',
+  'play/pay_coin',
+  'command/type_direction',
 ])
 // The same for a claw room: its checks, record, presence, tasks, repair report and machine play.
 const CLAW_ACTIONS = new Set([
-  'UserInsertRoom', 'QueryOnlineUser', 'CheckRoomOnline', 'checkVersion', 'GetRoomInfo', 'UserCoin', 'RoomTaskLog',
-  'CheckUserReportRepair', 'UserReportRepair', 'CopyMangoDBGift', 'play/pay_coin', 'command/type_direction', 'poll/message',
+  'UserInsertRoom',
+  'QueryOnlineUser',
+  'CheckRoomOnline',
+  'checkVersion',
+  'GetRoomInfo',
+  'UserCoin',
+  'RoomTaskLog',
+  'CheckUserReportRepair',
+  'UserReportRepair',
+  'CopyMangoDBGift',
+  'play/pay_coin',
+  'command/type_direction',
+  'poll/message',
 ])
 // And for a seat room: its record, presence and every seat action.
 const SEAT_ACTIONS = new Set([
-  'GetDevilRoomInfo', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'RoomJoinNew', 'RoomJoin',
-  'StartInsertCoinsNew', 'DirectionalAction', 'DoubleAction', 'FireActionTwo', 'SettlementAction', 'PushButton',
+  'GetDevilRoomInfo',
+  'UserInsertRoom',
+  'QueryPlayUser',
+  'QueryOnlineUser',
+  'RoomJoinNew',
+  'RoomJoin',
+  'StartInsertCoinsNew',
+  'DirectionalAction',
+  'DoubleAction',
+  'FireActionTwo',
+  'SettlementAction',
+  'PushButton',
 ])
 
 // The production bundle is built and served against the fake hall: its switch lets the hall's test
@@ -139,7 +184,16 @@ async function pressLatency(page, selector, pathPart) {
   // Press and release are sent together, so the figure has no hold time in it: the coin control
   // acts on the tap, at the release, and a harness round trip between the two would count as the app's.
   const cdp = await page.context().newCDPSession(page)
-  const mouse = (type) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1, pointerType: 'mouse' })
+  const mouse = (type) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mousePressed' ? 1 : 0,
+      clickCount: 1,
+      pointerType: 'mouse',
+    })
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, pointerType: 'mouse' })
   for (let i = 0; i < PRESSES; i++) {
     const n = i + 1
@@ -188,7 +242,12 @@ async function clawLatency(browser, base, ref) {
   await fetch(`${base}/__hall/reset`, { method: 'POST' })
   // Every play wins at the first poll reply, so a cycle returns to idle in about a second.
   await fetch(`${base}/__hall/claw`, { method: 'POST', body: JSON.stringify({ roomId: 214, winAt: 1 }) })
-  const source = [1, 2].map((c) => ({ url: `${base}/hall/stream/214-${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'bench-token', playAudio: false }))
+  const source = [1, 2].map((c) => ({
+    url: `${base}/hall/stream/214-${c}.webm`,
+    mode: 'ArLiveFillModeFill',
+    accessToken: 'bench-token',
+    playAudio: false,
+  }))
   const { context, page } = await newPage(browser, { ...MEMBER, room2Config: { source } })
   await page.goto(base + '/')
   await waitForHost(page)
@@ -358,7 +417,9 @@ function installRoomCycle({ route, card, seated }) {
         await until(() => named(top(), '加倍'), 500).catch(() => undefined)
       }
       void host().pressBack()
-      const ask = await until(() => [...document.querySelectorAll('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '提示' && named(d, '确定')))
+      const ask = await until(() =>
+        [...document.querySelectorAll('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === '提示' && named(d, '确定')),
+      )
       named(ask, '确定').click()
     } else {
       await host().pressBack()
@@ -484,7 +545,10 @@ async function leaks(browser, base, kind = 'pusher') {
       e.count++
       found.set(who, e)
     }
-    return [...found].map(([fn, e]) => ({ fn, count: e.count })).sort((a, b) => b.count - a.count).slice(0, 40)
+    return [...found]
+      .map(([fn, e]) => ({ fn, count: e.count }))
+      .sort((a, b) => b.count - a.count)
+      .slice(0, 40)
   }
   const maxId = (snap) => {
     const fields = snap.snapshot.meta.node_fields
@@ -533,7 +597,11 @@ async function leaks(browser, base, kind = 'pusher') {
   // What grew most from the reading after cycle 20 to the last, by name.
   const grown = (before, after) =>
     [...after]
-      .map(([name, e]) => ({ name: name.slice(0, 80), bytes: e.bytes - (before.get(name)?.bytes ?? 0), count: e.count - (before.get(name)?.count ?? 0) }))
+      .map(([name, e]) => ({
+        name: name.slice(0, 80),
+        bytes: e.bytes - (before.get(name)?.bytes ?? 0),
+        count: e.count - (before.get(name)?.count ?? 0),
+      }))
       .filter((e) => e.bytes !== 0)
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 25)
@@ -663,16 +731,32 @@ function printTable(rows) {
 async function main() {
   build()
   const size = sizes()
-  const app = startServer(['preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${APP_PORT}/`)
-  const refServer = startServer(['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${REF_PORT}/`)
-  const floorServer = startServer(['preview', '--config', 'bench/floor/vite.config.ts', '--port', String(FLOOR_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${FLOOR_PORT}/`)
+  const app = startServer(
+    ['preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    `http://127.0.0.1:${APP_PORT}/`,
+  )
+  const refServer = startServer(
+    ['preview', '--config', 'bench/minimal/vite.config.ts', '--port', String(REF_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    `http://127.0.0.1:${REF_PORT}/`,
+  )
+  const floorServer = startServer(
+    ['preview', '--config', 'bench/floor/vite.config.ts', '--port', String(FLOOR_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    `http://127.0.0.1:${FLOOR_PORT}/`,
+  )
   // The lobby is timed on the bundle that ships: it needs no test hook, and they weigh on its script.
-  const prodServer = startServer(['preview', '--outDir', 'dist', '--port', String(PROD_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], `http://127.0.0.1:${PROD_PORT}/`, FAKE_HALL)
+  const prodServer = startServer(
+    ['preview', '--outDir', 'dist', '--port', String(PROD_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    `http://127.0.0.1:${PROD_PORT}/`,
+    FAKE_HALL,
+  )
   const base = `http://127.0.0.1:${APP_PORT}`
   const ref = `http://127.0.0.1:${REF_PORT}`
   const floor = `http://127.0.0.1:${FLOOR_PORT}`
   const prod = `http://127.0.0.1:${PROD_PORT}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', `--js-flags=--expose-gc ${JS_FLAGS}`.trim()] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', `--js-flags=--expose-gc ${JS_FLAGS}`.trim()],
+  })
   try {
     await Promise.all([app.ready, refServer.ready, floorServer.ready, prodServer.ready])
     const part = (name, run) => (!ONLY || ONLY === name ? run() : undefined)
@@ -707,7 +791,14 @@ async function main() {
       [`${name} × ${CYCLES}: timers / pages beyond lobby`, `${l.timersBeyondLobby} / ${l.pagesBeyondLobby}`, '', '', '', '0 / 0'],
       ['… room requests after exit', String(l.requestsAfterExit), '', '', '', '0'],
       ['… heap growth per room, code aside', kb(l.heapPerCycleCodeAside), '', '', `code ${kb(l.codePerCycleAfterWarmup)}`, '≤ 1 kB'],
-      ['… heap after, code aside / first cycle', kb(l.heapLast - l.codeGrowth), kb(l.heapFirst), ratio(l.heapLast - l.codeGrowth, l.heapFirst), '', '≤ 1.1'],
+      [
+        '… heap after, code aside / first cycle',
+        kb(l.heapLast - l.codeGrowth),
+        kb(l.heapFirst),
+        ratio(l.heapLast - l.codeGrowth, l.heapFirst),
+        '',
+        '≤ 1.1',
+      ],
       [`… compiled code per room after ${l.codeWarmCycles}`, kb(l.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
     ]
     const results = {
@@ -740,15 +831,57 @@ async function main() {
       ['figure', 'app', 'reference', 'ratio', 'spread (app / ref)', 'goal'],
       ['first load (gzip)', kb(size.app), kb(size.ref), ratio(size.app, size.ref), '', `≤ ${FIRST_LOAD_GOAL} (budget ${FIRST_LOAD_LIMIT})`],
       ['largest route chunk', `${kb(size.routes[0]?.gzip ?? 0)} ${size.routes[0]?.route ?? ''}`, '', '', '', '≤ 40 kB'],
-      ['lobby time / minimal app', ms(lobby.app), ms(lobby.ref), ratio(lobby.app, lobby.ref), `${spread(lobby.samples.app)} / ${spread(lobby.samples.ref)}`, ''],
-      ['lobby time / data floor', ms(lobby.app), ms(lobby.floor), ratio(lobby.app, lobby.floor), `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`, '≤ 1.25'],
-      ['tap to first frame', ms(frame.app), ms(frame.ref), `+${(frame.app - frame.ref).toFixed(0)} ms`, `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`, '≤ +60 ms'],
-      ['command latency median', ms(latency.app.median), ms(latency.ref.median), `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`, `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      [
+        'lobby time / minimal app',
+        ms(lobby.app),
+        ms(lobby.ref),
+        ratio(lobby.app, lobby.ref),
+        `${spread(lobby.samples.app)} / ${spread(lobby.samples.ref)}`,
+        '',
+      ],
+      [
+        'lobby time / data floor',
+        ms(lobby.app),
+        ms(lobby.floor),
+        ratio(lobby.app, lobby.floor),
+        `${spread(lobby.samples.app)} / ${spread(lobby.samples.floor)}`,
+        '≤ 1.25',
+      ],
+      [
+        'tap to first frame',
+        ms(frame.app),
+        ms(frame.ref),
+        `+${(frame.app - frame.ref).toFixed(0)} ms`,
+        `${spread(frame.samples.app)} / ${spread(frame.samples.ref)}`,
+        '≤ +60 ms',
+      ],
+      [
+        'command latency median',
+        ms(latency.app.median),
+        ms(latency.ref.median),
+        `+${(latency.app.median - latency.ref.median).toFixed(1)} ms`,
+        `p90 ${ms(latency.app.p90)} / ${ms(latency.ref.p90)}`,
+        '< 16 ms, ≤ +2 ms',
+      ],
       ['… of it after the release', ms(latency.app.afterReleaseMedian), ms(latency.ref.afterReleaseMedian), '', '', ''],
       ['command latency worst', ms(latency.app.worst), ms(latency.ref.worst), ratio(latency.app.worst, latency.ref.worst), '', ''],
-      ['claw stage button (room2) median', ms(claw.app.median), ms(claw.ref.median), `+${(claw.app.median - claw.ref.median).toFixed(1)} ms`, `p90 ${ms(claw.app.p90)} / ${ms(claw.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      [
+        'claw stage button (room2) median',
+        ms(claw.app.median),
+        ms(claw.ref.median),
+        `+${(claw.app.median - claw.ref.median).toFixed(1)} ms`,
+        `p90 ${ms(claw.app.p90)} / ${ms(claw.ref.p90)}`,
+        '< 16 ms, ≤ +2 ms',
+      ],
       ['… worst', ms(claw.app.worst), ms(claw.ref.worst), ratio(claw.app.worst, claw.ref.worst), '', ''],
-      ['fire latency median (four-seat room)', ms(fire.app.median), ms(fire.ref.median), `+${(fire.app.median - fire.ref.median).toFixed(1)} ms`, `p90 ${ms(fire.app.p90)} / ${ms(fire.ref.p90)}`, '< 16 ms, ≤ +2 ms'],
+      [
+        'fire latency median (four-seat room)',
+        ms(fire.app.median),
+        ms(fire.ref.median),
+        `+${(fire.app.median - fire.ref.median).toFixed(1)} ms`,
+        `p90 ${ms(fire.app.p90)} / ${ms(fire.ref.p90)}`,
+        '< 16 ms, ≤ +2 ms',
+      ],
       ['fire latency worst', ms(fire.app.worst), ms(fire.ref.worst), ratio(fire.app.worst, fire.ref.worst), '', ''],
       [`heap after ${CYCLES} rooms`, kb(leak.heapLast), kb(leak.heapFirst), ratio(leak.heapLast, leak.heapFirst), '', ''],
       ['… compiled code aside', kb(heapAside), kb(leak.heapFirst), ratio(heapAside, leak.heapFirst), '', '≤ 1.1'],
@@ -759,7 +892,14 @@ async function main() {
       [`compiled code per room after ${leak.codeWarmCycles}`, kb(leak.codePerCycleAfter20), '', '', '', '≤ 1 kB'],
       ...familyRows('claw room (room2)', clawLeak),
       ...familyRows('gem-slot room, seated', seatLeak),
-      [`prize box page ${box.pages} of ${box.lines} lines`, ms(box.lastPage), ms(box.firstPage), ratio(box.lastPage, box.firstPage), `${spread(box.samples.last)} / ${spread(box.samples.first)}`, '≤ 1.5 × page 1'],
+      [
+        `prize box page ${box.pages} of ${box.lines} lines`,
+        ms(box.lastPage),
+        ms(box.firstPage),
+        ratio(box.lastPage, box.firstPage),
+        `${spread(box.samples.last)} / ${spread(box.samples.first)}`,
+        '≤ 1.5 × page 1',
+      ],
       ['heap after the long box', kb(box.heapAfter), '', '', '', ''],
       ...longLobbyRows(long, format),
       ...pageOpeningRows(opening, format),

@@ -62,7 +62,9 @@ test('the profile tab opens the editor; a nickname and an age are changed, refus
   await age.fill('')
   await age.pressSequentially('31')
   await expect(page.getByRole('status').getByText('请输入18到60之间的数字')).toBeVisible()
-  await expect.poll(async () => (await params(request, 'UpdateUserInfo')).filter((p) => (p as { code: number }).code === 3)).toEqual([{ code: 3, value: '31', list: null }])
+  await expect
+    .poll(async () => (await params(request, 'UpdateUserInfo')).filter((p) => (p as { code: number }).code === 3))
+    .toEqual([{ code: 3, value: '31', list: null }])
   await expect(age).toHaveValue('31')
 
   // Back on the profile tab the card shows the new name.
@@ -93,7 +95,7 @@ test('a head photo chosen through the file chooser is uploaded and shown', async
   expect(Buffer.compare(await (await request.get('/vokz/img/head/u1.png')).body(), picture)).toBe(0)
 })
 
-test('a referrer\'s code: refusals in the server\'s words, then one accepted', async ({ page, request }) => {
+test("a referrer's code: refusals in the server's words, then one accepted", async ({ page, request }) => {
   // The member who has never recharged: no own code yet.
   await signedIn(page, request, { token: 'b7e2d4a19c3f5e60b2d7a1c8e4f3b9d5', accountId: 10002 })
   await page.getByRole('button', { name: '推荐码' }).click()
@@ -196,8 +198,14 @@ test('messages: two deleted by id, then a whole tab with select-all, unread and 
   const cards = top.getByTestId('message')
   await expect(cards).toHaveCount(12)
 
-  await top.getByRole('button', { name: /^选择 / }).nth(0).click()
-  await top.getByRole('button', { name: /^选择 / }).nth(1).click()
+  await top
+    .getByRole('button', { name: /^选择 / })
+    .nth(0)
+    .click()
+  await top
+    .getByRole('button', { name: /^选择 / })
+    .nth(1)
+    .click()
   await top.getByRole('button', { name: '删除' }).click()
   await expect(cards).toHaveCount(10)
   const [byId] = await params(request, 'selectsDelete')

@@ -35,7 +35,9 @@ test.describe('address book', () => {
     const sent: string[] = []
     page.on('request', (r) => sent.push(`${r.url()} ${r.headers()['referer'] ?? ''}`))
     await go(page, '/pages/addr/addr')
-    await topPage(page).getByRole('button', { name: /张小明/ }).click()
+    await topPage(page)
+      .getByRole('button', { name: /张小明/ })
+      .click()
     await expectTop(page, 'pages/addrUpdate/addrUpdate')
     await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue('13800138001')
     expect(sent.length).toBeGreaterThan(0)

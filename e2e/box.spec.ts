@@ -117,7 +117,9 @@ test.describe('prize box', () => {
     await expect(topPage(page).getByText('蓝牙耳机')).toBeVisible()
     expect(wire.filter((w) => w.action === 'Member/ApplyDelivery').map((w) => w.body.param)).toEqual([
       {
-        shouList: [{ shouId: 703, recoverPrice: 800, shouNum: 1, shouName: '蓝牙耳机', shouImg: expect.stringContaining('/vokz/img/prize/p-earphone.png') }],
+        shouList: [
+          { shouId: 703, recoverPrice: 800, shouNum: 1, shouName: '蓝牙耳机', shouImg: expect.stringContaining('/vokz/img/prize/p-earphone.png') },
+        ],
         addr: '广东省深圳市南山区科技园路1号',
         addrName: '陈小春',
         addrPhone: '13912345678',
@@ -142,7 +144,10 @@ test.describe('prize box', () => {
     await scrollBoxTo(page, '蓝牙耳机')
   })
 
-  test('退回商袋 tapped twice and again while it is out, then 待收货 chosen: one withdrawal, and 待收货 never lists it', async ({ page, request }) => {
+  test('退回商袋 tapped twice and again while it is out, then 待收货 chosen: one withdrawal, and 待收货 never lists it', async ({
+    page,
+    request,
+  }) => {
     const wire = recordWire(page)
     await openApp(page, request, MEMBER)
     // A waiting order of the 保温杯, placed as the shipping request places it.
@@ -150,7 +155,13 @@ test.describe('prize box', () => {
       data: {
         token: MEMBER.token,
         method: 'ApplyDelivery',
-        param: { shouList: [{ shouId: 702, recoverPrice: 120, shouNum: 1, shouName: '保温杯', shouImg: '' }], addr: '广东省深圳市南山区科技园路1号', addrName: '张小明', addrPhone: '13800138001', remark: '' },
+        param: {
+          shouList: [{ shouId: 702, recoverPrice: 120, shouNum: 1, shouName: '保温杯', shouImg: '' }],
+          addr: '广东省深圳市南山区科技园路1号',
+          addrName: '张小明',
+          addrPhone: '13800138001',
+          remark: '',
+        },
       },
     })
     await go(page, '/pages/myOrder/myOrder?isSelect=0')

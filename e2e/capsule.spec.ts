@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test'
 import { entered, expectTop, go, jpegSize, openApp, topPage } from './helpers'
 import { recordWire } from './wire'
 
-test('the capsule room: a still screen that sends nothing, its level-up popup, the poster downloaded as a JPEG, the prize details', async ({ page, request }) => {
+test('the capsule room: a still screen that sends nothing, its level-up popup, the poster downloaded as a JPEG, the prize details', async ({
+  page,
+  request,
+}) => {
   await openApp(page, request)
   const wire = recordWire(page)
   await go(page, '/pages/room/roomNd?roomId=401')

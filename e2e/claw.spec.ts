@@ -8,7 +8,12 @@ async function storeCameras(page: Page, key: 'room2Config' | 'room3Config', room
   await page.evaluate(
     ([k, id]) => {
       const o = location.origin
-      const source = [1, 2].map((c) => ({ url: `${o}/hall/stream/${id}-${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'tok', playAudio: false }))
+      const source = [1, 2].map((c) => ({
+        url: `${o}/hall/stream/${id}-${c}.webm`,
+        mode: 'ArLiveFillModeFill',
+        accessToken: 'tok',
+        playAudio: false,
+      }))
       localStorage.setItem(k as string, JSON.stringify({ source }))
     },
     [key, roomId] as const,
@@ -20,7 +25,8 @@ const scriptClaw = (api: APIRequestContext, data: Record<string, unknown>) => ap
 async function machine(api: APIRequestContext): Promise<[string, unknown][]> {
   return (await hall.log(api)).filter((e) => e.service === 'machine' && e.action !== 'security/get_ys_token').map((e) => [e.action!, e.body])
 }
-const commands = async (api: APIRequestContext) => (await machine(api)).filter(([a]) => a === 'command/type_direction').map(([, b]) => (b as { command: string }).command)
+const commands = async (api: APIRequestContext) =>
+  (await machine(api)).filter(([a]) => a === 'command/type_direction').map(([, b]) => (b as { command: string }).command)
 
 /** Opens the button room 214 ("R", 30 coins a play) and waits for its record. */
 async function openButtonRoom(page: Page) {
@@ -41,7 +47,10 @@ async function hold(page: Page, control: Locator, ms: number) {
   await page.mouse.up()
 }
 
-test('the button room: a play that wins, "再来一次" paying again for one that loses, and the camera switch turning the arrow', async ({ page, request }) => {
+test('the button room: a play that wins, "再来一次" paying again for one that loses, and the camera switch turning the arrow', async ({
+  page,
+  request,
+}) => {
   await page.clock.install()
   await openApp(page, request, MEMBER)
   await scriptClaw(request, { roomId: 214, winAt: 2 })
@@ -84,14 +93,21 @@ test('the button room: a play that wins, "再来一次" paying again for one tha
   await expect(room.getByRole('button', { name: '投币' })).toBeVisible()
 })
 
-test('the joystick room from the see-more list: a held direction repeats, the sound plays, and leaving mid-play sends nothing more', async ({ page, request }) => {
+test('the joystick room from the see-more list: a held direction repeats, the sound plays, and leaving mid-play sends nothing more', async ({
+  page,
+  request,
+}) => {
   await page.clock.install()
   await openApp(page, request, MEMBER)
   await go(page, `/pages/seeMore/seeMore?roomName=${encodeURIComponent('二爪机')}&roomType=1`)
-  await topPage(page).locator('.room-card', { has: page.locator('.room-card__name', { hasText: '萌宠娃娃机' }) }).click()
+  await topPage(page)
+    .locator('.room-card', { has: page.locator('.room-card__name', { hasText: '萌宠娃娃机' }) })
+    .click()
   await expectTop(page, 'pages/room/room3')
   const room = topPage(page)
-  await expect.poll(() => page.evaluate(() => (window.__host as unknown as { sounds(): string[] }).sounds())).toEqual([expect.stringMatching(/\/static\/audio\/5\.mp3$/)])
+  await expect
+    .poll(() => page.evaluate(() => (window.__host as unknown as { sounds(): string[] }).sounds()))
+    .toEqual([expect.stringMatching(/\/static\/audio\/5\.mp3$/)])
 
   await room.getByRole('button', { name: '投币' }).click()
   await expect(room.getByRole('timer')).toHaveText('倒计时30s')
@@ -126,7 +142,10 @@ async function prizesFrom(api: APIRequestContext, roomId: number): Promise<numbe
 }
 const polls = async (api: APIRequestContext) => (await machine(api)).filter(([a]) => a === 'poll/message').length
 
-test('a won play\'s poll reply held back until the next play waits: that play shows its own loss, and the win is recorded once', async ({ page, request }) => {
+test("a won play's poll reply held back until the next play waits: that play shows its own loss, and the win is recorded once", async ({
+  page,
+  request,
+}) => {
   await page.clock.install()
   await openApp(page, request, MEMBER)
   await scriptClaw(request, { roomId: 214, winAt: 2 })

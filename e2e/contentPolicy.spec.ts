@@ -45,8 +45,12 @@ async function openShipped(page: Page, member: Record<string, unknown> = LAOWANG
     })
   })
   // Frames of the outside pages, answered here: the pages themselves lie outside the app.
-  await page.route(`${CHATBOT}**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>bot</title><p>在线客服</p>' }))
-  await page.route(`${PRIVACY}**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>privacy</title><h1>隐私政策</h1>' }))
+  await page.route(`${CHATBOT}**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>bot</title><p>在线客服</p>' }),
+  )
+  await page.route(`${PRIVACY}**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>privacy</title><h1>隐私政策</h1>' }),
+  )
   await page.request.post(base + '/__hall/reset')
   await seedStorage(page, member)
   await page.goto(base + '/')
@@ -60,12 +64,15 @@ async function openShipped(page: Page, member: Record<string, unknown> = LAOWANG
 /** The page on top; pages below stay in the DOM, hidden. */
 const shown = (page: Page) => page.locator('section.host-page:visible')
 const button = (page: Page, name: string | RegExp) => shown(page).getByRole('button', { name, exact: typeof name === 'string' })
-const roomCard = (page: Page, name: string) => shown(page).locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) }).first()
+const roomCard = (page: Page, name: string) =>
+  shown(page)
+    .locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) })
+    .first()
 const back = (page: Page) => button(page, '返回').click()
 /** The back arrow of the host's own top bar, on the pages that have one. */
 const barBack = (page: Page) => page.locator('.host-bar').getByRole('button', { name: '返回' }).click()
 
-test('the lobby, a see-more list and a coin pusher\'s camera', async ({ page }) => {
+test("the lobby, a see-more list and a coin pusher's camera", async ({ page }) => {
   const refused = await openShipped(page)
   await expect(shown(page).locator('.room-card img').first()).toHaveJSProperty('complete', true)
   await shown(page).locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
@@ -146,11 +153,15 @@ test('the profile editor, messages and the address list', async ({ page }) => {
   await expect(button(page, /^修改头像/)).toBeVisible()
   await back(page)
   await button(page, '地址管理').click()
-  await expect(shown(page).getByText(/老王|收货/).first()).toBeVisible()
+  await expect(
+    shown(page)
+      .getByText(/老王|收货/)
+      .first(),
+  ).toBeVisible()
   expect(refused).toEqual([])
 })
 
-test('the rankings, and the ladder poster drawn from the hall\'s pictures and saved', async ({ page }) => {
+test("the rankings, and the ladder poster drawn from the hall's pictures and saved", async ({ page }) => {
   const refused = await openShipped(page)
   await button(page, '天梯排行').click()
   await button(page, 'JP奖天梯排行').click()
@@ -167,7 +178,10 @@ test('the rankings, and the ladder poster drawn from the hall\'s pictures and sa
   await entered(page)
   await button(page, /^NO\.3 老王/).click()
   await shown(page).getByRole('dialog').getByRole('button', { name: '去分享' }).click()
-  const [file] = await Promise.all([page.waitForEvent('download', { timeout: 15_000 }), page.getByRole('menu').getByRole('menuitem', { name: '保存到手机' }).click()])
+  const [file] = await Promise.all([
+    page.waitForEvent('download', { timeout: 15_000 }),
+    page.getByRole('menu').getByRole('menuitem', { name: '保存到手机' }).click(),
+  ])
   expect(await file.path()).toBeTruthy()
   await expect(page.getByRole('status')).toHaveText('图片已下载至【图库】，请打开【图库】查看')
   expect(refused).toEqual([])

@@ -19,10 +19,17 @@ const MEMBER = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, fi
 function nginxHeaders(conf: string): (path: string) => [string, string][] {
   const maps = new Map<string, { re: RegExp | null; value: string }[]>()
   for (const m of conf.matchAll(/^\s*map\s+\$uri\s+\$(\w+)\s*\{([^}]*)\}/gm)) {
-    const rules = [...m[2]!.matchAll(/^\s*(\S+)\s+"([^"]*)";/gm)].map(([, key, value]) => ({ re: key === 'default' ? null : new RegExp(key!.replace(/^~/, '')), value: value! }))
+    const rules = [...m[2]!.matchAll(/^\s*(\S+)\s+"([^"]*)";/gm)].map(([, key, value]) => ({
+      re: key === 'default' ? null : new RegExp(key!.replace(/^~/, '')),
+      value: value!,
+    }))
     maps.set(m[1]!, rules)
   }
-  const lines = [...conf.matchAll(/^\s*add_header\s+(\S+)\s+("([^"]*)"|(\$\w+))\s+always;/gm)].map((m) => ({ name: m[1]!, value: m[3], variable: m[4]?.slice(1) }))
+  const lines = [...conf.matchAll(/^\s*add_header\s+(\S+)\s+("([^"]*)"|(\$\w+))\s+always;/gm)].map((m) => ({
+    name: m[1]!,
+    value: m[3],
+    variable: m[4]?.slice(1),
+  }))
   if (!lines.length) throw new Error('deploy/nginx.conf has no add_header lines')
   return (path) =>
     lines.map(({ name, value, variable }) => {
@@ -32,7 +39,16 @@ function nginxHeaders(conf: string): (path: string) => [string, string][] {
     })
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.mp3': 'audio/mpeg' }
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+}
 
 let server: Server | null = null
 let base = ''
@@ -63,7 +79,9 @@ test.beforeAll(async () => {
   await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   other = createServer((_, res) =>
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><title>other</title><iframe src="${base}/" width="400" height="800"></iframe>`),
+    res
+      .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      .end(`<!doctype html><title>other</title><iframe src="${base}/" width="400" height="800"></iframe>`),
   )
   await new Promise<void>((r) => other!.listen(0, '127.0.0.1', r))
   otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`
@@ -79,7 +97,7 @@ test.afterAll(async () => {
 
 const shown = (page: Page) => page.locator('section.host-page:visible')
 
-test('under the configuration\'s headers the lobby and a coin pusher work', async ({ page }) => {
+test("under the configuration's headers the lobby and a coin pusher work", async ({ page }) => {
   await seedStorage(page, MEMBER)
   const answer = await page.goto(base + '/')
   expect(answer!.headers()).toMatchObject({

@@ -61,7 +61,9 @@ test.describe('a double tap opens one page', () => {
     await topPage(page).getByRole('button', { name: '选择蓝牙耳机' }).click()
     await topPage(page).getByRole('button', { name: '下单发货' }).click()
     await expectTop(page, 'pages/confirmOrder/confirmOrder')
-    await topPage(page).getByRole('button', { name: /张小明/ }).click()
+    await topPage(page)
+      .getByRole('button', { name: /张小明/ })
+      .click()
     const chooser = page.getByRole('dialog').filter({ hasText: '选择地址' })
     await expect(chooser.getByRole('button', { name: /李娟/ })).toBeVisible()
     await slowPageCode(page)
@@ -72,7 +74,12 @@ test.describe('a double tap opens one page', () => {
   })
 
   const others: [string, (page: Page) => Promise<void>, string, string[]][] = [
-    ['"+ 新建地址" in the address list', (page) => go(page, '/pages/addr/addr').then(() => undefined), '+ 新建地址', ['pages/home/home', 'pages/addr/addr', 'pages/addrAdd/addrAdd']],
+    [
+      '"+ 新建地址" in the address list',
+      (page) => go(page, '/pages/addr/addr').then(() => undefined),
+      '+ 新建地址',
+      ['pages/home/home', 'pages/addr/addr', 'pages/addrAdd/addrAdd'],
+    ],
     ['a prize’s picture in the box', openBox, '查看招财猫碎片', ['pages/box/box', 'pages/spDetails/spDetails']],
   ]
   for (const [what, open, name, after] of others) {
@@ -106,7 +113,9 @@ async function landings(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const seen: string[] = ((window as unknown as { __landed: string[] }).__landed = [])
     for (const type of ['pointerdown', 'click'])
-      document.addEventListener(type, (e) => seen.push((e.target as Element).closest<HTMLElement>('section.host-page')?.dataset.route ?? ''), { capture: true })
+      document.addEventListener(type, (e) => seen.push((e.target as Element).closest<HTMLElement>('section.host-page')?.dataset.route ?? ''), {
+        capture: true,
+      })
   })
   return () => page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)
 }
@@ -115,7 +124,11 @@ async function landings(page: Page): Promise<() => Promise<string[]>> {
 // the ranking list's first card, the messages page's back arrow, the order's blank middle (its
 // "提交订单" lies just below), the arrow again.
 const taps: [string, (page: Page) => Promise<Locator>, string[]][] = [
-  ['the lobby’s "天梯排行"', async (page) => (await lobby(page)).getByRole('button', { name: '天梯排行' }), ['pages/home/home', 'pages/ranklist/ranklist']],
+  [
+    'the lobby’s "天梯排行"',
+    async (page) => (await lobby(page)).getByRole('button', { name: '天梯排行' }),
+    ['pages/home/home', 'pages/ranklist/ranklist'],
+  ],
   ['the lobby’s "消息"', async (page) => (await lobby(page)).getByRole('button', { name: /^消息/ }), ['pages/home/home', 'pages/message/message']],
   ['"下单发货" with a marked prize', markedPrize, ['pages/box/box', 'pages/confirmOrder/confirmOrder']],
   [

@@ -160,7 +160,18 @@ test.describe('lobby', () => {
       // As the servers write it: the address unencoded in the query, a blank in another value.
       const picture = `${origin}/vokz/newimg/slide/detail-4.png`
       await hall.script(request, 'HomePage/GetSlideList', {
-        json: { success: true, data: [{ cover_img_url: `${origin}/vokz/newimg/slide/4.png`, cover_url_type: '4', cover_ref_url: '', cover_url: `/pages/imgPage/imgPage?imgUrl=${picture}&from=新年 活动` }], msg: { code: 0, msg: '' } },
+        json: {
+          success: true,
+          data: [
+            {
+              cover_img_url: `${origin}/vokz/newimg/slide/4.png`,
+              cover_url_type: '4',
+              cover_ref_url: '',
+              cover_url: `/pages/imgPage/imgPage?imgUrl=${picture}&from=新年 活动`,
+            },
+          ],
+          msg: { code: 0, msg: '' },
+        },
       })
       await page.reload()
       await page.waitForFunction(() => !!window.__host)
@@ -183,9 +194,7 @@ test.describe('lobby', () => {
     await page.clock.runFor(15000)
     // The line keeps moving (and starts right of the strip), so the tap is sent to it directly.
     await lobby(page).getByTestId('glide').dispatchEvent('click')
-    await expect
-      .poll(() => page.evaluate(() => window.__host.pages().at(-1)))
-      .toEqual({ route: 'pages/room/room5', query: { devilId: '301' } })
+    await expect.poll(() => page.evaluate(() => window.__host.pages().at(-1))).toEqual({ route: 'pages/room/room5', query: { devilId: '301' } })
     expect(await stored(page, 'room4Config')).toEqual({ rtmpUrl: expect.stringContaining('/hall/stream/301-2.webm'), fillMode: '1' })
     expect(await stored(page, 'token')).toBe(GUEST)
     await page.evaluate(() => window.__host.pressBack())
@@ -203,7 +212,9 @@ test.describe('lobby', () => {
     await expect(home.locator('.home__video')).toHaveCount(2)
     await home.locator('.home__list').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => home.locator('.home__list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(1)
-    const floats = await Promise.all(['客服', '回到顶部', '刷新'].map(async (name) => (await home.getByRole('button', { name, exact: true }).boundingBox())!))
+    const floats = await Promise.all(
+      ['客服', '回到顶部', '刷新'].map(async (name) => (await home.getByRole('button', { name, exact: true }).boundingBox())!),
+    )
     const cards = await home.locator('.room-card, .video-card').evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect()

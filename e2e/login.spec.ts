@@ -121,7 +121,9 @@ test.describe('sign-in', () => {
     expect(at('user/get_user_by_accountid')).toBeLessThan(at('Login'))
     expect((phoneLogin.body as { param: unknown }).param).toEqual({ openId: PHONE, code, deviceToken: '8999', ip: '', OAID: '', imei: '', uuid: '' })
     expect(lookup.body).toEqual({ accountId: MEMBER.accountId })
-    const sign = createHash('md5').update(`userId=${MEMBER.accountId}&token=${MEMBER.token}&securityKey=${signInKeyFrom(process.env.VITE_SIGNIN_KEY)}`).digest('hex')
+    const sign = createHash('md5')
+      .update(`userId=${MEMBER.accountId}&token=${MEMBER.token}&securityKey=${signInKeyFrom(process.env.VITE_SIGNIN_KEY)}`)
+      .digest('hex')
     expect(login.body).toEqual({ token: MEMBER.token, method: 'Login', param: { token: MEMBER.token, sign, userId: MEMBER.accountId } })
 
     // An app-service call and a machine-service call made after the sign-in.

@@ -37,7 +37,10 @@ const scrollTo = (page: Page, y: number) =>
   }, y)
 
 test.describe('long lobby', () => {
-  test('draws a few cards, keeps each section as tall as all its rows, and a card scrolled to opens its room and plays', async ({ page, request }) => {
+  test('draws a few cards, keeps each section as tall as all its rows, and a card scrolled to opens its room and plays', async ({
+    page,
+    request,
+  }) => {
     await openLongLobby(page, request)
     const drawn = await lobby(page).locator('.room-card').count()
     expect(drawn).toBeGreaterThan(0)

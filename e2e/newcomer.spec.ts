@@ -15,7 +15,10 @@ test('a new phone reads the privacy policy, signs in, asks the chatbot, plays an
   await openApp(page, request)
   const lobby = topPage(page)
   await lobby.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
-  await lobby.getByRole('button', { name: /金币推推乐1号/ }).first().click()
+  await lobby
+    .getByRole('button', { name: /金币推推乐1号/ })
+    .first()
+    .click()
   await expectTop(page, 'pages/login/login')
 
   // The policy a player agrees to, read from the sign-in page.
@@ -50,7 +53,10 @@ test('a new phone reads the privacy policy, signs in, asks the chatbot, plays an
   await barBack(page).click()
   await expectTop(page, 'pages/home/home')
 
-  await topPage(page).getByRole('button', { name: /金币推推乐1号/ }).first().click()
+  await topPage(page)
+    .getByRole('button', { name: /金币推推乐1号/ })
+    .first()
+    .click()
   await expectTop(page, 'pages/room/room')
   const room = topPage(page)
   await room.getByRole('button', { name: '我知道了' }).click()

@@ -7,7 +7,11 @@ const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 
 test.use({ launchOptions: async ({ launchOptions }, use) => use({ ...launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] }) })
 
-test('云闪付支付 with the address 6 s late: the window the tap opened shows the cashier, cut off from the app', async ({ page, request, context }) => {
+test('云闪付支付 with the address 6 s late: the window the tap opened shows the cashier, cut off from the app', async ({
+  page,
+  request,
+  context,
+}) => {
   const referers: (string | undefined)[] = []
   context.on('request', (r) => {
     if (r.url().includes('/hall/page/cashier')) referers.push(r.headers()['referer'])

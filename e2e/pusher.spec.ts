@@ -8,11 +8,26 @@ const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
 function roomUrl(page: Page, route: 'room' | 'roomPush', roomId: number): string {
   const origin = new URL(page.url()).origin
   const q = { roomId: String(roomId), url: `${origin}/hall/stream/${roomId}-1.webm`, accessToken: CLOUD_TOKEN }
-  return `/pages/room/${route}?` + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return (
+    `/pages/room/${route}?` +
+    Object.entries(q)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+  )
 }
 
 /** Requests only a room page sends. */
-const ROOM_ACTIONS = new Set(['GetRage', 'CheckUserReportRepair', 'UserInsertRoom', 'QueryPlayUser', 'QueryOnlineUser', 'RoomTaskLog', 'PushGift', 'play/pay_coin', 'command/type_direction'])
+const ROOM_ACTIONS = new Set([
+  'GetRage',
+  'CheckUserReportRepair',
+  'UserInsertRoom',
+  'QueryPlayUser',
+  'QueryOnlineUser',
+  'RoomTaskLog',
+  'PushGift',
+  'play/pay_coin',
+  'command/type_direction',
+])
 
 async function roomRequests(api: APIRequestContext) {
   return (await hall.log(api)).filter((e) => e.action !== undefined && ROOM_ACTIONS.has(e.action))
@@ -38,10 +53,12 @@ test('a play in a coin pusher: pay, coins and a ball, the countdown, a prize and
   await expect(room.getByRole('timer')).toHaveText('下机倒计时120秒')
   const fetchId = await stored(page, 'fetchId')
   expect(fetchId).not.toBe('')
-  await expect.poll(() => machineBodies(request)).toEqual([
-    ['play/pay_coin', { roomId: '101', redouble: '1', systemId: '132456', payWay: '0' }],
-    ['command/type_direction', { command: 'up', fetchId }],
-  ])
+  await expect
+    .poll(() => machineBodies(request))
+    .toEqual([
+      ['play/pay_coin', { roomId: '101', redouble: '1', systemId: '132456', payWay: '0' }],
+      ['command/type_direction', { command: 'up', fetchId }],
+    ])
 
   // Left alone, the warning rises with 20 seconds shown; its coin button renews the play.
   await page.clock.runFor(100_000)
@@ -55,10 +72,12 @@ test('a play in a coin pusher: pay, coins and a ball, the countdown, a prize and
 
   await room.getByRole('button', { name: '投币' }).click()
   await room.getByRole('button', { name: '下球' }).click()
-  await expect.poll(async () => (await machineBodies(request)).slice(-2)).toEqual([
-    ['command/type_direction', { command: 'up', fetchId }],
-    ['command/type_direction', { command: 'down', fetchId }],
-  ])
+  await expect
+    .poll(async () => (await machineBodies(request)).slice(-2))
+    .toEqual([
+      ['command/type_direction', { command: 'up', fetchId }],
+      ['command/type_direction', { command: 'down', fetchId }],
+    ])
 
   // The meter crosses the first threshold (200): the prize shows for four seconds.
   await request.post('/__hall/rage', { data: { roomId: 101, rage: 250 } })
@@ -96,9 +115,9 @@ test('a play in a coin pusher: pay, coins and a ball, the countdown, a prize and
   // Leaving: the exit goes out, and nothing more from the room.
   await page.evaluate(() => window.__host.pressBack())
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
-  await expect.poll(async () => (await hall.log(request)).filter((e) => e.action === 'UserExitRoom').map((e) => e.body)).toEqual([
-    { token: MEMBER.token, method: 'UserExitRoom', param: { userHead: '', userName: '小明', roomId: '101' } },
-  ])
+  await expect
+    .poll(async () => (await hall.log(request)).filter((e) => e.action === 'UserExitRoom').map((e) => e.body))
+    .toEqual([{ token: MEMBER.token, method: 'UserExitRoom', param: { userHead: '', userName: '小明', roomId: '101' } }])
   const settledCount = (await roomRequests(request)).length
   await page.clock.runFor(200_000)
   await page.waitForTimeout(300)
@@ -142,7 +161,10 @@ test('a seat someone else holds refuses the pay with the machine’s words; the 
   await go(page, roomUrl(page, 'roomPush', 102))
   const room = topPage(page)
   // Whoever the hall seated there, with the badge of their level (the server keeps it one higher).
-  const state = (await (await request.get('/__hall/state')).json()) as { rooms: { id: number; player?: number }[]; members: { accountId: number; userNickName: string; userLevel: number }[] }
+  const state = (await (await request.get('/__hall/state')).json()) as {
+    rooms: { id: number; player?: number }[]
+    members: { accountId: number; userNickName: string; userLevel: number }[]
+  }
   const holder = state.members.find((m) => m.accountId === state.rooms.find((r) => r.id === 102)?.player)!
   const card = room.getByLabel('当前玩家')
   await expect(card).toContainText(holder.userNickName)

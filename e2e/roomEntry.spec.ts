@@ -12,7 +12,9 @@ const seeMore = (route: 'seeMore' | 'seeMoreDevil', roomName: string, roomType: 
 
 /** Taps the card of the shown list whose name is `name`. */
 async function tapCard(page: Page, name: string) {
-  await topPage(page).locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) }).click()
+  await topPage(page)
+    .locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) })
+    .click()
 }
 
 /** Taps a card of a freshly opened list and waits until its entry has gone somewhere. */
@@ -54,7 +56,12 @@ test.describe('room entry', () => {
     await openApp(page, request, MEMBER)
     const list = seeMore('seeMore', '二爪机', '1')
     const sources = (id: number) => ({
-      source: [1, 2].map((cam) => ({ url: `${origin(page)}/hall/stream/${id}-${cam}.webm`, mode: 'ArLiveFillModeFill', accessToken: VIDEO_TOKEN, playAudio: false })),
+      source: [1, 2].map((cam) => ({
+        url: `${origin(page)}/hall/stream/${id}-${cam}.webm`,
+        mode: 'ArLiveFillModeFill',
+        accessToken: VIDEO_TOKEN,
+        playAudio: false,
+      })),
     })
 
     expect(await enter(page, list, '萌宠娃娃机')).toEqual({ route: 'pages/room/room3', query: { roomId: '201' } })
@@ -98,7 +105,11 @@ test.describe('room entry', () => {
       expect(await enter(page, list, name)).toEqual({ route, query: { devilId: String(id) } })
       expect(await stored(page, 'room4Config')).toEqual({ rtmpUrl: rtmpUrl(), fillMode: '1' })
     }
-    expect(wire.filter((e) => e.action === 'Open/GetDevilRoomVideoUrl').map((e) => e.body.param)).toEqual([{ roomId: 301 }, { roomId: 303 }, { roomId: 302 }])
+    expect(wire.filter((e) => e.action === 'Open/GetDevilRoomVideoUrl').map((e) => e.body.param)).toEqual([
+      { roomId: 301 },
+      { roomId: 303 },
+      { roomId: 302 },
+    ])
     expect(wire.some((e) => e.action === 'security/get_ys_token')).toBe(false)
   })
 
@@ -117,9 +128,14 @@ test.describe('room entry', () => {
     const before = wire.length
     await tapCard(page, '金币推推乐1号')
     await expect
-      .poll(async () => (await stack(page)).at(-1) === 'pages/login/login' || (await page.evaluate(() => window.__host.attempts.includes('pages/login/login'))))
+      .poll(
+        async () =>
+          (await stack(page)).at(-1) === 'pages/login/login' || (await page.evaluate(() => window.__host.attempts.includes('pages/login/login'))),
+      )
       .toBe(true)
     expect(await stored(page, 'token')).toBe('')
-    expect(wire.slice(before).filter((e) => ['Member/GetUserMessage', 'Open/GetRoomVideoUrl2', 'security/get_ys_token'].includes(e.action))).toEqual([])
+    expect(wire.slice(before).filter((e) => ['Member/GetUserMessage', 'Open/GetRoomVideoUrl2', 'security/get_ys_token'].includes(e.action))).toEqual(
+      [],
+    )
   })
 })

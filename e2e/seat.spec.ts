@@ -25,7 +25,10 @@ async function takeFourSeat(page: Page, request: APIRequestContext, seat: string
 async function enterFromLobby(page: Page, name: string, route: string) {
   // The start-up slides come first.
   await topPage(page).getByRole('dialog').getByRole('button', { name: '关闭' }).click()
-  await topPage(page).locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) }).first().click()
+  await topPage(page)
+    .locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) })
+    .first()
+    .click()
   await expectTop(page, route)
   await settle(page)
 }
@@ -95,7 +98,9 @@ test('a gem-slot play with double; the exit while seated settles and refunds, an
   await expect(dialog(page)).toContainText('离开本页面会自动结束游戏并退币')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expectTop(page, 'pages/home/home')
-  await expect.poll(() => seatActions(wire)).toEqual(['RoomJoinNew', 'DirectionalAction', 'DirectionalAction', 'SettlementAction', 'PushButton 7', 'PushButton 7'])
+  await expect
+    .poll(() => seatActions(wire))
+    .toEqual(['RoomJoinNew', 'DirectionalAction', 'DirectionalAction', 'SettlementAction', 'PushButton 7', 'PushButton 7'])
   const keys = wire.filter((r) => r.action === 'Devil/DirectionalAction').map((r) => r.body.param)
   expect(keys).toEqual([
     { devilId: '302', roomId: 3021, machineType: '2', actId: expect.any(String), direction: 4 },
@@ -127,7 +132,10 @@ test('leaving a four-seat room right after taking the seat: the refund and the s
   await expect(page.getByRole('status').filter({ hasText: '退分中，请稍候！' })).toBeVisible()
   await expect(page.getByText('无操作时间过长，请重新上机！')).toHaveCount(0)
   await expect.poll(() => seatActions(wire)).toEqual(['RoomJoinNew', 'PushButton 7', 'SettlementAction', 'PushButton 7'])
-  const plays = wire.filter((r) => r.action.startsWith('Devil/')).slice(1).map((r) => r.body.param)
+  const plays = wire
+    .filter((r) => r.action.startsWith('Devil/'))
+    .slice(1)
+    .map((r) => r.body.param)
   expect(plays.every((p) => p?.roomId === 3012 && p?.actId === 'act000001')).toBe(true)
   const state = await (await request.get('/__hall/state')).json()
   expect(state.devilSeats).toEqual({})

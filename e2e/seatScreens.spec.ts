@@ -23,12 +23,15 @@ function stageBox(loc: Locator): Promise<Box> {
     const s = stage.getBoundingClientRect()
     const r = el.getBoundingClientRect()
     const turned = Math.abs(s.width - stage.clientWidth) > 1
-    return turned ? { x: r.top - s.top, y: s.right - r.right, width: r.height, height: r.width } : { x: r.left - s.left, y: r.top - s.top, width: r.width, height: r.height }
+    return turned
+      ? { x: r.top - s.top, y: s.right - r.right, width: r.height, height: r.width }
+      : { x: r.left - s.left, y: r.top - s.top, width: r.width, height: r.height }
   })
 }
 
 function expectBox(actual: Box, expected: Partial<Box>, what: string) {
-  for (const [k, v] of Object.entries(expected)) expect(Math.abs(actual[k as keyof Box] - v), `${what} ${k}: ${actual[k as keyof Box]} for ${v}`).toBeLessThanOrEqual(1)
+  for (const [k, v] of Object.entries(expected))
+    expect(Math.abs(actual[k as keyof Box] - v), `${what} ${k}: ${actual[k as keyof Box]} for ${v}`).toBeLessThanOrEqual(1)
 }
 
 /** A new window size, once the stage has been redrawn for it (W × L, turned or not). */
@@ -61,7 +64,11 @@ async function expectSeatButtons(page: Page, W: number, L: number) {
 async function expectCoinButton(page: Page, W: number, L: number, k: number) {
   const { r, S, q } = sizes(W, L)
   const width = 0.6 * q * r
-  expectBox(await stageBox(button(page, '投币')), { width, height: ((0.6 * q) / 120) * 70 * r, x: ((k + 1) * S * r) / 4 - 80 * r - width, y: W - 175 * r + 50 * r }, 'coin')
+  expectBox(
+    await stageBox(button(page, '投币')),
+    { width, height: ((0.6 * q) / 120) * 70 * r, x: ((k + 1) * S * r) / 4 - 80 * r - width, y: W - 175 * r + 50 * r },
+    'coin',
+  )
 }
 
 /** The four-seat room's video on Android: a 16 : 9 frame of full height, centred. */
@@ -100,7 +107,11 @@ for (const screen of screens) {
       await go(page, '/pages/room/room4?devilId=301')
       await expectSeatButtons(page, W, L)
       const h = (S / 128) * 72
-      expectBox(await stageBox(topPage(page).locator('.shoot__video')), { y: Math.round(750 - h) * r, height: h * r, width: (S + 5) * r }, 'push-button video')
+      expectBox(
+        await stageBox(topPage(page).locator('.shoot__video')),
+        { y: Math.round(750 - h) * r, height: h * r, width: (S + 5) * r },
+        'push-button video',
+      )
 
       await go(page, '/pages/room/room6?devilId=302')
       const room = topPage(page)
@@ -116,7 +127,11 @@ for (const screen of screens) {
       const frame = await stageBox(card)
       expectBox(frame, { width: 285 * r, height: 120 * r }, 'card')
       const photo = await stageBox(card.locator('.card__photo'))
-      expectBox(photo, { x: frame.x + 0.075 * frame.width, y: frame.y + 0.075 * frame.width, width: 0.25 * frame.width, height: 0.25 * frame.width }, 'photo')
+      expectBox(
+        photo,
+        { x: frame.x + 0.075 * frame.width, y: frame.y + 0.075 * frame.width, width: 0.25 * frame.width, height: 0.25 * frame.width },
+        'photo',
+      )
       const name = await stageBox(card.getByText('小明'))
       const badge = await stageBox(card.locator('.card__level'))
       expect(badge.x).toBeGreaterThan(photo.x + photo.width / 2)

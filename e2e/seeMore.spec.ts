@@ -82,7 +82,9 @@ test.describe('see-more lists', () => {
     await scrollToEnd(page)
     await expect(list.locator('.room-card')).toHaveCount(10)
     await list.getByRole('button', { name: '刷新' }).click()
-    await expect.poll(() => wire.filter((e) => e.action === 'HomePage/GetHomePageSeeMoreListRefresh').map((e) => e.body.param)).toEqual([{ roomType: '2', pageNumber: 1 }])
+    await expect
+      .poll(() => wire.filter((e) => e.action === 'HomePage/GetHomePageSeeMoreListRefresh').map((e) => e.body.param))
+      .toEqual([{ roomType: '2', pageNumber: 1 }])
     await expect(list.locator('.room-card')).toHaveCount(10)
 
     await list.getByRole('button', { name: '回到顶部' }).click()
@@ -103,7 +105,12 @@ test.describe('see-more lists', () => {
     await expectTop(page, 'pages/videoPlayback/videoPlayback')
     const origin = new URL(page.url()).origin
     await expect(topPage(page).locator('video')).toHaveAttribute('src', `${origin}/hall/stream/guide-2.webm?sign=9f2c&t=1716200000`)
-    expect(wire.slice(before).filter((e) => e.action === 'Open/GetVideoList').map((e) => e.body.param)).toEqual([{ pageNum: 0 }])
+    expect(
+      wire
+        .slice(before)
+        .filter((e) => e.action === 'Open/GetVideoList')
+        .map((e) => e.body.param),
+    ).toEqual([{ pageNum: 0 }])
     expect(pagesAsked(wire)).toEqual([])
   })
 })

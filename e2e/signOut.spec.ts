@@ -6,7 +6,7 @@ async function signedIn(page: Parameters<typeof openApp>[0], request: Parameters
   await topPage(page).getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' }).click()
 }
 
-test('signing out from settings lands on sign-in; the member\'s keys are gone and the lobby shows no member', async ({ page, request }) => {
+test("signing out from settings lands on sign-in; the member's keys are gone and the lobby shows no member", async ({ page, request }) => {
   // Member 10003 has unread messages, so the lobby shows a count before.
   await signedIn(page, request, { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003 })
   const lobby = topPage(page)

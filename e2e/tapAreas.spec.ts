@@ -5,7 +5,8 @@ const MEMBER = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001 }
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
 
 /** Everything a player can tap, by its role in the markup. */
-const CONTROLS = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=tab], [role=link], [role=radio], [role=switch], [role=option], [role=menuitem], [tabindex]:not([tabindex="-1"])'
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=tab], [role=link], [role=radio], [role=switch], [role=option], [role=menuitem], [tabindex]:not([tabindex="-1"])'
 
 /** Where taps around a control land on it, from a grid of points half a pixel apart. */
 interface TapArea {
@@ -36,7 +37,8 @@ function probeInPage(el: Element, { margin, enough }: { margin: number; enough?:
     const at = [0.05, ...Array.from({ length: enough - 1 }, (_, k) => k + 1), enough - 0.05]
     const x0 = r.x + r.width / 2 - enough / 2
     const y0 = r.y + r.height / 2 - enough / 2
-    if (at.every((dy) => at.every((dx) => lands(x0 + dx, y0 + dy)))) return { box, hits: { left: x0, top: y0, right: x0 + enough, bottom: y0 + enough }, side: enough }
+    if (at.every((dy) => at.every((dx) => lands(x0 + dx, y0 + dy))))
+      return { box, hits: { left: x0, top: y0, right: x0 + enough, bottom: y0 + enough }, side: enough }
   }
   const x0 = Math.floor(r.left - margin)
   const y0 = Math.floor(r.top - margin)
@@ -143,7 +145,12 @@ async function sweep(page: Page): Promise<{ name: string; side: number }[]> {
 function roomUrl(page: Page, route: string, roomId: number): string {
   const origin = new URL(page.url()).origin
   const q = { roomId: String(roomId), url: `${origin}/hall/stream/${roomId}-1.webm`, accessToken: CLOUD_TOKEN }
-  return `/pages/room/${route}?` + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return (
+    `/pages/room/${route}?` +
+    Object.entries(q)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+  )
 }
 
 const closeSlides = (page: Page) => topPage(page).getByRole('dialog').getByRole('button', { name: '关闭' }).click()
@@ -162,21 +169,30 @@ const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['lobby with its start-up slides', async () => {}],
   ['task tab', (page) => openTab(page, '任务')],
   ['wallet', (page) => openTab(page, '充值')],
-  ['real-name form', async (page) => {
-    await openTab(page, '充值')
-    await tap(page, /7400币/)
-  }],
+  [
+    'real-name form',
+    async (page) => {
+      await openTab(page, '充值')
+      await tap(page, /7400币/)
+    },
+  ],
   ['prize box', openBox],
-  ['shipping request', async (page) => {
-    await openBox(page)
-    await tap(page, '选择蓝牙耳机')
-    await tap(page, '下单发货')
-    await expectTop(page, 'pages/confirmOrder/confirmOrder')
-  }],
-  ['prize item', async (page) => {
-    await openBox(page)
-    await tap(page, '查看招财猫碎片')
-  }],
+  [
+    'shipping request',
+    async (page) => {
+      await openBox(page)
+      await tap(page, '选择蓝牙耳机')
+      await tap(page, '下单发货')
+      await expectTop(page, 'pages/confirmOrder/confirmOrder')
+    },
+  ],
+  [
+    'prize item',
+    async (page) => {
+      await openBox(page)
+      await tap(page, '查看招财猫碎片')
+    },
+  ],
   ['profile tab', (page) => openTab(page, '我的')],
   ['settings', visit('/pages/setting/setting')],
   ['profile editor', visit('/pages/userInfoUpdate/userInfoUpdate')],
@@ -195,14 +211,20 @@ const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['addresses', visit('/pages/addr/addr')],
   ['new address', visit('/pages/addrAdd/addrAdd')],
   ['orders', visit('/pages/myOrder/myOrder?isSelect=0')],
-  ['coin pusher', async (page) => {
-    await go(page, roomUrl(page, 'room', 101))
-    await tap(page, '我知道了')
-  }],
-  ['push-button coin pusher', async (page) => {
-    await go(page, roomUrl(page, 'roomPush', 101))
-    await tap(page, '我知道了')
-  }],
+  [
+    'coin pusher',
+    async (page) => {
+      await go(page, roomUrl(page, 'room', 101))
+      await tap(page, '我知道了')
+    },
+  ],
+  [
+    'push-button coin pusher',
+    async (page) => {
+      await go(page, roomUrl(page, 'roomPush', 101))
+      await tap(page, '我知道了')
+    },
+  ],
   ['claw', visit('/pages/room/room2?roomId=214')],
   ['four-seat', visit('/pages/room/room5?devilId=301')],
   ['push-button seat', visit('/pages/room/room4?devilId=301')],
@@ -214,7 +236,10 @@ const PAGES: [string, (page: Page) => Promise<void>][] = [
   ['error page', visit('/pages/error/error')],
 ]
 
-for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
   test.describe(`on a ${viewport.width} × ${viewport.height} phone`, () => {
     test.use({ viewport })
     for (const [what, open] of PAGES) {
@@ -231,7 +256,6 @@ for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }
   })
 }
 
-
 type Box = { left: number; top: number; right: number; bottom: number }
 const overlaps = (a: Box, b: Box) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5
 const drawn = (a: TapArea): Box => ({ left: a.box.x, top: a.box.y, right: a.box.x + a.box.width, bottom: a.box.y + a.box.height })
@@ -241,14 +265,50 @@ const drawn = (a: TapArea): Box => ({ left: a.box.x, top: a.box.y, right: a.box.
  * taps it must take there (44 px, or what its neighbours leave).
  */
 const CASES: [string, (page: Page) => Promise<void>, (top: Locator) => Locator, (top: Locator) => Locator[], number][] = [
-  ['the sign-in agreement box', visit('/pages/login/login'), (t) => t.getByRole('checkbox'), (t) => [t.getByRole('button', { name: '《用户协议》' }), t.getByRole('button', { name: '登录' })], 44],
-  ['the sign-in 《隐私条款》', visit('/pages/login/login'), (t) => t.getByRole('button', { name: '《隐私条款》' }), (t) => [t.getByRole('button', { name: '《用户协议》' })], 44],
-  ['the picture page’s back arrow', visit(`/pages/imgPage/imgPage?imgUrl=${encodeURIComponent('/static/img/logo.png')}`), (t) => t.getByRole('button', { name: '返回' }), () => [], 44],
-  ['the coin pusher’s "充值"', async (page) => { await go(page, roomUrl(page, 'room', 101)); await tap(page, '我知道了') }, (t) => t.getByRole('button', { name: '充值' }), (t) => [t.getByRole('button', { name: '查看礼品详情' })], 44],
-  ['the claw’s "充值"', visit('/pages/room/room2?roomId=214'), (t) => t.getByRole('button', { name: '充值' }), (t) => [t.getByRole('button', { name: '查看礼品详情' })], 44],
+  [
+    'the sign-in agreement box',
+    visit('/pages/login/login'),
+    (t) => t.getByRole('checkbox'),
+    (t) => [t.getByRole('button', { name: '《用户协议》' }), t.getByRole('button', { name: '登录' })],
+    44,
+  ],
+  [
+    'the sign-in 《隐私条款》',
+    visit('/pages/login/login'),
+    (t) => t.getByRole('button', { name: '《隐私条款》' }),
+    (t) => [t.getByRole('button', { name: '《用户协议》' })],
+    44,
+  ],
+  [
+    'the picture page’s back arrow',
+    visit(`/pages/imgPage/imgPage?imgUrl=${encodeURIComponent('/static/img/logo.png')}`),
+    (t) => t.getByRole('button', { name: '返回' }),
+    () => [],
+    44,
+  ],
+  [
+    'the coin pusher’s "充值"',
+    async (page) => {
+      await go(page, roomUrl(page, 'room', 101))
+      await tap(page, '我知道了')
+    },
+    (t) => t.getByRole('button', { name: '充值' }),
+    (t) => [t.getByRole('button', { name: '查看礼品详情' })],
+    44,
+  ],
+  [
+    'the claw’s "充值"',
+    visit('/pages/room/room2?roomId=214'),
+    (t) => t.getByRole('button', { name: '充值' }),
+    (t) => [t.getByRole('button', { name: '查看礼品详情' })],
+    44,
+  ],
 ]
 
-for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
   test.describe(`tap areas on a ${viewport.width} px phone`, () => {
     test.use({ viewport })
     for (const [what, open, control, neighbours, least] of CASES) {
@@ -276,7 +336,9 @@ for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }
       const tick = await tapArea(form.getByRole('checkbox', { name: '已阅读《隐私政策》' }))
       const link = await tapArea(form.getByRole('button', { name: '《隐私政策》' }))
       const confirm = drawn(await tapArea(form.getByRole('button', { name: '确认认证' })))
-      const below = (await form.getByRole('button', { name: '暂不认证' }).count()) ? drawn(await tapArea(form.getByRole('button', { name: '暂不认证' }))) : undefined
+      const below = (await form.getByRole('button', { name: '暂不认证' }).count())
+        ? drawn(await tapArea(form.getByRole('button', { name: '暂不认证' })))
+        : undefined
       expect(tick.hits.right - tick.hits.left).toBeGreaterThanOrEqual(44)
       for (const a of [tick, link]) {
         expect(a.hits.top).toBeGreaterThanOrEqual(confirm.bottom - 0.5)
@@ -295,7 +357,10 @@ for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }
       await tap(page, '我知道了')
       const room = topPage(page)
       await expect(room.getByRole('button', { name: '当前能量150' })).toBeVisible()
-      const labels = [room.getByRole('button', { name: '礼品4 1000' }), ...['礼品3 700', '礼品2 400', '礼品1 200', '当前能量150'].map((name) => room.getByRole('button', { name }))]
+      const labels = [
+        room.getByRole('button', { name: '礼品4 1000' }),
+        ...['礼品3 700', '礼品2 400', '礼品1 200', '当前能量150'].map((name) => room.getByRole('button', { name })),
+      ]
       await atRest(labels[4]!)
       const areas = await Promise.all(labels.map((l) => tapArea(l)))
       const centre = (a: TapArea) => a.box.y + a.box.height / 2

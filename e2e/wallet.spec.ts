@@ -15,7 +15,10 @@ function idNumber(first17: string): string {
 async function openTopUp(page: Page, api: APIRequestContext) {
   await openApp(page, api, MEMBER)
   const origin = new URL(page.url()).origin
-  await go(page, `/pages/room/room?roomId=101&url=${encodeURIComponent(`${origin}/hall/stream/101-1.webm`)}&accessToken=${encodeURIComponent(CLOUD_TOKEN)}`)
+  await go(
+    page,
+    `/pages/room/room?roomId=101&url=${encodeURIComponent(`${origin}/hall/stream/101-1.webm`)}&accessToken=${encodeURIComponent(CLOUD_TOKEN)}`,
+  )
   await expectTop(page, 'pages/room/room')
   const room = topPage(page)
   await room.getByRole('button', { name: '我知道了' }).click()
@@ -25,7 +28,8 @@ async function openTopUp(page: Page, api: APIRequestContext) {
   return { room, topUp: topPage(page) }
 }
 
-const coins = async (page: Page) => (await (await page.request.get('/__hall/state')).json()).members.find((m: { accountId: number }) => m.accountId === MEMBER.accountId).coin
+const coins = async (page: Page) =>
+  (await (await page.request.get('/__hall/state')).json()).members.find((m: { accountId: number }) => m.accountId === MEMBER.accountId).coin
 
 test.describe('wallet', () => {
   test('buys a package through the sandbox sheet: the balance rises once', async ({ page, request }) => {
@@ -120,7 +124,10 @@ test.describe('a payment is the package that was tapped', () => {
     return () => n
   }
 
-  test('60币, 微信支付, 取消, 740币, 微信支付 on a slow network: the cash desk is 740币\'s, the hall credits it and the balance shows it', async ({ page, request }) => {
+  test("60币, 微信支付, 取消, 740币, 微信支付 on a slow network: the cash desk is 740币's, the hall credits it and the balance shows it", async ({
+    page,
+    request,
+  }) => {
     await openApp(page, request, { ...MEMBER, smalert: '1' })
     await openTab(page, '充值')
     const wallet = topPage(page)

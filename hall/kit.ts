@@ -1,38 +1,38 @@
 // What an action sees and the reply builders actions share.
-import type { AppReply, MachineReply } from './types.ts';
-import type { HallState, Member } from './state.ts';
+import type { AppReply, MachineReply } from './types.ts'
+import type { HallState, Member } from './state.ts'
 
 export interface AppContext {
-  state: HallState;
+  state: HallState
   /** The envelope's token as sent (member token, guest token or empty). */
-  token: string;
+  token: string
   /** The member the token names, if any. */
-  member: Member | undefined;
-  guest: boolean;
-  param: Record<string, unknown>;
+  member: Member | undefined
+  guest: boolean
+  param: Record<string, unknown>
   /** Scheme and host the request came in on, for absolute addresses. */
-  origin: string;
-  now: number;
+  origin: string
+  now: number
 }
 
-export type AppAction = (ctx: AppContext) => AppReply;
+export type AppAction = (ctx: AppContext) => AppReply
 
 export interface MachineContext {
-  state: HallState;
+  state: HallState
   /** From the `usertoken` header. */
-  token: string;
+  token: string
   /** From the `accountid` header. */
-  accountId: string;
+  accountId: string
   /** Named by the token, else by the account id (plain requests send only the latter). */
-  member: Member | undefined;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-  origin: string;
-  now: number;
-  smsSent?: (phone: string, code: string) => void;
+  member: Member | undefined
+  body: Record<string, unknown>
+  headers: Record<string, string>
+  origin: string
+  now: number
+  smsSent?: (phone: string, code: string) => void
 }
 
-export type MachineAction = (ctx: MachineContext) => MachineReply;
+export type MachineAction = (ctx: MachineContext) => MachineReply
 
 const CODE_TEXT: Record<number, string> = {
   202: '签名错误',
@@ -53,39 +53,36 @@ const CODE_TEXT: Record<number, string> = {
   90003: '退分中，请稍候！',
   90004: '余额不足！',
   90005: '已投币，请等待上次投币结束！',
-};
+}
 
 export function codeText(code: number): string {
-  return CODE_TEXT[code] ?? '操作失败';
+  return CODE_TEXT[code] ?? '操作失败'
 }
 
 export function ok(data: unknown = null): AppReply {
-  return { success: true, data, msg: { code: 0, msg: '成功' } };
+  return { success: true, data, msg: { code: 0, msg: '成功' } }
 }
 
 export function refuse(code: number, msg: string = codeText(code)): AppReply {
-  return { success: false, data: null, msg: { code, msg } };
+  return { success: false, data: null, msg: { code, msg } }
 }
 
 export function done(result: unknown = null, msg = '成功'): MachineReply {
-  return { code: '0', msg, result };
+  return { code: '0', msg, result }
 }
 
 export function fail(msg: string, code: string | number = '1'): MachineReply {
-  return { code, msg, result: null };
+  return { code, msg, result: null }
 }
 
 /**
  * Runs `fn` only for a signed-in member. A guest gets `guest` when given, else 4006 (sign in,
  * keep the token); a token that names nobody gets 4000 (sign in again).
  */
-export function forMember(
-  fn: (ctx: AppContext & { member: Member }) => AppReply,
-  opts: { guest?: (ctx: AppContext) => AppReply } = {},
-): AppAction {
+export function forMember(fn: (ctx: AppContext & { member: Member }) => AppReply, opts: { guest?: (ctx: AppContext) => AppReply } = {}): AppAction {
   return (ctx) => {
-    if (ctx.member) return fn({ ...ctx, member: ctx.member });
-    if (ctx.guest) return opts.guest ? opts.guest(ctx) : refuse(4006);
-    return refuse(4000);
-  };
+    if (ctx.member) return fn({ ...ctx, member: ctx.member })
+    if (ctx.guest) return opts.guest ? opts.guest(ctx) : refuse(4006)
+    return refuse(4000)
+  }
 }

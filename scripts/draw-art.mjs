@@ -27,17 +27,59 @@ const art = [
   { svg: 'referral-foot.svg', png: 'src/static/img/referral-foot.png', scale: 1 },
   { svg: 'message-empty.svg', png: 'src/static/img/message-empty.png', scale: 1.5 },
   // The coin-pusher rooms: the panels and banners full size, the controls and badges at twice.
-  ...['cy_coindjsend', 'cy_coingjialert', 'cy_coingjizhongalert', 'cybxdtj', 'cybxysend', 'cyroomxz', 'cyxiufu1', 'cyxiufu2', 'cyxiufu3', 'tishikuan', 'cy_zy1', 'cy_zy2', 'cy_zy3', 'cy_zy4']
-    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),
-  ...['fanhui', 'toubi', 'cy_coingjicon', 'jiangli', 'peoplenum', 'cy_baoxiu', 'rungamepeo', 'rundaojishi', 'yjt', 'coin', 'addcoin', 'cy_zybtn', 'cy_coindjsends', 'cy_coindjsendxx', 'cy_coindjsendbtn', 'cy_coindjsendzdl', 'cybxqtj', 'cybxyhf', 'cy_coingjileft', 'cy_coingjiright', 'cy_coingjitingbtn', ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `runlv${n}`)]
-    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
+  ...[
+    'cy_coindjsend',
+    'cy_coingjialert',
+    'cy_coingjizhongalert',
+    'cybxdtj',
+    'cybxysend',
+    'cyroomxz',
+    'cyxiufu1',
+    'cyxiufu2',
+    'cyxiufu3',
+    'tishikuan',
+    'cy_zy1',
+    'cy_zy2',
+    'cy_zy3',
+    'cy_zy4',
+  ].map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1 })),
+  ...[
+    'fanhui',
+    'toubi',
+    'cy_coingjicon',
+    'jiangli',
+    'peoplenum',
+    'cy_baoxiu',
+    'rungamepeo',
+    'rundaojishi',
+    'yjt',
+    'coin',
+    'addcoin',
+    'cy_zybtn',
+    'cy_coindjsends',
+    'cy_coindjsendxx',
+    'cy_coindjsendbtn',
+    'cy_coindjsendzdl',
+    'cybxqtj',
+    'cybxyhf',
+    'cy_coingjileft',
+    'cy_coingjiright',
+    'cy_coingjitingbtn',
+    ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `runlv${n}`),
+  ].map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
   // The claw and capsule rooms' controls and icons.
-  ...['xiangshang', 'xiangzuo', 'xiangyou', 'xiangxia', 'xiazhua', 'tzsb', 'shengyin', 'video']
-    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
+  ...['xiangshang', 'xiangzuo', 'xiangyou', 'xiangxia', 'xiazhua', 'tzsb', 'shengyin', 'video'].map((name) => ({
+    svg: `${name}.svg`,
+    png: `src/static/img/${name}.png`,
+    scale: 1.5,
+  })),
   // The profile page's order shortcuts and menu, the copy and delete controls, the picture
   // page's back arrow.
-  ...['order-wait', 'order-ship', 'order-move', 'menu-addr', 'menu-service', 'menu-faq', 'menu-setting', 'copy', 'delete', 'imgback']
-    .map((name) => ({ svg: `${name}.svg`, png: `src/static/img/${name}.png`, scale: 1.5 })),
+  ...['order-wait', 'order-ship', 'order-move', 'menu-addr', 'menu-service', 'menu-faq', 'menu-setting', 'copy', 'delete', 'imgback'].map((name) => ({
+    svg: `${name}.svg`,
+    png: `src/static/img/${name}.png`,
+    scale: 1.5,
+  })),
   ...['home', 'task', 'recharge', 'box', 'my'].flatMap((tab) =>
     ['select', 'noselect'].map((state) => ({
       svg: `tab-${tab}-${state}.svg`,
@@ -84,7 +126,9 @@ function decodeRgba(png) {
       else if (filter === 3) p = (a + b) >> 1
       else if (filter === 4) {
         const q = a + b - c
-        const pa = Math.abs(q - a), pb = Math.abs(q - b), pc = Math.abs(q - c)
+        const pa = Math.abs(q - a),
+          pb = Math.abs(q - b),
+          pc = Math.abs(q - c)
         p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
       }
       row[x] = (line[x] + p) & 0xff
@@ -106,7 +150,8 @@ function quantize({ width, height, pixels }, maxColours) {
   const colours = [...counts].map(([key, n]) => ({ c: [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255], n }))
   const boxes = colours.length ? [colours] : []
   const range = (box, ch) => {
-    let lo = 255, hi = 0
+    let lo = 255,
+      hi = 0
     for (const { c } of box) {
       if (c[ch] < lo) lo = c[ch]
       if (c[ch] > hi) hi = c[ch]
@@ -114,7 +159,9 @@ function quantize({ width, height, pixels }, maxColours) {
     return hi - lo
   }
   while (boxes.length < maxColours) {
-    let best = -1, bestScore = 0, bestCh = 0
+    let best = -1,
+      bestScore = 0,
+      bestCh = 0
     boxes.forEach((box, i) => {
       if (box.length < 2) return
       const weight = box.reduce((s, e) => s + e.n, 0)
@@ -126,7 +173,8 @@ function quantize({ width, height, pixels }, maxColours) {
     if (best < 0) break
     const box = boxes[best].sort((a, b) => a.c[bestCh] - b.c[bestCh])
     const half = box.reduce((s, e) => s + e.n, 0) / 2
-    let acc = 0, cut = 1
+    let acc = 0,
+      cut = 1
     for (; cut < box.length - 1; cut++) if ((acc += box[cut - 1].n) >= half) break
     boxes.splice(best, 1, box.slice(0, cut), box.slice(cut))
   }

@@ -49,7 +49,22 @@ function toneChains(score, wave, gate) {
     const len = steps * STEP
     if (note === '.') return ['synth', s(len), 'sine', '0', 'vol', '0']
     const on = len - Math.round(STEP * (1 - gate))
-    return ['synth', s(on), wave, frequency(note).toFixed(2), 'vol', '0.5', 'fade', 'q', s(RATE * 0.004), s(on), s(RATE * 0.04), 'pad', '0', s(len - on)]
+    return [
+      'synth',
+      s(on),
+      wave,
+      frequency(note).toFixed(2),
+      'vol',
+      '0.5',
+      'fade',
+      'q',
+      s(RATE * 0.004),
+      s(on),
+      s(RATE * 0.04),
+      'pad',
+      '0',
+      s(len - on),
+    ]
   })
 }
 
@@ -86,7 +101,29 @@ try {
   render(bass, toneChains(BASS, 'triangle', 0.7))
   render(beat, beatChains())
   // Mixed, the lead's edge softened, levelled to 1 dB under full scale, cut to the 64 steps.
-  execFileSync('sox', ['-m', '-v', '0.25', lead, '-v', '0.45', bass, '-v', '0.3', beat, '-b', '16', mix, 'lowpass', '6000', 'gain', '-n', '-1', 'trim', '0', s(64 * STEP)])
+  execFileSync('sox', [
+    '-m',
+    '-v',
+    '0.25',
+    lead,
+    '-v',
+    '0.45',
+    bass,
+    '-v',
+    '0.3',
+    beat,
+    '-b',
+    '16',
+    mix,
+    'lowpass',
+    '6000',
+    'gain',
+    '-n',
+    '-1',
+    'trim',
+    '0',
+    s(64 * STEP),
+  ])
   execFileSync('lame', ['--silent', '-m', 'm', '-b', '48', '-q', '2', mix, out])
   console.log(`${out}  ${statSync(out).size} bytes`)
 } finally {

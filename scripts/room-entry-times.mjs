@@ -109,7 +109,9 @@ try {
     const r = await run(browser, order)
     all.push(r)
     const line = r.rows.map((x) => `${x.family} ${x.first}/${x.second} ms`).join(', ')
-    console.log(`run ${i + 1}: lobby ${r.lobby} ms after the server started; first/second entry: ${line}${r.reloads ? `; the page reloaded ${r.reloads}×` : ''}`)
+    console.log(
+      `run ${i + 1}: lobby ${r.lobby} ms after the server started; first/second entry: ${line}${r.reloads ? `; the page reloaded ${r.reloads}×` : ''}`,
+    )
   }
 } finally {
   await browser.close()
@@ -122,5 +124,7 @@ for (const { family } of FAMILIES) {
   const seconds = rows.map((x) => x.second)
   const range = (xs) => `${Math.min(...xs)}–${Math.max(...xs)}`
   const ratio = median(firsts) / median(seconds)
-  console.log(`${family.padEnd(13)} ${`${median(firsts)} ms (${range(firsts)})`.padEnd(23)} ${`${median(seconds)} ms (${range(seconds)})`.padEnd(24)} ${ratio.toFixed(2)}`)
+  console.log(
+    `${family.padEnd(13)} ${`${median(firsts)} ms (${range(firsts)})`.padEnd(23)} ${`${median(seconds)} ms (${range(seconds)})`.padEnd(24)} ${ratio.toFixed(2)}`,
+  )
 }

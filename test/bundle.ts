@@ -39,7 +39,12 @@ function envDir(env: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'kolvimo-env-'))
   made.push(dir)
   // Single quotes: the value is taken as it stands (a JSON object, a blank).
-  writeFileSync(join(dir, '.env'), Object.entries(env).map(([k, v]) => `${k}='${v}'`).join('\n') + '\n')
+  writeFileSync(
+    join(dir, '.env'),
+    Object.entries(env)
+      .map(([k, v]) => `${k}='${v}'`)
+      .join('\n') + '\n',
+  )
   return dir
 }
 
@@ -54,7 +59,10 @@ export async function buildBundle({ mode = 'production', env = {}, fakeHall = fa
 }
 
 /** Serves a built bundle with Vite's preview on a free port, the switch set or not. */
-export async function previewBundle(outDir: string, { mode = 'production', fakeHall = false }: { mode?: string; fakeHall?: boolean } = {}): Promise<{ server: PreviewServer; base: string }> {
+export async function previewBundle(
+  outDir: string,
+  { mode = 'production', fakeHall = false }: { mode?: string; fakeHall?: boolean } = {},
+): Promise<{ server: PreviewServer; base: string }> {
   const server = await withSwitch(fakeHall, () =>
     preview({ mode, envDir: envDir({}), logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true } }),
   )

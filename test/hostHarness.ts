@@ -16,10 +16,11 @@ export function recorder(name: string, log: string[], opts: { cancelBack?: () =>
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
-      if (opts.cancelBack) onBackPress(({ from }) => {
-        log.push(`${name}:back ${from}`)
-        return opts.cancelBack!()
-      })
+      if (opts.cancelBack)
+        onBackPress(({ from }) => {
+          log.push(`${name}:back ${from}`)
+          return opts.cancelBack!()
+        })
       return () => h('div', { class: 'stub' }, name)
     },
   })

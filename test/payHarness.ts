@@ -45,7 +45,7 @@ export function fakePayment(hall: Hall) {
 function keyOf(req: TransportRequest): string {
   const url = new URL(req.url, 'http://hall.test').pathname
   const method = (JSON.parse(req.body || '{}') as { method?: unknown }).method
-  return typeof method === 'string' ? `${url.split('/').pop()}/${method}` : url.split('/catchdoll/')[1] ?? url
+  return typeof method === 'string' ? `${url.split('/').pop()}/${method}` : (url.split('/catchdoll/')[1] ?? url)
 }
 
 /**

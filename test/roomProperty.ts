@@ -106,7 +106,9 @@ export async function runRoom(r: RoomRun): Promise<void> {
     for (const t of r.taps) {
       const room = host.el.querySelector<HTMLElement>(`section.host-page[data-route="${r.route}"]`)
       const name = r.controls[t % r.controls.length]!
-      const target = [...(room?.querySelectorAll<HTMLElement>('button, [role="dialog"]') ?? [])].find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim().startsWith(name))
+      const target = [...(room?.querySelectorAll<HTMLElement>('button, [role="dialog"]') ?? [])].find((b) =>
+        (b.getAttribute('aria-label') ?? b.textContent ?? '').trim().startsWith(name),
+      )
       if (target) {
         target.dispatchEvent(pointer('pointerdown', 1))
         await vi.advanceTimersByTimeAsync(t * 37)

@@ -49,22 +49,19 @@ function handler<T, R>(spec: Spec<T, R>, accepted: (reply: R) => boolean, answer
 /** An action of the app service: POST to its controller, the parameters under `param`. */
 export function appAction<P extends object, T>(controller: string, action: string, spec: Spec<T, AppApiReply>): Action<P, T, AppApiReply> {
   const accepted = spec.accepted ?? appOk
-  return (params, answer = {}, hooks) =>
-    Ajax(controller, 'POST', action, params, handler(spec, accepted, answer), hooks)
+  return (params, answer = {}, hooks) => Ajax(controller, 'POST', action, params, handler(spec, accepted, answer), hooks)
 }
 
 /** An action of the machine service under the full header set. */
 export function machineAction<P extends object, T>(path: string, spec: Spec<T, MachineApiReply>): Action<P, T, MachineApiReply> {
   const accepted = spec.accepted ?? machineOk
-  return (params, answer = {}, hooks) =>
-    DollAjax(path, 'POST', params, handler(spec, accepted, answer), hooks)
+  return (params, answer = {}, hooks) => DollAjax(path, 'POST', params, handler(spec, accepted, answer), hooks)
 }
 
 /** An action of the machine service sent as a page's own request (two headers, its own dialog). */
 export function plainMachineAction<P extends object, T>(path: string, spec: Spec<T, MachineApiReply>): Action<P, T, MachineApiReply> {
   const accepted = spec.accepted ?? machineOk
-  return (params, answer = {}, hooks) =>
-    machineRequest(path, params, handler(spec, accepted, answer), hooks)
+  return (params, answer = {}, hooks) => machineRequest(path, params, handler(spec, accepted, answer), hooks)
 }
 
 // The readers of the reply shapes the actions share.

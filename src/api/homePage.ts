@@ -1,7 +1,18 @@
 // The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards, the
 // coin packages, and the rooms' records and prize meters.
 import { isRecord } from '@/core/replies'
-import { appAction, dataListOrNull, dataRecordOrNull, dataRecords, type JsonRecord, type None, noValue, rawData, silentRefusal, toastRefusal } from './action'
+import {
+  appAction,
+  dataListOrNull,
+  dataRecordOrNull,
+  dataRecords,
+  type JsonRecord,
+  type None,
+  noValue,
+  rawData,
+  silentRefusal,
+  toastRefusal,
+} from './action'
 
 /** One group of coin packages, kept whole: `configType` 0 normal, 1 first-charge, 2 special. */
 export interface RechargeGroup extends JsonRecord {
@@ -23,7 +34,10 @@ export const getRecharge = appAction<None, RechargeGroup[] | null>('HomePage', '
 
 // The lobby and the see-more lists.
 /** The lobby's room lists, one record of lists. */
-export const getHomePageRoomList = appAction<None, JsonRecord | null>('HomePage', 'GetHomePageRoomList', { refusal: toastRefusal, read: dataRecordOrNull })
+export const getHomePageRoomList = appAction<None, JsonRecord | null>('HomePage', 'GetHomePageRoomList', {
+  refusal: toastRefusal,
+  read: dataRecordOrNull,
+})
 /** The lobby's banners, as they came. */
 export const getBaneerList = appAction<{ type: number }, unknown>('HomePage', 'GetBaneerList', { refusal: toastRefusal, read: rawData })
 /** The start-up slides, as they came. */
@@ -38,9 +52,15 @@ export interface SeeMorePage {
   pageNumber: number
 }
 /** One page of a category's rooms; silent: the paged list shows a refusal of its current load. */
-export const getHomePageSeeMoreList = appAction<SeeMorePage, JsonRecord[]>('HomePage', 'GetHomePageSeeMoreList', { refusal: silentRefusal, read: dataRecords })
+export const getHomePageSeeMoreList = appAction<SeeMorePage, JsonRecord[]>('HomePage', 'GetHomePageSeeMoreList', {
+  refusal: silentRefusal,
+  read: dataRecords,
+})
 /** A category's rooms listed afresh, or null when no list came. */
-export const getHomePageSeeMoreListRefresh = appAction<SeeMorePage, JsonRecord[] | null>('HomePage', 'GetHomePageSeeMoreListRefresh', { refusal: toastRefusal, read: dataListOrNull })
+export const getHomePageSeeMoreListRefresh = appAction<SeeMorePage, JsonRecord[] | null>('HomePage', 'GetHomePageSeeMoreListRefresh', {
+  refusal: toastRefusal,
+  read: dataListOrNull,
+})
 
 // The ranking boards: each reply as it came, read by the board that shows it.
 /** The two-claw ladder's explanation text ('' when none came). */
@@ -82,7 +102,10 @@ export const checkUserReportRepair = appAction<{ roomId: string | number }, unkn
   accepted: () => true,
 })
 /** Reports a broken machine; a refusal is shown. */
-export const userReportRepair = appAction<{ roomId: string | number; roomName: unknown }, void>('HomePage', 'UserReportRepair', { refusal: toastRefusal, read: noValue })
+export const userReportRepair = appAction<{ roomId: string | number; roomName: unknown }, void>('HomePage', 'UserReportRepair', {
+  refusal: toastRefusal,
+  read: noValue,
+})
 
 // The rooms' records and meters.
 export interface RoomIdParams {

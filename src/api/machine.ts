@@ -81,7 +81,10 @@ export const payCoin = plainMachineAction<PayCoinParams, string | number | null>
   read: (reply: MachineApiReply) => payFetchId(reply),
 })
 /** A command of the play `fetchId` (as stored); a refusal is the room's to show. */
-export const typeDirection = plainMachineAction<{ command: string; fetchId: unknown }, void>('command/type_direction', { refusal: silentRefusal, read: noValue })
+export const typeDirection = plainMachineAction<{ command: string; fetchId: unknown }, void>('command/type_direction', {
+  refusal: silentRefusal,
+  read: noValue,
+})
 
 // The room entry's video token and the claw's result poll.
 /** The video cloud's token for a camera room, as `result` came. Quiet: the room entry decides what a refusal shows. */

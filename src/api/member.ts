@@ -1,6 +1,18 @@
 // The `Member` controller: the member's own record, coins, addresses, orders and messages.
 import { amountValue } from '@/core/values'
-import { appAction, dataListOrNull, dataRecord, dataRecordOrNull, dataRecords, noValue, rawData, silentRefusal, toastRefusal, type JsonRecord, type None } from './action'
+import {
+  appAction,
+  dataListOrNull,
+  dataRecord,
+  dataRecordOrNull,
+  dataRecords,
+  noValue,
+  rawData,
+  silentRefusal,
+  toastRefusal,
+  type JsonRecord,
+  type None,
+} from './action'
 
 /** The coin balance, as it came in `data` (a number or a text of one). */
 export const userCoin = appAction<None, unknown>('Member', 'UserCoin', { refusal: toastRefusal, read: rawData })
@@ -26,15 +38,24 @@ export const checkRecharge = appAction<None, boolean>('Member', 'CheckRecharge',
 /** The member card, or null when none came; a refusal is toasted. */
 export const getUserMessage = appAction<None, JsonRecord | null>('Member', 'GetUserMessage', { refusal: toastRefusal, read: dataRecordOrNull })
 /** The unread message count, or null when it is no amount. */
-export const getMemberMessageNum = appAction<None, number | null>('Member', 'GetMemberMessageNum', { refusal: toastRefusal, read: (r) => amountValue(r.data) })
+export const getMemberMessageNum = appAction<None, number | null>('Member', 'GetMemberMessageNum', {
+  refusal: toastRefusal,
+  read: (r) => amountValue(r.data),
+})
 /** The member's progress to one level. */
-export const getUserLevelPoint = appAction<{ level: string | number }, JsonRecord | null>('Member', 'GetUserLevelPoint', { refusal: toastRefusal, read: dataRecordOrNull })
+export const getUserLevelPoint = appAction<{ level: string | number }, JsonRecord | null>('Member', 'GetUserLevelPoint', {
+  refusal: toastRefusal,
+  read: dataRecordOrNull,
+})
 /** The badge grid, as it came. */
 export const userBadge = appAction<None, unknown>('Member', 'UserBadge', { refusal: toastRefusal, read: rawData })
 /** The profile record ({} when none came). */
 export const getUserInfo = appAction<None, JsonRecord>('Member', 'GetUserInfo', { refusal: toastRefusal, read: dataRecord })
 /** One profile item changed; the value says whether the record is to be read again. */
-export const updateUserInfo = appAction<{ code: number; value: unknown; list: unknown[] | null }, unknown>('Member', 'UpdateUserInfo', { refusal: toastRefusal, read: rawData })
+export const updateUserInfo = appAction<{ code: number; value: unknown; list: unknown[] | null }, unknown>('Member', 'UpdateUserInfo', {
+  refusal: toastRefusal,
+  read: rawData,
+})
 
 // The inbox: a refusal shows nothing and changes nothing.
 export const getMemberMessage = appAction<{ pageNum: number }, unknown>('Member', 'GetMemberMessage', { refusal: silentRefusal, read: rawData })
@@ -61,13 +82,19 @@ export const deleteAddr = appAction<{ id: unknown }, void>('Member', 'DeleteAddr
 export const saveAddr = appAction<AddrFields, void>('Member', 'SaveAddr', { refusal: toastRefusal, read: noValue })
 export const updateAddr = appAction<AddrFields & { id: string }, void>('Member', 'UpdateAddr', { refusal: toastRefusal, read: noValue })
 /** The address the server proposes for a shipment ({} for none). */
-export const getUserDefaultAddr = appAction<{ shouList: JsonRecord[] }, JsonRecord>('Member', 'GetUserDefaultAddr', { refusal: toastRefusal, read: dataRecord })
+export const getUserDefaultAddr = appAction<{ shouList: JsonRecord[] }, JsonRecord>('Member', 'GetUserDefaultAddr', {
+  refusal: toastRefusal,
+  read: dataRecord,
+})
 
 // The prize box and its lines.
 /** One page of the box; silent: the paged list shows a refusal of its current load. */
 export const getBoxShouList = appAction<{ pageNum: number }, JsonRecord[]>('Member', 'GetBoxShouList', { refusal: silentRefusal, read: dataRecords })
 export const applyRecover = appAction<{ shouList: unknown[] }, void>('Member', 'ApplyRecover', { refusal: toastRefusal, read: noValue })
-export const synthetize = appAction<{ shouId: unknown; recoverPrice: unknown }, void>('Member', 'Synthetize', { refusal: toastRefusal, read: noValue })
+export const synthetize = appAction<{ shouId: unknown; recoverPrice: unknown }, void>('Member', 'Synthetize', {
+  refusal: toastRefusal,
+  read: noValue,
+})
 
 export interface DeliveryRequest {
   shouList: JsonRecord[]
@@ -80,7 +107,10 @@ export const applyDelivery = appAction<DeliveryRequest, void>('Member', 'ApplyDe
 
 // Orders.
 /** One order tab; silent: a reply for a tab no longer shown shows nothing, so the page toasts. */
-export const getOrderList = appAction<{ id: '1' | '2'; pageNum: number }, JsonRecord[]>('Member', 'GetOrderList', { refusal: silentRefusal, read: dataRecords })
+export const getOrderList = appAction<{ id: '1' | '2'; pageNum: number }, JsonRecord[]>('Member', 'GetOrderList', {
+  refusal: silentRefusal,
+  read: dataRecords,
+})
 /** The prizes being transferred; silent: the page shows its own dialog. */
 export const getNoSendGoods = appAction<None, JsonRecord[]>('Member', 'GetNoSendGoods', { refusal: silentRefusal, read: dataRecords })
 export const cancelOrder = appAction<{ id: unknown }, void>('Member', 'CancelOrder', { refusal: toastRefusal, read: noValue })

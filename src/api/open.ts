@@ -5,7 +5,18 @@
 import { appCode, isRecord } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
 import { addressValue, idValue } from '@/core/values'
-import { appAction, type AppApiReply, dataRecord, type None, noValue, rawData, type Refusal, silentRefusal, toastRefusal, type Action } from './action'
+import {
+  appAction,
+  type AppApiReply,
+  dataRecord,
+  type None,
+  noValue,
+  rawData,
+  type Refusal,
+  silentRefusal,
+  toastRefusal,
+  type Action,
+} from './action'
 
 // The wallet, sign-in, referral and settings.
 
@@ -96,14 +107,22 @@ const everyAnswer = () => true
 /** The shooting or gem-slot room's record (`roomId` is the room's `devilId`). */
 export const getDevilRoomInfo = appAction<{ roomId: string }, DevilRoomInfo>('Open', 'GetDevilRoomInfo', { refusal: toastRefusal, read: dataRecord })
 /** The player at a machine: `data` as it came (`roomId` as the room record gave it). */
-export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'QueryPlayUser', { refusal: silentRefusal, read: rawData, accepted: everyAnswer })
+export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'QueryPlayUser', {
+  refusal: silentRefusal,
+  read: rawData,
+  accepted: everyAnswer,
+})
 
 /** Checks the app's version; a refusal is the room's to handle (the error page, or leaving). */
 export const checkVersion = appAction<{ version: unknown }, void>('Open', 'checkVersion', { refusal: silentRefusal, read: noValue })
 /** Checks the room's machine is online; a refusal is shown. */
 export const checkRoomOnline = appAction<{ roomId: string | number }, void>('Open', 'CheckRoomOnline', { refusal: toastRefusal, read: noValue })
 /** The people in a room: `data` as it came. */
-export const queryOnlineUser = appAction<{ roomId: string | number }, unknown>('Open', 'QueryOnlineUser', { refusal: silentRefusal, read: rawData, accepted: everyAnswer })
+export const queryOnlineUser = appAction<{ roomId: string | number }, unknown>('Open', 'QueryOnlineUser', {
+  refusal: silentRefusal,
+  read: rawData,
+  accepted: everyAnswer,
+})
 
 // The claw rooms' prize record and the room entry's stream addresses.
 /** Records the prize a claw play won; nothing is shown of its answer. */

@@ -8,6 +8,9 @@ import { isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 const taskNotes = (reply: AppApiReply): JsonRecord[] | null => (Array.isArray(reply.data) ? reply.data.filter(isRecord) : null)
 
 /** The task notes of a kind of room ("5" coin pushers, "6" claw rooms); a refusal is shown. */
-export const getRoomTaskByRoomType = appAction<{ roomType: string }, JsonRecord[] | null>('RoomTask', 'GetRoomTaskByRoomType', { refusal: toastRefusal, read: taskNotes })
+export const getRoomTaskByRoomType = appAction<{ roomType: string }, JsonRecord[] | null>('RoomTask', 'GetRoomTaskByRoomType', {
+  refusal: toastRefusal,
+  read: taskNotes,
+})
 /** A play toward the room's tasks; nothing waits for the answer. */
 export const roomTaskLog = appAction<{ roomId: string | number }, void>('RoomTask', 'RoomTaskLog', { refusal: silentRefusal, read: noValue })

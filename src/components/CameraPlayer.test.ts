@@ -5,7 +5,13 @@ import type { CameraPlayerConfig } from './cameraPlayer'
 
 const TOKEN = 'at.9f3c1e7b2a5d4c68'
 const KEY = '0a1b2c3d4e5f60718293a4b5c6d7e8f9'
-const cam = (url: string, extra: Partial<CameraPlayerConfig> = {}): CameraPlayerConfig => ({ url, autoPlay: true, accessToken: TOKEN, appKey: KEY, ...extra })
+const cam = (url: string, extra: Partial<CameraPlayerConfig> = {}): CameraPlayerConfig => ({
+  url,
+  autoPlay: true,
+  accessToken: TOKEN,
+  appKey: KEY,
+  ...extra,
+})
 const CAM1 = 'https://hall.example/hall/stream/cam-1.webm'
 const CAM2 = 'https://hall.example/hall/stream/cam-2.webm'
 

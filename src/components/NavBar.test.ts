@@ -54,10 +54,7 @@ describe('NavBar back arrow', () => {
       })
       return () => h(NavBar, { text: '设置' })
     })
-    harness = await mountHost([
-      spec('pages/home/home', recorder('home', log), { tab: true }),
-      spec('pages/setting/setting', Cancelling),
-    ])
+    harness = await mountHost([spec('pages/home/home', recorder('home', log), { tab: true }), spec('pages/setting/setting', Cancelling)])
     await navigateTo('/pages/setting/setting')
     log.length = 0
     harness.el.querySelector<HTMLElement>('[data-route="pages/setting/setting"] [aria-label="返回"]')!.click()
@@ -67,7 +64,12 @@ describe('NavBar back arrow', () => {
   })
 
   it('on the only page of the stack goes nowhere', async () => {
-    harness = await mountHost([spec('pages/setting/setting', defineComponent(() => () => h(NavBar)))])
+    harness = await mountHost([
+      spec(
+        'pages/setting/setting',
+        defineComponent(() => () => h(NavBar)),
+      ),
+    ])
     harness.el.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
     await settled()
     expect(hostState().stack.map((p) => p.route)).toEqual(['pages/setting/setting'])

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PopupLayer from './PopupLayer.vue'
 
-const popup = (props: Record<string, unknown> = {}) =>
-  mount(PopupLayer, { props, slots: { default: '<p class="body">内容</p>' } })
+const popup = (props: Record<string, unknown> = {}) => mount(PopupLayer, { props, slots: { default: '<p class="body">内容</p>' } })
 
 describe('PopupLayer', () => {
   it('opens and closes through its methods, telling each change once', async () => {

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import RoomCard from './RoomCard.vue'
 
 const card = (extra: Record<string, unknown>) =>
-  mount(RoomCard, { props: { card: { roomCover: 'https://oss.example/r/1.png', ifUse: '0', level: 0, roomName: '萌宠娃娃机', roomPrice: 15, ...extra } } })
+  mount(RoomCard, {
+    props: { card: { roomCover: 'https://oss.example/r/1.png', ifUse: '0', level: 0, roomName: '萌宠娃娃机', roomPrice: 15, ...extra } },
+  })
 
 describe('RoomCard', () => {
   it.each([
@@ -42,7 +44,11 @@ describe('RoomCard', () => {
       props: { kind: 'devil', card: { devilInfo: 'https://oss.example/d/301.png', devilName: '深海魔鬼城', devilPrice: 5, ifUse: '1', level: 1 } },
     })
     expect(w.find('img.room-card__img').attributes('src')).toBe('https://oss.example/d/301.png')
-    expect([w.find('.room-card__name').text(), w.find('.room-card__price').text(), w.find('.room-card__state').text()]).toEqual(['深海魔鬼城', '5币/次', '游戏中'])
+    expect([w.find('.room-card__name').text(), w.find('.room-card__price').text(), w.find('.room-card__state').text()]).toEqual([
+      '深海魔鬼城',
+      '5币/次',
+      '游戏中',
+    ])
     await w.trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
   })

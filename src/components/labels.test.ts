@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest'
 
 const root = join(__dirname, '..')
 const vueFiles = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
+  readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : [],
+  )
 
 describe('named elements', () => {
   it('no span, div or p carries aria-label without a role', () => {

@@ -21,11 +21,20 @@ describe('pickerAddress', () => {
     await w.get('button.picker-address').trigger('click')
     await vi.waitFor(() => expect(w.find('.picker-address__panel').exists()).toBe(true))
     expect(pressed(w)).toEqual(['浙江省', '杭州市', '西湖区'])
-    await w.findAll('button').find((b) => b.text() === '宁波市')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '宁波市')!
+      .trigger('click')
     // A new city starts at its first district.
     expect(pressed(w)).toEqual(['浙江省', '宁波市', w.findAll('[aria-label="区"] button')[0]!.text()])
-    await w.findAll('button').find((b) => b.text() === '鄞州区')!.trigger('click')
-    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '鄞州区')!
+      .trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
     expect(w.emitted('change')).toEqual([[['浙江省', '宁波市', '鄞州区']]])
     expect(w.find('.picker-address__panel').exists()).toBe(false)

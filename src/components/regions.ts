@@ -32,11 +32,13 @@ export function buildRegions(list: AreaList): Regions {
 let loading: Promise<Regions> | null = null
 
 export function loadRegions(): Promise<Regions> {
-  loading ??= import('@vant/area-data').then((m) => buildRegions(m.areaList)).catch((e: unknown) => {
-    // A failed fetch may succeed at the next opening.
-    loading = null
-    throw e
-  })
+  loading ??= import('@vant/area-data')
+    .then((m) => buildRegions(m.areaList))
+    .catch((e: unknown) => {
+      // A failed fetch may succeed at the next opening.
+      loading = null
+      throw e
+    })
   return loading
 }
 

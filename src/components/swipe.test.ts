@@ -45,13 +45,38 @@ describe('swipe gesture', () => {
   // [what, path of the pointer from where it went down, a drag?]
   const paths: [string, [number, number][], boolean][] = [
     ['no movement', [], false],
-    ['jitter of 4 px', [[3, -2], [-2, 2], [4, 0]], false],
+    [
+      'jitter of 4 px',
+      [
+        [3, -2],
+        [-2, 2],
+        [4, 0],
+      ],
+      false,
+    ],
     ['exactly 10 px across', [[10, 0]], false],
     ['exactly 10 px down', [[0, -10]], false],
     ['11 px across', [[-11, 0]], true],
     ['8 px across and 8 down (11.3 px)', [[8, 8]], true],
-    ['a swipe of 120 px', [[-40, 0], [-80, 0], [-120, 0]], true],
-    ['out 30 px and back to the start', [[15, 0], [30, 0], [15, 0], [0, 0]], true],
+    [
+      'a swipe of 120 px',
+      [
+        [-40, 0],
+        [-80, 0],
+        [-120, 0],
+      ],
+      true,
+    ],
+    [
+      'out 30 px and back to the start',
+      [
+        [15, 0],
+        [30, 0],
+        [15, 0],
+        [0, 0],
+      ],
+      true,
+    ],
   ]
   for (const pointer of pointers) {
     it.each(paths)(`${pointer}: %s is a drag: %s`, (_what, path, drag) => {
@@ -66,7 +91,12 @@ describe('swipe gesture', () => {
 
   it('reports moves only once the pointer is a drag, and the release with them', () => {
     const s = swiper()
-    s.gesture('touch', [[-4, 0], [-8, 0], [-12, 0], [-30, 0]])
+    s.gesture('touch', [
+      [-4, 0],
+      [-8, 0],
+      [-12, 0],
+      [-30, 0],
+    ])
     expect(s.moves).toEqual([88, 70, 70])
   })
 

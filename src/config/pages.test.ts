@@ -78,7 +78,9 @@ describe('page table', () => {
 
   it('gives every written page a loader that yields its component', async () => {
     const built = pages.filter((p) => p.load)
-    expect(built.map((p) => p.route)).toEqual(expect.arrayContaining(['pages/error/error', 'pages/imgPage/imgPage', 'pages/videoPlayback/videoPlayback']))
+    expect(built.map((p) => p.route)).toEqual(
+      expect.arrayContaining(['pages/error/error', 'pages/imgPage/imgPage', 'pages/videoPlayback/videoPlayback']),
+    )
     for (const p of built) expect((await p.load!()).default, p.route).toBeTruthy()
     // Every page is compiled on its first import here: a loaded machine needs more than the default.
   }, 30_000)

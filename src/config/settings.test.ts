@@ -24,14 +24,17 @@ describe('settings', () => {
   })
 
   it('takes the build’s values, and strips a trailing slash of the host', () => {
-    const s = readSettings({
-      VITE_API_HOST: 'https://api.hall.example/',
-      VITE_OSS_HOST: 'https://img.hall.example',
-      VITE_REQUEST_TIMEOUT: '30000',
-      VITE_STATUS_BAR_HEIGHT: '44',
-      VITE_PLATFORM: 'Android',
-      VITE_FLAGS: '{"niudan":false,"ganjing":1,"wawaji":"no"}',
-    }, true)
+    const s = readSettings(
+      {
+        VITE_API_HOST: 'https://api.hall.example/',
+        VITE_OSS_HOST: 'https://img.hall.example',
+        VITE_REQUEST_TIMEOUT: '30000',
+        VITE_STATUS_BAR_HEIGHT: '44',
+        VITE_PLATFORM: 'Android',
+        VITE_FLAGS: '{"niudan":false,"ganjing":1,"wawaji":"no"}',
+      },
+      true,
+    )
     expect(s.bases.domainNameZ).toBe('https://api.hall.example/new-api/vokznewapp/Wx/')
     expect(s.ossHost).toBe('https://img.hall.example')
     expect([s.requestTimeout, s.statusBarHeight, s.platform]).toEqual([30000, 44, 'android'])
@@ -40,13 +43,16 @@ describe('settings', () => {
 
   it('refuses a non-https host in production, and malformed fixed values, without logging them', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const s = readSettings({
-      VITE_API_HOST: 'http://api.hall.example',
-      VITE_OSS_HOST: 'ftp://img.hall.example',
-      VITE_SIGN: 'lowercase-not-hex',
-      VITE_CHATBOT_URL: 'http://chat.example',
-      VITE_FLAGS: '[true]',
-    }, true)
+    const s = readSettings(
+      {
+        VITE_API_HOST: 'http://api.hall.example',
+        VITE_OSS_HOST: 'ftp://img.hall.example',
+        VITE_SIGN: 'lowercase-not-hex',
+        VITE_CHATBOT_URL: 'http://chat.example',
+        VITE_FLAGS: '[true]',
+      },
+      true,
+    )
     expect(s.apiHostAllowed).toBe(false)
     expect(s.ossHost).toBe('')
     expect(s.sign).toBe(readSettings({}).sign)
@@ -69,7 +75,8 @@ describe('settings', () => {
   ])('the chatbot page %j (production %s) is %j', (v, strict, url) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(readSettings({ VITE_CHATBOT_URL: v }, strict).chatbotUrl).toBe(url)
-    if (v === undefined) expect(readSettings({}, strict).privacyPolicyUrl).toBe(strict ? 'https://kolvimo.example/privacy' : location.origin + '/hall/page/privacy')
+    if (v === undefined)
+      expect(readSettings({}, strict).privacyPolicyUrl).toBe(strict ? 'https://kolvimo.example/privacy' : location.origin + '/hall/page/privacy')
   })
 
   it.each([

@@ -30,7 +30,12 @@ describe('the settings check of a build for deployment', () => {
     ['VITE_CHATBOT_URL', 'http://bot.hall.example.com/chat', 'VITE_CHATBOT_URL has the wrong form: it needs an https address', true],
     ['VITE_CHATBOT_URL', 'https://chat.kolvimo.example/?id=1', 'VITE_CHATBOT_URL is the placeholder page', false],
     ['VITE_PRIVACY_URL', '', 'VITE_PRIVACY_URL is not set: it needs an https address', false],
-    ['VITE_PAY_PAGE_HOSTS', 'pay.hall.example.com, https://cashier.example.com/', 'VITE_PAY_PAGE_HOSTS entry "https://cashier.example.com/" has a scheme', true],
+    [
+      'VITE_PAY_PAGE_HOSTS',
+      'pay.hall.example.com, https://cashier.example.com/',
+      'VITE_PAY_PAGE_HOSTS entry "https://cashier.example.com/" has a scheme',
+      true,
+    ],
     ['VITE_PAY_PAGE_HOSTS', 'cashier.example.com/pay', 'VITE_PAY_PAGE_HOSTS entry "cashier.example.com/pay" has a path', true],
     ['VITE_PAYMENT', 'sandbox', 'VITE_PAYMENT has the wrong form', true],
     ['VITE_FLAGS', '{"niudan":"no"}', 'VITE_FLAGS has the wrong form', true],
@@ -49,7 +54,18 @@ describe('the settings check of a build for deployment', () => {
   })
 
   it('takes the agreed defaults and the Parts’ own values as they are', () => {
-    expect(checkSettings({ ...OPERATOR_ENV, VITE_GUEST_TOKEN: 'visitorsessionz', VITE_CLIENT_ID: '8999', VITE_FLAGS: '{"niudan":false,"ganjing":1}', VITE_PAYMENT: 'Browser' }, false).errors).toEqual([])
+    expect(
+      checkSettings(
+        {
+          ...OPERATOR_ENV,
+          VITE_GUEST_TOKEN: 'visitorsessionz',
+          VITE_CLIENT_ID: '8999',
+          VITE_FLAGS: '{"niudan":false,"ganjing":1}',
+          VITE_PAYMENT: 'Browser',
+        },
+        false,
+      ).errors,
+    ).toEqual([])
     expect(checkSettings({ ...OPERATOR_ENV, VITE_GUEST_TOKEN: 'visitorSessionz' }, false).errors).toEqual([
       'VITE_GUEST_TOKEN has the wrong form: it needs 15 lower-case letters',
     ])

@@ -149,18 +149,24 @@ export function checkSettings(env: BuildEnv, fakeHall: boolean): SettingsReport 
     const testValue = (FAKE_HALL_VALUES as Record<string, string>)[name]
     if (!v) {
       if (name in OUTSIDE_PAGES && !fakeHall) errors.push(`${name} is not set: it needs ${needs}`)
-      else if (testValue !== undefined && !fakeHall) errors.push(`${name} is not set, and its default is the fake hall's test value: it needs ${needs}`)
+      else if (testValue !== undefined && !fakeHall)
+        errors.push(`${name} is not set, and its default is the fake hall's test value: it needs ${needs}`)
       continue
     }
     if (!HAS_FORM[name](v)) {
       errors.push(`${name} has the wrong form: it needs ${needs}`)
       continue
     }
-    if (testValue !== undefined && v === testValue && !fakeHall) errors.push(`${name} is the fake hall's test value: it needs the operator's own, ${needs}`)
+    if (testValue !== undefined && v === testValue && !fakeHall)
+      errors.push(`${name} is the fake hall's test value: it needs the operator's own, ${needs}`)
     const placeholder = (OUTSIDE_PAGES as Record<string, string>)[name]
-    if (placeholder && originOf(v) === originOf(placeholder) && !fakeHall) errors.push(`${name} is the placeholder page: it needs the operator's own page, ${needs}`)
+    if (placeholder && originOf(v) === originOf(placeholder) && !fakeHall)
+      errors.push(`${name} is the placeholder page: it needs the operator's own page, ${needs}`)
   }
-  const hosts = (env.VITE_PAY_PAGE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+  const hosts = (env.VITE_PAY_PAGE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
   for (const entry of hosts) {
     const fault = payHostFault(entry)
     if (fault) errors.push(`VITE_PAY_PAGE_HOSTS entry "${entry}" ${fault}: it needs a bare host name, with a port at most (pay.example.com)`)

@@ -24,7 +24,8 @@ function room() {
   return { data, setData: createSetByPath(data) }
 }
 type Room = ReturnType<typeof room>
-const getUserInfo = (setData: Room['setData'], field: 'userCoin', opts?: { hideLoading?: boolean }) => refreshBalance((b) => setData({ [field]: b }), opts)
+const getUserInfo = (setData: Room['setData'], field: 'userCoin', opts?: { hideLoading?: boolean }) =>
+  refreshBalance((b) => setData({ [field]: b }), opts)
 const getUserTrueMoney = (setData: Room['setData']) => refreshBalance((b) => setData({ truemoney: b }))
 
 describe('CoinBalanceRefresh', () => {

@@ -31,7 +31,18 @@ it('a member’s balance arrives; the hall saw the envelope and the machine head
   expect(machineOk(reply.mock.calls[0][0])).toBe(true)
   const [app, machine] = hall.log
   expect([app.controller, app.action, app.body]).toEqual(['Member', 'UserCoin', { token: m.userToken, method: 'UserCoin', param: {} }])
-  expect(machine.headerList?.map(([k]) => k)).toEqual(['Accept', 'timestamp', 'dataToken', 'OSType', 'accountId', 'platform', 'versionCode', 'Content-Type', 'userToken', 'sign'])
+  expect(machine.headerList?.map(([k]) => k)).toEqual([
+    'Accept',
+    'timestamp',
+    'dataToken',
+    'OSType',
+    'accountId',
+    'platform',
+    'versionCode',
+    'Content-Type',
+    'userToken',
+    'sign',
+  ])
 })
 
 it('a guest’s balance of 0 is shown as 0', async () => {

@@ -139,13 +139,7 @@ export function machineApiHeaders(token?: string): Record<string, string> {
 }
 
 /** Machine-service call: POST the data as it is to the `domainName` base + path. */
-export function DollAjax(
-  path: string,
-  method: string,
-  data: object | undefined,
-  callback?: MachineCallback | null,
-  hooks?: ClientHooks,
-): void {
+export function DollAjax(path: string, method: string, data: object | undefined, callback?: MachineCallback | null, hooks?: ClientHooks): void {
   send({
     url: base(Keys.domainName) + textValue(path),
     method,
@@ -163,12 +157,7 @@ export function DollAjax(
  * A page's own machine-service request: two headers only, and the loading indicator is left
  * to the page. No answer shows the network dialog with its own text.
  */
-export function machineRequest(
-  path: string,
-  data: object | undefined,
-  onAnswer?: MachineCallback | null,
-  hooks?: ClientHooks,
-): void {
+export function machineRequest(path: string, data: object | undefined, onAnswer?: MachineCallback | null, hooks?: ClientHooks): void {
   send({
     url: base(Keys.domainName) + textValue(path),
     method: 'POST',

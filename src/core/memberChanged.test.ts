@@ -8,9 +8,11 @@ describe('member changed', () => {
   it('tells every listener why, until it stops listening; a throwing listener stops no other', () => {
     const seen: string[] = []
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    offs.push(onMemberChanged(() => {
-      throw new Error('boom')
-    }))
+    offs.push(
+      onMemberChanged(() => {
+        throw new Error('boom')
+      }),
+    )
     const off = onMemberChanged((why: MemberChange) => seen.push(why))
     raiseMemberChanged('signIn')
     raiseMemberChanged('signInEnded')

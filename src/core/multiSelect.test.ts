@@ -71,7 +71,10 @@ describe('MultiSelectList', () => {
       [false, '1'],
     ],
   ])('%s', (_what, marks, change, box, messages) => {
-    for (const [counted, [flag, afterAll]] of [[true, box], [false, messages]] as const) {
+    for (const [counted, [flag, afterAll]] of [
+      [true, box],
+      [false, messages],
+    ] as const) {
       const s = listOf(marks, counted)
       change(s)
       expect(s.state.all).toBe(flag)

@@ -11,7 +11,11 @@ describe('routeUrl', () => {
       routeUrl(Routes.roomPush, { roomId: 102, url: 'rtmp://h/live?a=1&b=2', accessToken: 't=%' }),
       '/pages/room/roomPush?roomId=102&url=rtmp%3A%2F%2Fh%2Flive%3Fa%3D1%26b%3D2&accessToken=t%3D%25',
     ],
-    ['a missing value left out, null as empty', routeUrl(Routes.seeMore, { roomName: undefined, roomType: null }), '/pages/seeMore/seeMore?roomType='],
+    [
+      'a missing value left out, null as empty',
+      routeUrl(Routes.seeMore, { roomName: undefined, roomType: null }),
+      '/pages/seeMore/seeMore?roomType=',
+    ],
   ])('%s', (_what, url, expected) => {
     expect(url).toBe(expected)
   })

@@ -35,12 +35,60 @@ describe('PagedListMerge', () => {
   type Step = ['load' | 'next', Reply]
   it.each<[string, Step[], unknown[], number]>([
     ['page 0 empty: the list is empty and the counter stays 0', [['load', ok()]], [], 0],
-    ['a reply for page 0 replaces the list', [['load', ok(1, 2)], ['load', ok(3)]], [3], 0],
-    ['page 1 repeats two of page 0: only the others are appended', [['load', ok(1, 2, 3, 4)], ['next', ok(3, 4, 5, 6)]], [1, 2, 3, 4, 5, 6], 1],
-    ['keys compare as values: 7 then "7" is one entry', [['load', ok(6, 7)], ['next', ok('7', 8)]], [6, 7, 8], 1],
-    ['repeats within one reply are all appended', [['load', ok(1)], ['next', ok(2, 2, 1)]], [1, 2, 2], 1],
-    ['page 0 with entries, page 1 empty: the counter goes to 1 and back to 0', [['load', ok(1, 2)], ['next', ok()]], [1, 2], 0],
-    ['data that is not a list counts as no entries', [['load', ok(1)], ['next', { success: true, data: { id: 9 } }]], [1], 0],
+    [
+      'a reply for page 0 replaces the list',
+      [
+        ['load', ok(1, 2)],
+        ['load', ok(3)],
+      ],
+      [3],
+      0,
+    ],
+    [
+      'page 1 repeats two of page 0: only the others are appended',
+      [
+        ['load', ok(1, 2, 3, 4)],
+        ['next', ok(3, 4, 5, 6)],
+      ],
+      [1, 2, 3, 4, 5, 6],
+      1,
+    ],
+    [
+      'keys compare as values: 7 then "7" is one entry',
+      [
+        ['load', ok(6, 7)],
+        ['next', ok('7', 8)],
+      ],
+      [6, 7, 8],
+      1,
+    ],
+    [
+      'repeats within one reply are all appended',
+      [
+        ['load', ok(1)],
+        ['next', ok(2, 2, 1)],
+      ],
+      [1, 2, 2],
+      1,
+    ],
+    [
+      'page 0 with entries, page 1 empty: the counter goes to 1 and back to 0',
+      [
+        ['load', ok(1, 2)],
+        ['next', ok()],
+      ],
+      [1, 2],
+      0,
+    ],
+    [
+      'data that is not a list counts as no entries',
+      [
+        ['load', ok(1)],
+        ['next', { success: true, data: { id: 9 } }],
+      ],
+      [1],
+      0,
+    ],
   ])('%s', async (_what, steps, ids, pageNum) => {
     const p = pagedOn(steps.map(([, r]) => r))
     for (const [op] of steps) {
@@ -155,7 +203,13 @@ describe('PagedListMerge', () => {
     it.each<[string, Op[], unknown[], number, number[]]>([
       ['a next page asked before, answered after the reload: dropped', ['next', 'reload', [1, ok(1, 4)], [0, ok(3, 9)]], [1, 4], 0, [3, 0]],
       ['a next page asked before, answered before the reload: dropped too', ['next', 'reload', [0, ok(3, 9)], [1, ok(1, 4)]], [1, 4], 0, [3, 0]],
-      ['an end reached while the reload is out loads the next page once it is in', ['reload', 'next', 'next', [0, ok(1, 4)], [1, ok(4, 5)]], [1, 4, 5], 1, [0, 1]],
+      [
+        'an end reached while the reload is out loads the next page once it is in',
+        ['reload', 'next', 'next', [0, ok(1, 4)], [1, ok(4, 5)]],
+        [1, 4, 5],
+        1,
+        [0, 1],
+      ],
       ['a second reload drops the first one’s reply', ['reload', 'reload', [1, ok(7)], [0, ok(1, 2)]], [7], 0, [0, 0]],
       ['an empty page 0 empties the list', ['reload', 'next', [0, ok()]], [], 0, [0]],
       ['a refused reload keeps the list and drops the end reached meanwhile', ['reload', 'next', [0, refused]], [1, 2, 3], 0, [0]],

@@ -46,7 +46,10 @@ export interface PagedListOptions<T extends JsonRecord> {
  * The request of a list whose pages an action sends, the page number in its parameters. The
  * action hands every answer over: the list decides what a refusal shows.
  */
-export function pageRequest<P extends object>(action: Action<P, unknown, AppApiReply>, params: (pageNumber: number) => P): PagedListOptions<JsonRecord>['request'] {
+export function pageRequest<P extends object>(
+  action: Action<P, unknown, AppApiReply>,
+  params: (pageNumber: number) => P,
+): PagedListOptions<JsonRecord>['request'] {
   return (pageNumber, onReply, hooks) => action(params(pageNumber), { answered: onReply }, hooks)
 }
 

@@ -14,10 +14,13 @@ const stored = () => JSON.parse(getStorageSync('timearr') as string) as unknown
 
 describe('pushGoRoomTimeArr', () => {
   it('appends a visit, replacing the room’s older entry whatever the id’s type', () => {
-    setStorageSync('timearr', JSON.stringify([
-      { roomid: 12, htime: ago(500) },
-      { roomid: 'A', htime: ago(400) },
-    ]))
+    setStorageSync(
+      'timearr',
+      JSON.stringify([
+        { roomid: 12, htime: ago(500) },
+        { roomid: 'A', htime: ago(400) },
+      ]),
+    )
     pushGoRoomTimeArr('12')
     expect(stored()).toEqual([
       { roomid: 'A', htime: ago(400) },
@@ -25,7 +28,11 @@ describe('pushGoRoomTimeArr', () => {
     ])
   })
 
-  it.each([['not JSON', 'oops['], ['JSON of another type', '{"roomid":1}'], ['a number', 5]])('starts afresh from %s', (_n, bad) => {
+  it.each([
+    ['not JSON', 'oops['],
+    ['JSON of another type', '{"roomid":1}'],
+    ['a number', 5],
+  ])('starts afresh from %s', (_n, bad) => {
     setStorageSync('timearr', bad)
     pushGoRoomTimeArr('7')
     expect(stored()).toEqual([{ roomid: '7', htime: '2024/03/10 12:00:00' }])
@@ -34,25 +41,31 @@ describe('pushGoRoomTimeArr', () => {
 
 describe('GetGoRoomTimeArr', () => {
   it('keeps the other rooms of the last 120 seconds and stores that list', () => {
-    setStorageSync('timearr', JSON.stringify([
-      { roomid: 'A', htime: ago(30) },
-      { roomid: 'B', htime: ago(130) },
-      { roomid: 'C', htime: ago(10) },
-    ]))
+    setStorageSync(
+      'timearr',
+      JSON.stringify([
+        { roomid: 'A', htime: ago(30) },
+        { roomid: 'B', htime: ago(130) },
+        { roomid: 'C', htime: ago(10) },
+      ]),
+    )
     const expected = [{ roomid: 'A', htime: ago(30) }]
     expect(GetGoRoomTimeArr('C')).toEqual(expected)
     expect(stored()).toEqual(expected)
   })
 
   it('counts three other recent rooms, drops malformed entries', () => {
-    setStorageSync('timearr', JSON.stringify([
-      { roomid: 1, htime: ago(5) },
-      { roomid: '2', htime: ago(119) },
-      null,
-      { roomid: 3, htime: ago(120) },
-      { htime: ago(1) },
-      { roomid: '4', htime: 'not a time' },
-    ]))
+    setStorageSync(
+      'timearr',
+      JSON.stringify([
+        { roomid: 1, htime: ago(5) },
+        { roomid: '2', htime: ago(119) },
+        null,
+        { roomid: 3, htime: ago(120) },
+        { htime: ago(1) },
+        { roomid: '4', htime: 'not a time' },
+      ]),
+    )
     expect(GetGoRoomTimeArr(4).map((e) => e.roomid)).toEqual([1, '2', 3])
   })
 })

@@ -32,7 +32,8 @@ export function parseLocalTime(text: unknown): number | null {
     const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
     const t = new Date(y, mo - 1, d, h, mi, s)
     // Reject dates the constructor would roll over (31 February and the like).
-    if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d || t.getHours() !== h || t.getMinutes() !== mi || t.getSeconds() !== s) return null
+    if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d || t.getHours() !== h || t.getMinutes() !== mi || t.getSeconds() !== s)
+      return null
     return t.getTime()
   }
   const t = Date.parse(text)

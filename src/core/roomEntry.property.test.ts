@@ -59,7 +59,11 @@ const appReply = fc.record(
   { requiredKeys: [] },
 )
 const machineReply = fc.record(
-  { code: fc.oneof({ arbitrary: fc.constantFrom(0, '0'), weight: 3 }, { arbitrary: fc.jsonValue(), weight: 1 }), result: fc.oneof(fc.string(), fc.jsonValue()), msg: fc.jsonValue() },
+  {
+    code: fc.oneof({ arbitrary: fc.constantFrom(0, '0'), weight: 3 }, { arbitrary: fc.jsonValue(), weight: 1 }),
+    result: fc.oneof(fc.string(), fc.jsonValue()),
+    msg: fc.jsonValue(),
+  },
   { requiredKeys: [] },
 )
 const reply = fc.oneof(
@@ -70,7 +74,15 @@ const reply = fc.oneof(
 )
 const replies = fc.array(reply, { maxLength: 8 })
 const card = fc.record(
-  { id: loose, devilId: loose, roomType: loose, roomType2: loose, level: fc.oneof(fc.integer({ min: -1, max: 7 }), loose), machineType: loose, machinetype: loose },
+  {
+    id: loose,
+    devilId: loose,
+    roomType: loose,
+    roomType2: loose,
+    level: fc.oneof(fc.integer({ min: -1, max: 7 }), loose),
+    machineType: loose,
+    machinetype: loose,
+  },
   { requiredKeys: [] },
 )
 const caller = fc.constantFrom<EntryCaller>('lobby', 'notice', 'seeMore', 'devilList')
@@ -99,24 +111,30 @@ it('the room entry takes any replies and releases its guard at every end', async
 it('the see-more lists take any replies and keep a list of records and a counter of 0 or more', async () => {
   const steps = fc.array(fc.constantFrom('loadRoomList', 'refresherre', 'gotoRoom', 'toTop'), { maxLength: 5 })
   await fc.assert(
-    fc.asyncProperty(replies, fc.constantFrom('rooms' as const, 'devil' as const), fc.oneof(fc.constantFrom('1', '2', '6', '7'), fc.string()), steps, async (rs, kind, roomType, ops) => {
-      resetFeedback()
-      errors.length = 0
-      serve(rs)
-      const m = createSeeMore(kind, new TimerSet())
-      m.onLoad({ roomName: '列表', roomType })
-      await drain()
-      for (const op of ops) {
-        if (op === 'gotoRoom') m.gotoRoom(m.data.getData[0] ?? {})
-        else m[op]()
+    fc.asyncProperty(
+      replies,
+      fc.constantFrom('rooms' as const, 'devil' as const),
+      fc.oneof(fc.constantFrom('1', '2', '6', '7'), fc.string()),
+      steps,
+      async (rs, kind, roomType, ops) => {
+        resetFeedback()
+        errors.length = 0
+        serve(rs)
+        const m = createSeeMore(kind, new TimerSet())
+        m.onLoad({ roomName: '列表', roomType })
         await drain()
-      }
-      expect(m.data.getData.every(isRecord)).toBe(true)
-      expect(m.data.videoList.every(isRecord)).toBe(true)
-      expect(Number.isInteger(m.data.pageNum) && m.data.pageNum >= 0).toBe(true)
-      expect(m.entry.busy).toBe(false)
-      expect(callbackErrors()).toEqual([])
-    }),
+        for (const op of ops) {
+          if (op === 'gotoRoom') m.gotoRoom(m.data.getData[0] ?? {})
+          else m[op]()
+          await drain()
+        }
+        expect(m.data.getData.every(isRecord)).toBe(true)
+        expect(m.data.videoList.every(isRecord)).toBe(true)
+        expect(Number.isInteger(m.data.pageNum) && m.data.pageNum >= 0).toBe(true)
+        expect(m.entry.busy).toBe(false)
+        expect(callbackErrors()).toEqual([])
+      },
+    ),
     { numRuns: 150 },
   )
 })

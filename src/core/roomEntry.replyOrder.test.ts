@@ -54,7 +54,8 @@ beforeEach(async () => {
       new Promise<TransportResponse>((resolve, reject) => {
         held.push({
           key: keyOf(req.url, req.body),
-          answer: (o) => (o === 'none' ? reject(new Error('dropped')) : resolve({ status: 200, text: JSON.stringify(REPLIES[keyOf(req.url, req.body)][o]) })),
+          answer: (o) =>
+            o === 'none' ? reject(new Error('dropped')) : resolve({ status: 200, text: JSON.stringify(REPLIES[keyOf(req.url, req.body)][o]) }),
         })
       }),
   )
@@ -71,7 +72,13 @@ interface Shown {
 
 /** What the entry shows for these replies, read in the order member record, addresses, token. */
 function expected(keys: Key[], outcomes: Record<Key, Outcome>, route: string): Shown {
-  const shown: Shown = { toast: null, dialog: null, popup: null, route: null, member: keys.includes('member') && ['pass', 'low'].includes(outcomes.member) }
+  const shown: Shown = {
+    toast: null,
+    dialog: null,
+    popup: null,
+    route: null,
+    member: keys.includes('member') && ['pass', 'low'].includes(outcomes.member),
+  }
   for (const k of keys) {
     const o = outcomes[k]
     if (o === 'pass') continue
@@ -97,44 +104,53 @@ function combinations(keys: Key[]): Record<Key, Outcome>[] {
 }
 
 const entries: [what: string, caller: EntryCaller, card: Record<string, unknown>, keys: Key[], route: string][] = [
-  ['a lobby card of a coin pusher', 'lobby', { id: 101, roomType: '5', roomType2: '0', level: 2 }, ['member', 'addresses', 'token'], 'pages/room/room'],
+  [
+    'a lobby card of a coin pusher',
+    'lobby',
+    { id: 101, roomType: '5', roomType2: '0', level: 2 },
+    ['member', 'addresses', 'token'],
+    'pages/room/room',
+  ],
   ['a winners’ notice of a claw room', 'notice', { id: 202, roomType: '6', roomType2: '1' }, ['addresses', 'token'], 'pages/room/room2'],
   ['an entry of the shooting list', 'devilList', { devilId: 301, machineType: 1, level: 2 }, ['member', 'addresses'], 'pages/room/room5'],
 ]
 
-it.each(entries)('%s: every combination of replies in every order shows what the first stopping reply calls for, alone', async (_what, caller, card, keys, route) => {
-  let cases = 0
-  for (const outcomes of combinations(keys)) {
-    for (const order of permutations(keys)) {
-      held = []
-      resetFeedback()
-      attemptedUrls.length = 0
-      const popup: number[] = []
-      const members: unknown[] = []
-      const entry = createRoomEntry({ setRoomlv: (l) => popup.push(l), onMember: (m) => members.push(m) })
-      if (caller === 'notice') entry.getVideoUrl(card.id, card.roomType, card.roomType2, card, caller)
-      else entry.gotoRoom(card, caller)
-      // Every request is out before any reply has come.
-      await flushPromises()
-      expect(held.map((h) => h.key)).toEqual(keys)
-      for (const key of order) {
-        held.find((h) => h.key === key)!.answer(outcomes[key])
+it.each(entries)(
+  '%s: every combination of replies in every order shows what the first stopping reply calls for, alone',
+  async (_what, caller, card, keys, route) => {
+    let cases = 0
+    for (const outcomes of combinations(keys)) {
+      for (const order of permutations(keys)) {
+        held = []
+        resetFeedback()
+        attemptedUrls.length = 0
+        const popup: number[] = []
+        const members: unknown[] = []
+        const entry = createRoomEntry({ setRoomlv: (l) => popup.push(l), onMember: (m) => members.push(m) })
+        if (caller === 'notice') entry.getVideoUrl(card.id, card.roomType, card.roomType2, card, caller)
+        else entry.gotoRoom(card, caller)
+        // Every request is out before any reply has come.
         await flushPromises()
+        expect(held.map((h) => h.key)).toEqual(keys)
+        for (const key of order) {
+          held.find((h) => h.key === key)!.answer(outcomes[key])
+          await flushPromises()
+        }
+        await drain()
+        const toast = feedbackState.toast
+        const shown: Shown = {
+          toast: toast ? [toast.title, toast.duration] : null,
+          dialog: modalQueue.length ? modalQueue.map((m) => m.content).join(' + ') : null,
+          popup: popup.length ? popup : null,
+          route: attemptedUrls.length ? attemptedUrls.map((u) => u.route).join(' + ') : null,
+          member: members.length > 0,
+        }
+        expect(shown, `${JSON.stringify(outcomes)} arriving ${order.join(', ')}`).toEqual(expected(keys, outcomes, route))
+        expect(members.length).toBeLessThanOrEqual(1)
+        expect(entry.busy).toBe(false)
+        cases++
       }
-      await drain()
-      const toast = feedbackState.toast
-      const shown: Shown = {
-        toast: toast ? [toast.title, toast.duration] : null,
-        dialog: modalQueue.length ? modalQueue.map((m) => m.content).join(' + ') : null,
-        popup: popup.length ? popup : null,
-        route: attemptedUrls.length ? attemptedUrls.map((u) => u.route).join(' + ') : null,
-        member: members.length > 0,
-      }
-      expect(shown, `${JSON.stringify(outcomes)} arriving ${order.join(', ')}`).toEqual(expected(keys, outcomes, route))
-      expect(members.length).toBeLessThanOrEqual(1)
-      expect(entry.busy).toBe(false)
-      cases++
     }
-  }
-  expect(cases).toBeGreaterThan(keys.length)
-})
+    expect(cases).toBeGreaterThan(keys.length)
+  },
+)

@@ -98,7 +98,12 @@ describe('LevelGate', () => {
 
 describe('RoomEntry routing', () => {
   const all: EntryCaller[] = ['lobby', 'notice', 'seeMore']
-  type Row = [what: string, card: Record<string, unknown>, callers: EntryCaller[], expect: (h: Hall) => { route: string | null; query?: Record<string, string>; stored: Record<string, unknown>; calls: string[] }]
+  type Row = [
+    what: string,
+    card: Record<string, unknown>,
+    callers: EntryCaller[],
+    expect: (h: Hall) => { route: string | null; query?: Record<string, string>; stored: Record<string, unknown>; calls: string[] },
+  ]
   const claw = (h: Hall, id: number) => {
     const { url1, url2 } = streamsOf(h, id)
     const src = (url: string) => ({ url, mode: 'ArLiveFillModeFill', accessToken: VIDEO_TOKEN, playAudio: false })
@@ -106,25 +111,125 @@ describe('RoomEntry routing', () => {
   }
   const camera = ['Open/GetRoomVideoUrl2', 'security/get_ys_token']
   const rows: Row[] = [
-    ['coin pusher "0"', { id: 101, roomType: '5', roomType2: '0' }, all, (h) => ({ route: 'pages/room/room', query: { roomId: '101', url: streamsOf(h, 101).url1, accessToken: VIDEO_TOKEN }, stored: {}, calls: camera })],
-    ['coin pusher "1"', { id: 102, roomType: '5', roomType2: '1' }, all, (h) => ({ route: 'pages/room/roomPush', query: { roomId: '102', url: streamsOf(h, 102).url1, accessToken: VIDEO_TOKEN }, stored: {}, calls: camera })],
-    ['coin pusher as numbers 5 / 7', { id: 102, roomType: 5, roomType2: 7 }, all, (h) => ({ route: 'pages/room/roomPush', query: { roomId: '102', url: streamsOf(h, 102).url1, accessToken: VIDEO_TOKEN }, stored: {}, calls: camera })],
-    ['claw "0"', { id: 201, roomType: '6', roomType2: '0' }, all, (h) => ({ route: 'pages/room/room3', query: { roomId: '201' }, stored: { room3Config: claw(h, 201) }, calls: camera })],
-    ['claw "1"', { id: 202, roomType: '6', roomType2: '1' }, all, (h) => ({ route: 'pages/room/room2', query: { roomId: '202' }, stored: { room2Config: claw(h, 202) }, calls: camera })],
-    ['claw 2 as a number', { id: 203, roomType: 6, roomType2: 2 }, all, (h) => ({ route: 'pages/room/room2', query: { roomId: '203' }, stored: { room2Config: claw(h, 203) }, calls: camera })],
+    [
+      'coin pusher "0"',
+      { id: 101, roomType: '5', roomType2: '0' },
+      all,
+      (h) => ({
+        route: 'pages/room/room',
+        query: { roomId: '101', url: streamsOf(h, 101).url1, accessToken: VIDEO_TOKEN },
+        stored: {},
+        calls: camera,
+      }),
+    ],
+    [
+      'coin pusher "1"',
+      { id: 102, roomType: '5', roomType2: '1' },
+      all,
+      (h) => ({
+        route: 'pages/room/roomPush',
+        query: { roomId: '102', url: streamsOf(h, 102).url1, accessToken: VIDEO_TOKEN },
+        stored: {},
+        calls: camera,
+      }),
+    ],
+    [
+      'coin pusher as numbers 5 / 7',
+      { id: 102, roomType: 5, roomType2: 7 },
+      all,
+      (h) => ({
+        route: 'pages/room/roomPush',
+        query: { roomId: '102', url: streamsOf(h, 102).url1, accessToken: VIDEO_TOKEN },
+        stored: {},
+        calls: camera,
+      }),
+    ],
+    [
+      'claw "0"',
+      { id: 201, roomType: '6', roomType2: '0' },
+      all,
+      (h) => ({ route: 'pages/room/room3', query: { roomId: '201' }, stored: { room3Config: claw(h, 201) }, calls: camera }),
+    ],
+    [
+      'claw "1"',
+      { id: 202, roomType: '6', roomType2: '1' },
+      all,
+      (h) => ({ route: 'pages/room/room2', query: { roomId: '202' }, stored: { room2Config: claw(h, 202) }, calls: camera }),
+    ],
+    [
+      'claw 2 as a number',
+      { id: 203, roomType: 6, roomType2: 2 },
+      all,
+      (h) => ({ route: 'pages/room/room2', query: { roomId: '203' }, stored: { room2Config: claw(h, 203) }, calls: camera }),
+    ],
     // room3new is no page of the table: the configuration is stored and nothing opens.
     ['claw "3"', { id: 234, roomType: '6', roomType2: '3' }, all, (h) => ({ route: null, stored: { room3Config: claw(h, 234) }, calls: camera })],
     ['claw "4"', { id: 201, roomType: '6', roomType2: '4' }, all, () => ({ route: null, stored: {}, calls: [] })],
-    ['capsule "0" from the lobby', { id: 402, roomType: '12', roomType2: '0' }, ['lobby', 'notice'], () => ({ route: 'pages/room/roomNd', query: { roomId: '402' }, stored: {}, calls: camera })],
+    [
+      'capsule "0" from the lobby',
+      { id: 402, roomType: '12', roomType2: '0' },
+      ['lobby', 'notice'],
+      () => ({ route: 'pages/room/roomNd', query: { roomId: '402' }, stored: {}, calls: camera }),
+    ],
     ['capsule "0" from a see-more list', { id: 402, roomType: '12', roomType2: '0' }, ['seeMore'], () => ({ route: null, stored: {}, calls: [] })],
     ['capsule "1"', { id: 402, roomType: '12', roomType2: '1' }, all, () => ({ route: null, stored: {}, calls: [] })],
     ['type "13"', { id: 101, roomType: '13', roomType2: '0' }, all, () => ({ route: null, stored: {}, calls: [] })],
-    ['shooting, machineType 1', { id: 301, roomType: '11', roomType2: '0', machineType: 1 }, ['lobby', 'seeMore'], (h) => ({ route: 'pages/room/room5', query: { devilId: '301' }, stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url2, fillMode: '1' } }, calls: ['Open/GetDevilRoomVideoUrl'] })],
-    ['shooting, machineType "3"', { id: 303, roomType: '11', roomType2: '0', machineType: '3' }, ['lobby', 'seeMore'], (h) => ({ route: 'pages/room/room7', query: { devilId: '303' }, stored: { room4Config: { rtmpUrl: streamsOf(h, 303).url1, fillMode: '1' } }, calls: ['Open/GetDevilRoomVideoUrl'] })],
-    ['shooting, machineType 2', { id: 302, roomType: '11', roomType2: '0', machineType: 2 }, ['lobby', 'seeMore'], (h) => ({ route: 'pages/room/room6', query: { devilId: '302' }, stored: { room4Config: { rtmpUrl: streamsOf(h, 302).url1, fillMode: '1' } }, calls: ['Open/GetDevilRoomVideoUrl'] })],
-    ['shooting without a machine type', { id: 301, roomType: 11, roomType2: '0' }, all, (h) => ({ route: 'pages/room/room6', query: { devilId: '301' }, stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url1, fillMode: '1' } }, calls: ['Open/GetDevilRoomVideoUrl'] })],
+    [
+      'shooting, machineType 1',
+      { id: 301, roomType: '11', roomType2: '0', machineType: 1 },
+      ['lobby', 'seeMore'],
+      (h) => ({
+        route: 'pages/room/room5',
+        query: { devilId: '301' },
+        stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url2, fillMode: '1' } },
+        calls: ['Open/GetDevilRoomVideoUrl'],
+      }),
+    ],
+    [
+      'shooting, machineType "3"',
+      { id: 303, roomType: '11', roomType2: '0', machineType: '3' },
+      ['lobby', 'seeMore'],
+      (h) => ({
+        route: 'pages/room/room7',
+        query: { devilId: '303' },
+        stored: { room4Config: { rtmpUrl: streamsOf(h, 303).url1, fillMode: '1' } },
+        calls: ['Open/GetDevilRoomVideoUrl'],
+      }),
+    ],
+    [
+      'shooting, machineType 2',
+      { id: 302, roomType: '11', roomType2: '0', machineType: 2 },
+      ['lobby', 'seeMore'],
+      (h) => ({
+        route: 'pages/room/room6',
+        query: { devilId: '302' },
+        stored: { room4Config: { rtmpUrl: streamsOf(h, 302).url1, fillMode: '1' } },
+        calls: ['Open/GetDevilRoomVideoUrl'],
+      }),
+    ],
+    [
+      'shooting without a machine type',
+      { id: 301, roomType: 11, roomType2: '0' },
+      all,
+      (h) => ({
+        route: 'pages/room/room6',
+        query: { devilId: '301' },
+        stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url1, fillMode: '1' } },
+        calls: ['Open/GetDevilRoomVideoUrl'],
+      }),
+    ],
     // A notice reads its own field: machineType is not its name for the type.
-    ['notice of a shooting room, machinetype "1"', { id: 301, roomType: '11', roomType2: '0', machinetype: '1', machineType: 3 }, ['notice'], (h) => ({ route: 'pages/room/room5', query: { devilId: '301' }, stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url2, fillMode: '1' } }, calls: ['Open/GetDevilRoomVideoUrl'] })],
+    [
+      'notice of a shooting room, machinetype "1"',
+      { id: 301, roomType: '11', roomType2: '0', machinetype: '1', machineType: 3 },
+      ['notice'],
+      (h) => ({
+        route: 'pages/room/room5',
+        query: { devilId: '301' },
+        stored: { room4Config: { rtmpUrl: streamsOf(h, 301).url2, fillMode: '1' } },
+        calls: ['Open/GetDevilRoomVideoUrl'],
+      }),
+    ],
   ]
   const cases = rows.flatMap(([what, card, callers, exp]) => callers.map((caller) => [`${what}, ${caller}`, card, caller, exp] as const))
 
@@ -141,7 +246,11 @@ describe('RoomEntry routing', () => {
 
   it.each([
     ['machineType 1', { devilId: 301, machineType: 1, level: 0 }, 'pages/room/room5'],
-    ['machineType 3, other fields of another type', { devilId: 303, machineType: 3, level: 0, roomType: '5', roomType2: '1', id: 101 }, 'pages/room/room7'],
+    [
+      'machineType 3, other fields of another type',
+      { devilId: 303, machineType: 3, level: 0, roomType: '5', roomType2: '1', id: 101 },
+      'pages/room/room7',
+    ],
     ['no machine type', { devilId: '302', level: 1 }, 'pages/room/room6'],
   ])('an entry of the shooting list, %s, goes by its devilId as a shooting machine', async (_what, card, route) => {
     await tap(card, 'devilList')
@@ -155,7 +264,10 @@ describe('RoomEntry routing', () => {
     await drain()
     expect(hall.log[0]!.body).toEqual({ token: MEMBER.userToken, method: 'GetRoomVideoUrl2', param: { roomId: '201' } })
     // The plain machine request: two headers only, and the empty body.
-    expect(hall.log[1]!.headerList).toEqual([['content-type', 'application/json'], ['accountId', String(MEMBER.accountId)]])
+    expect(hall.log[1]!.headerList).toEqual([
+      ['content-type', 'application/json'],
+      ['accountId', String(MEMBER.accountId)],
+    ])
     expect(hall.log[1]!.body).toEqual({})
   })
 
@@ -182,7 +294,12 @@ describe('RoomEntry failures', () => {
     ['a refused address call', 'Open/GetRoomVideoUrl2', { code: 4002 }, null],
     ['addresses without data', 'Open/GetRoomVideoUrl2', { json: { success: true, data: null } }, null],
     ['addresses without url1', 'Open/GetRoomVideoUrl2', { json: { success: true, data: { url2: 'http://x/2.webm' } } }, null],
-    ['a refused token: its msg, 2000 ms', 'security/get_ys_token', { json: { code: '1', msg: '令牌服务繁忙', result: null } }, { title: '令牌服务繁忙', duration: 2000 }],
+    [
+      'a refused token: its msg, 2000 ms',
+      'security/get_ys_token',
+      { json: { code: '1', msg: '令牌服务繁忙', result: null } },
+      { title: '令牌服务繁忙', duration: 2000 },
+    ],
     ['a token answer without result: ends silently, never its "成功"', 'security/get_ys_token', { json: { code: '0', msg: '成功' } }, null],
     ['a token answer with an empty result: ends silently', 'security/get_ys_token', { json: { code: 0, msg: '成功', result: '' } }, null],
     ['a refused token without words: no empty toast', 'security/get_ys_token', { json: { code: '1', result: null } }, null],
@@ -327,7 +444,13 @@ describe('the room page’s code', () => {
   it('starts loading at the tap, while the level check is still unanswered', async () => {
     harness?.unmount()
     const load = vi.fn(async () => ({ default: recorder('room', []) }))
-    const table = pages.map((p) => (p.route === 'pages/room/room' ? { ...p, load } : p.route === 'pages/seeMore/seeMore' ? spec(p.route, recorder('list', [])) : { ...p, load: undefined }))
+    const table = pages.map((p) =>
+      p.route === 'pages/room/room'
+        ? { ...p, load }
+        : p.route === 'pages/seeMore/seeMore'
+          ? spec(p.route, recorder('list', []))
+          : { ...p, load: undefined },
+    )
     harness = await mountHost(table, 'pages/seeMore/seeMore')
     hall.script('Member/GetUserMessage', { delayMs: 50 })
     entryPage().entry.gotoRoom({ id: 101, roomType: '5', roomType2: '0', level: 0 }, 'lobby')

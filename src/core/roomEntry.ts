@@ -89,7 +89,8 @@ function streamSources(a: Addresses, token: string): StreamSourceList {
 }
 
 function shootingPlan(id: string | number, machineType: string): Plan {
-  const [page, from]: [Route, keyof Addresses] = machineType === '1' ? [Routes.room5, 'url2'] : machineType === '3' ? [Routes.room7, 'url1'] : [Routes.room6, 'url1']
+  const [page, from]: [Route, keyof Addresses] =
+    machineType === '1' ? [Routes.room5, 'url2'] : machineType === '3' ? [Routes.room7, 'url1'] : [Routes.room6, 'url1']
   return {
     action: getDevilRoomVideoUrl,
     token: false,

@@ -25,10 +25,15 @@ const info = (path: string, errMsg = 'getImageInfo:ok'): ImageInfo => ({ path, w
 /** A drawing context without a canvas whose commits are kept. */
 function recorder(): { ctx: DrawingContext; ops: DrawOp[]; commits: number } {
   const rec = { ops: [] as DrawOp[], commits: 0, ctx: {} as DrawingContext }
-  rec.ctx = createDrawingContext(() => null, 300, 428, (ops) => {
-    rec.ops = ops
-    rec.commits++
-  })
+  rec.ctx = createDrawingContext(
+    () => null,
+    300,
+    428,
+    (ops) => {
+      rec.ops = ops
+      rec.commits++
+    },
+  )
   return rec
 }
 
@@ -99,7 +104,10 @@ describe('a capsule poster run', () => {
   })
 
   it.each([
-    ['the QR picture cannot be fetched', { getImageInfo: async (url: string) => (url.endsWith('wjs.png') ? Promise.reject(new Error('404')) : info('blob:bg')) }],
+    [
+      'the QR picture cannot be fetched',
+      { getImageInfo: async (url: string) => (url.endsWith('wjs.png') ? Promise.reject(new Error('404')) : info('blob:bg')) },
+    ],
     ['the system information fails', { getSystemInfo: () => Promise.reject(new Error('no')) }],
     ['a picture record carries another status', { getImageInfo: async () => info('blob:x', 'getImageInfo:fail') }],
   ])('ends silently when %s: no toast, no drawing, no sheet', async (_, over) => {
@@ -152,7 +160,11 @@ describe('the pictures a run fetched', () => {
     ['once the poster is exported', {}, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
     ['after a failed export', { exportFile: () => Promise.reject(new Error('tainted')) }, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
     ['when a later picture cannot be fetched', QR_FAILS, ['blob:fxbj1.png']],
-    ['when a record carries another status', { getImageInfo: async (url: string) => info(`blob:${url.split('/').pop()}`, 'getImageInfo:fail') }, ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png']],
+    [
+      'when a record carries another status',
+      { getImageInfo: async (url: string) => info(`blob:${url.split('/').pop()}`, 'getImageInfo:fail') },
+      ['blob:fxbj1.png', 'blob:qr.png', 'blob:head.png'],
+    ],
   ])('are let go %s', async (_, over, expected) => {
     const { platform, poster } = setup(over as Partial<PosterPlatform>, 'ladderSave', 'https://hall.test/head.png')
     poster.createPoster()
@@ -172,7 +184,11 @@ describe('the pictures a run fetched', () => {
     expect(released(first.platform)).toEqual(['blob:fxbj1.png', 'blob:wjs.png'])
 
     const late = effectScope()
-    const second = late.run(() => setup({ getImageInfo: (url: string) => (url.endsWith('wjs.png') ? new Promise<ImageInfo>((r) => (arrive = r)) : Promise.resolve(info('blob:bg'))) }))!
+    const second = late.run(() =>
+      setup({
+        getImageInfo: (url: string) => (url.endsWith('wjs.png') ? new Promise<ImageInfo>((r) => (arrive = r)) : Promise.resolve(info('blob:bg'))),
+      }),
+    )!
     second.poster.createPoster()
     await vi.advanceTimersByTimeAsync(0)
     second.timers.dispose()
@@ -204,7 +220,11 @@ describe('the ladder board variants', () => {
     data.zjxx = '恭喜荣获总榜NO.3'
     poster.createPoster()
     await vi.advanceTimersByTimeAsync(1501)
-    expect(vi.mocked(platform.getImageInfo).mock.calls.map((c) => c[0])).toEqual([ossUrl('/vokz/img/fxbj1.png'), ossUrl('/vokz/img/qr.png'), 'https://hall.test/head.png'])
+    expect(vi.mocked(platform.getImageInfo).mock.calls.map((c) => c[0])).toEqual([
+      ossUrl('/vokz/img/fxbj1.png'),
+      ossUrl('/vokz/img/qr.png'),
+      'https://hall.test/head.png',
+    ])
     expect(rec.ops.filter((o) => o[0] === 'arc')).toHaveLength(radius ? 4 : 0)
     expect(rec.ops).toContainEqual(['drawImage', 'blob:head.png', 95, 134, 110, 110])
     expect(rec.ops).toContainEqual(['fillText', '恭喜荣获总榜NO.3', 70, 65, 225])
@@ -225,8 +245,12 @@ describe('the ladder board variants', () => {
     expect(feedbackState.toast).toMatchObject({ title: SAVED_TEXT, icon: 'none', position: 'bottom' })
   })
 
-  it('a refused album on the automatic save asks for the permission, as the sheet\'s download does', async () => {
-    const { platform, poster } = setup({ save: vi.fn(() => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })) }, 'ladderWeixin', 'https://hall.test/head.png')
+  it("a refused album on the automatic save asks for the permission, as the sheet's download does", async () => {
+    const { platform, poster } = setup(
+      { save: vi.fn(() => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })) },
+      'ladderWeixin',
+      'https://hall.test/head.png',
+    )
     poster.createPoster()
     await vi.advanceTimersByTimeAsync(3001)
     expect(modalQueue[0]).toMatchObject({ title: '提示', content: AUTH_ASK, showCancel: false })
@@ -262,11 +286,20 @@ describe('the clip outline', () => {
     roundedRect(plain.ctx, 300, 428, 0)
     plain.ctx.draw()
     expect(plain.ops.some((o) => o[0] === 'arc')).toBe(false)
-    expect(plain.ops.filter((o) => o[0] === 'lineTo')).toEqual([['lineTo', 300, 0], ['lineTo', 300, 428], ['lineTo', 0, 428]])
+    expect(plain.ops.filter((o) => o[0] === 'lineTo')).toEqual([
+      ['lineTo', 300, 0],
+      ['lineTo', 300, 428],
+      ['lineTo', 0, 428],
+    ])
     const round = recorder()
     roundedRect(round.ctx, 300, 428, POSTER_VARIANTS.capsule.radius)
     round.ctx.draw()
-    expect(round.ops.filter((o) => o[0] === 'arc').map((o) => o.slice(1, 4))).toEqual([[285, 15, 15], [285, 413, 15], [15, 413, 15], [15, 15, 15]])
+    expect(round.ops.filter((o) => o[0] === 'arc').map((o) => o.slice(1, 4))).toEqual([
+      [285, 15, 15],
+      [285, 413, 15],
+      [15, 413, 15],
+      [15, 15, 15],
+    ])
   })
 })
 

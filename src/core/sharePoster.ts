@@ -55,10 +55,38 @@ const LADDER_HEADLINE = { x: 70, y: 65, maxWidth: 225 }
 
 /** The variants, one row per page (and share choice) that offers a poster. */
 export const POSTER_VARIANTS = {
-  capsule: { radius: 15, secondPicture: '/vokz/img/wjs.png', photo: false, headline: { x: 50, y: 65, maxWidth: 226 }, exportRect: WHOLE, after: { kind: 'sheet' } },
-  ladderWeixin: { radius: 12, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: 'weixin' } },
-  ladderQQ: { radius: 0, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: 'qq' } },
-  ladderSave: { radius: 0, secondPicture: '/vokz/img/qr.png', photo: true, headline: LADDER_HEADLINE, exportRect: LADDER_CARD, after: { kind: 'album', share: null } },
+  capsule: {
+    radius: 15,
+    secondPicture: '/vokz/img/wjs.png',
+    photo: false,
+    headline: { x: 50, y: 65, maxWidth: 226 },
+    exportRect: WHOLE,
+    after: { kind: 'sheet' },
+  },
+  ladderWeixin: {
+    radius: 12,
+    secondPicture: '/vokz/img/qr.png',
+    photo: true,
+    headline: LADDER_HEADLINE,
+    exportRect: LADDER_CARD,
+    after: { kind: 'album', share: 'weixin' },
+  },
+  ladderQQ: {
+    radius: 0,
+    secondPicture: '/vokz/img/qr.png',
+    photo: true,
+    headline: LADDER_HEADLINE,
+    exportRect: LADDER_CARD,
+    after: { kind: 'album', share: 'qq' },
+  },
+  ladderSave: {
+    radius: 0,
+    secondPicture: '/vokz/img/qr.png',
+    photo: true,
+    headline: LADDER_HEADLINE,
+    exportRect: LADDER_CARD,
+    after: { kind: 'album', share: null },
+  },
 } as const satisfies Record<string, PosterVariant>
 
 export type PosterVariantName = keyof typeof POSTER_VARIANTS
@@ -302,7 +330,12 @@ export function createSharePoster(opts: SharePosterOptions): SharePoster {
       (photo) => {
         if (photo === false || !opts.alive()) return finish(run)
         setData({ canvasW: POSTER_W, canvasH: POSTER_H })
-        if (!statusOk(data.SystemInfo, 'getSystemInfo:ok') || !statusOk(data.goodsImg, 'getImageInfo:ok') || !statusOk(data.ewmImg, 'getImageInfo:ok')) return finish(run)
+        if (
+          !statusOk(data.SystemInfo, 'getSystemInfo:ok') ||
+          !statusOk(data.goodsImg, 'getImageInfo:ok') ||
+          !statusOk(data.ewmImg, 'getImageInfo:ok')
+        )
+          return finish(run)
         showToast({ title: DRAWING_TEXT, icon: 'loading', mask: true, duration: 3000 })
         if (drawing) finish(drawing)
         drawing = run

@@ -19,7 +19,8 @@ describe('staticUrl', () => {
       for (const m of readFileSync(f, 'utf8').matchAll(/['"`](\/static\/[^'"`$]+\.(?:png|svg|jpg|webp|mp3))['"`]/g)) named.add(m[1])
     }
     // Paths built from a name or a level.
-    for (const m of readFileSync('src/pages/room/pusher/PusherRoom.vue', 'utf8').matchAll(/\bimg\('([a-z0-9_-]+)'\)/g)) named.add(`/static/img/${m[1]}.png`)
+    for (const m of readFileSync('src/pages/room/pusher/PusherRoom.vue', 'utf8').matchAll(/\bimg\('([a-z0-9_-]+)'\)/g))
+      named.add(`/static/img/${m[1]}.png`)
     for (let n = 1; n <= 6; n++) named.add(`/static/img/kj_${n}.png`)
     for (let n = 0; n <= 7; n++) named.add(`/static/img/runlv${n}.png`)
     for (let n = 1; n <= 3; n++) named.add(`/static/img/cyxiufu${n}.png`)

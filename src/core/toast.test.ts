@@ -23,7 +23,8 @@ beforeEach(async () => {
 afterEach(() => root.unmount())
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const shown = () => feedbackState.toast && { title: feedbackState.toast.title, icon: feedbackState.toast.icon, duration: feedbackState.toast.duration }
+const shown = () =>
+  feedbackState.toast && { title: feedbackState.toast.title, icon: feedbackState.toast.icon, duration: feedbackState.toast.duration }
 async function toast(code: unknown, title = '') {
   Toast(title, 'success', 3000, code)
   await flushPromises()

@@ -33,7 +33,10 @@ describe('the picture loader', () => {
     const before = heldImages()
     const images = [await platform.getImageInfo('https://oss.example/vokz/img/fxbj1.png'), await platform.getImageInfo('/static/img/cyerror.png')]
     expect(fetched).toEqual(['https://oss.example/vokz/img/fxbj1.png', '/static/img/cyerror.png'])
-    expect(images.map((i) => [i.errMsg, i.path.startsWith('blob:')])).toEqual([['getImageInfo:ok', true], ['getImageInfo:ok', true]])
+    expect(images.map((i) => [i.errMsg, i.path.startsWith('blob:')])).toEqual([
+      ['getImageInfo:ok', true],
+      ['getImageInfo:ok', true],
+    ])
     expect(heldImages()).toBe(before + 2)
     images.forEach((i) => platform.release(i))
     expect(revoke.mock.calls.map((c) => c[0])).toEqual(images.map((i) => i.path))

@@ -19,4 +19,13 @@ export {
   type ImageInfo,
 } from './canvas'
 export { setKeepScreenOn } from './keepAwake'
-export { requestPayment, hasPaymentChannel, openExternal, openOutsideWindow, type OutsideWindow, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'
+export {
+  requestPayment,
+  hasPaymentChannel,
+  openExternal,
+  openOutsideWindow,
+  type OutsideWindow,
+  type PaymentProvider,
+  type PaymentRequest,
+  type PaymentResult,
+} from './payment'

@@ -23,7 +23,11 @@ function tappable(name: string, log: string[]): Component {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       return () =>
-        h('button', { class: 'spot', onClick: () => log.push(`${name}:tap`), onKeydown: (e: KeyboardEvent) => log.push(`${name}:key ${e.key}`) }, name)
+        h(
+          'button',
+          { class: 'spot', onClick: () => log.push(`${name}:tap`), onKeydown: (e: KeyboardEvent) => log.push(`${name}:key ${e.key}`) },
+          name,
+        )
     },
   })
 }
@@ -56,7 +60,10 @@ async function wait(ms: number) {
 }
 
 describe('a page takes taps once it has come in', () => {
-  const back = () => navigateTo('/pages/b/b').then(() => wait(ENTRANCE_MS)).then(() => navigateBack())
+  const back = () =>
+    navigateTo('/pages/b/b')
+      .then(() => wait(ENTRANCE_MS))
+      .then(() => navigateBack())
   // What arrives, how long after it the input comes, what input, whether it acts, whether the page has entered.
   it.each([
     ['299 ms after a push', () => navigateTo('/pages/b/b'), 299, 'tap', false, false],
@@ -191,7 +198,11 @@ describe('a page that comes on top while the document is hidden', () => {
 describe('redirectTo', () => {
   it('unloads the page it replaces: its onUnload runs and its timers stop', async () => {
     const log: string[] = []
-    harness = await mountHost([spec('pages/home/home', recorder('home', log), { tab: true }), spec('pages/a/a', recorder('a', log, { tick: 1000 })), spec('pages/b/b', recorder('b', log))])
+    harness = await mountHost([
+      spec('pages/home/home', recorder('home', log), { tab: true }),
+      spec('pages/a/a', recorder('a', log, { tick: 1000 })),
+      spec('pages/b/b', recorder('b', log)),
+    ])
     await navigateTo('/pages/a/a')
     await wait(2000)
     await redirectTo('/pages/b/b')

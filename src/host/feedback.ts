@@ -47,7 +47,14 @@ export function showToast(opts: ToastOptions): void {
   clearTimeout(toastTimer)
   const id = ++seq
   const duration = opts.duration ?? 1500
-  feedbackState.toast = { title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration, mask: !!opts.mask, position: opts.position ?? 'center', id }
+  feedbackState.toast = {
+    title: String(opts.title ?? ''),
+    icon: opts.icon ?? 'success',
+    duration,
+    mask: !!opts.mask,
+    position: opts.position ?? 'center',
+    id,
+  }
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.id === id) feedbackState.toast = null
   }, duration)
@@ -59,8 +66,13 @@ export function hideToast(): void {
 }
 
 function sameModal(a: Required<ModalOptions>, b: Required<ModalOptions>): boolean {
-  return a.title === b.title && a.content === b.content && a.showCancel === b.showCancel &&
-    a.cancelText === b.cancelText && a.confirmText === b.confirmText
+  return (
+    a.title === b.title &&
+    a.content === b.content &&
+    a.showCancel === b.showCancel &&
+    a.cancelText === b.cancelText &&
+    a.confirmText === b.confirmText
+  )
 }
 
 /**

@@ -86,7 +86,14 @@ export interface UploadFileOptions {
 /** Multipart upload of one file. The body text goes to `success` as it came; nothing is logged but the path. */
 export function uploadFile(opts: UploadFileOptions): void {
   const filename = opts.file instanceof File && opts.file.name ? opts.file.name : 'upload'
-  const req: UploadRequest = { url: opts.url, name: opts.name, file: opts.file, filename, fields: { ...opts.formData }, timeout: opts.timeout ?? 60000 }
+  const req: UploadRequest = {
+    url: opts.url,
+    name: opts.name,
+    file: opts.file,
+    filename,
+    fields: { ...opts.formData },
+    timeout: opts.timeout ?? 60000,
+  }
   uploadTransport(req).then(
     (res) => opts.success?.({ statusCode: res.status, data: res.text }),
     (err: unknown) => {

@@ -179,7 +179,10 @@ describe('request', () => {
   it('sends the header list in the given order and JSON body; no answer is a failure', async () => {
     const r = await run(new Error('offline'))
     expect(r.fail).toBeTruthy()
-    expect(r.sent[0].headers).toEqual([['b', '2'], ['a', '1']])
+    expect(r.sent[0].headers).toEqual([
+      ['b', '2'],
+      ['a', '1'],
+    ])
     expect(r.sent[0].body).toBe('{"q":1}')
     expect(r.sent[0].timeout).toBe(60000)
     setTransport(fetchTransport)

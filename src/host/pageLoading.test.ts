@@ -31,7 +31,11 @@ async function bar(): Promise<HTMLElement | null> {
 
 async function setUp(slow: ReturnType<typeof slowPage>[]) {
   const log: string[] = []
-  harness = await mountHost([spec('pages/home/home', recorder('home', log), { tab: true }), spec('pages/a/a', recorder('a', log)), ...slow.map((s) => s.spec)])
+  harness = await mountHost([
+    spec('pages/home/home', recorder('home', log), { tab: true }),
+    spec('pages/a/a', recorder('a', log)),
+    ...slow.map((s) => s.spec),
+  ])
   return { log, timers: vi.getTimerCount() }
 }
 

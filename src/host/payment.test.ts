@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readPaymentSettings } from '@/config/paymentSettings'
 import { sandboxPayment } from '@/testing/paymentSandbox'
 import { fakeWindow } from '../../test/payHarness'
-import { browserPayment, hasPaymentChannel, openExternal, openOutsideWindow, outsideAddress, requestPayment, setPaymentImplementation } from './payment'
+import {
+  browserPayment,
+  hasPaymentChannel,
+  openExternal,
+  openOutsideWindow,
+  outsideAddress,
+  requestPayment,
+  setPaymentImplementation,
+} from './payment'
 
 afterEach(() => setPaymentImplementation(null))
 
@@ -121,7 +129,13 @@ describe('payment settings', () => {
     [{ VITE_PAYMENT: 'browser' }, false, 'browser', [], true],
     // The sandbox never reaches a production build, whatever the setting says.
     [{ VITE_PAYMENT: 'sandbox' }, true, 'browser', [], false],
-    [{ VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' }, true, 'browser', ['pay.example.com', 'cashier.example:8443'], false],
+    [
+      { VITE_PAY_PAGE_HOSTS: ' Pay.Example.com , bad host, cashier.example:8443' },
+      true,
+      'browser',
+      ['pay.example.com', 'cashier.example:8443'],
+      false,
+    ],
   ] as const)('%j (production %s): %s on %j, own origin %s', (env, production, kind, hosts, ownOrigin) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(readPaymentSettings(env, production)).toEqual({ kind, outsideHosts: hosts, ownOrigin })

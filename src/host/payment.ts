@@ -6,9 +6,7 @@
 import { paymentSettings } from '@/config/paymentSettings'
 
 /** WeChat Pay takes an order record, Alipay an order string. */
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: Record<string, unknown> }
-  | { provider: 'alipay'; orderInfo: string }
+export type PaymentRequest = { provider: 'wxpay'; orderInfo: Record<string, unknown> } | { provider: 'alipay'; orderInfo: string }
 
 export type PaymentProvider = PaymentRequest['provider']
 
@@ -34,7 +32,10 @@ function implementation(): PaymentImplementation {
   // The flag is a build constant: the production bundle carries neither the branch nor the sheet.
   if (__TEST_HOOKS__ && paymentSettings.kind === 'sandbox') {
     // The sheet loads with the first payment; its channels are known before.
-    const sheet = import('@/testing/paymentSandbox').then((m) => m.sandboxPayment, () => browserPayment)
+    const sheet = import('@/testing/paymentSandbox').then(
+      (m) => m.sandboxPayment,
+      () => browserPayment,
+    )
     chosen = { channels: ['wxpay', 'alipay'], pay: async (req) => (await sheet).pay(req) }
   } else chosen = browserPayment
   return chosen
@@ -75,7 +76,11 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
  * The address when it may be opened outside the app: https on an allowed host, or, in the dev
  * server and the test build, the app's own origin (the fake hall's cashier); else null.
  */
-export function outsideAddress(url: unknown, hosts: readonly string[] = paymentSettings.outsideHosts, ownOrigin = paymentSettings.ownOrigin): string | null {
+export function outsideAddress(
+  url: unknown,
+  hosts: readonly string[] = paymentSettings.outsideHosts,
+  ownOrigin = paymentSettings.ownOrigin,
+): string | null {
   if (typeof url !== 'string') return null
   let u: URL
   try {

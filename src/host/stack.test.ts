@@ -113,7 +113,11 @@ describe('page stack', () => {
     log.length = 0
     await switchTab('/pages/home/home')
     expect(log).toEqual(['task:hide', 'home:show'])
-    expect(livePages().map((p) => p.route).sort()).toEqual(['pages/home/home', 'pages/task/task'])
+    expect(
+      livePages()
+        .map((p) => p.route)
+        .sort(),
+    ).toEqual(['pages/home/home', 'pages/task/task'])
     log.length = 0
     await switchTab('/pages/home/home')
     expect(log).toEqual([]) // already shown with nothing above

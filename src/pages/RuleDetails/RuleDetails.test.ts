@@ -17,7 +17,7 @@ afterEach(() => {
 const text = (el: HTMLElement) => el.querySelector('.rules__text')!.textContent!.replace(/\s+/g, ' ')
 
 describe('level rules', () => {
-  it('shows the V4 block with the member\'s progress, asked with the query\'s level', async () => {
+  it("shows the V4 block with the member's progress, asked with the query's level", async () => {
     const { el } = await openPage(ROUTE, { showType: '4' })
     expect(sent(hall, 'GetUserLevelPoint')).toEqual([{ level: '4' }])
     const t = text(el())

@@ -31,7 +31,9 @@ export const POINTS_CLAW_ONLY = '二爪机每成功抓中一个奖品积1分，�
 export function rewardLines(level: string, rule: LevelRule): string[] {
   const lines = [`升级奖励游戏币${rule.coins}枚，${rule.prize}。`]
   if (rule.monthly) {
-    lines.push(`从达到V${level}等级的次月起，每月累计充值满${rule.monthly.recharge}元，可联系客服领取V${level}等级奖励游戏币${rule.monthly.coins}枚，每月均可领取。`)
+    lines.push(
+      `从达到V${level}等级的次月起，每月累计充值满${rule.monthly.recharge}元，可联系客服领取V${level}等级奖励游戏币${rule.monthly.coins}枚，每月均可领取。`,
+    )
   }
   lines.push('等级终身，不会掉级。')
   return lines

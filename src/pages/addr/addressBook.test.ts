@@ -12,13 +12,15 @@ import AddrAddPage from '../addrAdd/addrAdd.vue'
 import AddrUpdatePage from '../addrUpdate/addrUpdate.vue'
 import { createAddrForm, createAddrList } from './addressBook'
 
-const t = useHallPages({
-  'pages/home/home': recorder('home', []),
-  'pages/addr/addr': AddrPage,
-  'pages/addrAdd/addrAdd': AddrAddPage,
-  'pages/addrUpdate/addrUpdate': AddrUpdatePage,
-}, { fakeTimers: true })
-
+const t = useHallPages(
+  {
+    'pages/home/home': recorder('home', []),
+    'pages/addr/addr': AddrPage,
+    'pages/addrAdd/addrAdd': AddrAddPage,
+    'pages/addrUpdate/addrUpdate': AddrUpdatePage,
+  },
+  { fakeTimers: true },
+)
 
 function type(el: HTMLElement, placeholder: string, text: string) {
   const input = el.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -40,7 +42,10 @@ describe('address list', () => {
   it('lists the addresses with the masked phone and the default tag, and deletes one after asking', async () => {
     const page = await open('/pages/addr/addr')
     const cards = [...page.querySelectorAll('.addr-entry__card')].map((c) => c.textContent)
-    expect(cards).toEqual([expect.stringContaining('张小明138****8001默认浙江省杭州市西湖区文三路90号'), expect.stringContaining('李娟158****8002北京市')])
+    expect(cards).toEqual([
+      expect.stringContaining('张小明138****8001默认浙江省杭州市西湖区文三路90号'),
+      expect.stringContaining('李娟158****8002北京市'),
+    ])
     buttonOf(page, '删除').click()
     await drain()
     expect(modalQueue.map((d) => d.content)).toEqual(['您确定删除地址么？'])
@@ -59,9 +64,30 @@ describe('address list', () => {
   // Each swipe: [start x, moves, index]; then the entry open after it (-1: none).
   it.each<[string, [number, number[], number][], number]>([
     ['a swipe to the left opens the entry', [[300, [200], 1]], 1],
-    ['a swipe to the right closes the open entry', [[300, [200], 1], [100, [250], 0]], -1],
-    ['a left swipe on another entry moves the opening to it', [[300, [200], 1], [300, [100], 0]], 0],
-    ['a touch without movement closes any open entry', [[300, [200], 1], [50, [], 0]], -1],
+    [
+      'a swipe to the right closes the open entry',
+      [
+        [300, [200], 1],
+        [100, [250], 0],
+      ],
+      -1,
+    ],
+    [
+      'a left swipe on another entry moves the opening to it',
+      [
+        [300, [200], 1],
+        [300, [100], 0],
+      ],
+      0,
+    ],
+    [
+      'a touch without movement closes any open entry',
+      [
+        [300, [200], 1],
+        [50, [], 0],
+      ],
+      -1,
+    ],
     ['a move that ends where it began counts as left', [[300, [400, 300], 2]], 2],
   ])('%s', (_what, swipes, open) => {
     const m = createAddrList()
@@ -128,7 +154,9 @@ describe('address forms', () => {
     buttonOf(form, '保存').click()
     buttonOf(form, '保存').click()
     await drain()
-    expect(t.sent('SaveAddr')).toEqual([{ address: '广东省深圳市南山区', detailAddress: '科技园路1号', userPhone: '13912345678', userName: '陈小春', isDefault: '0' }])
+    expect(t.sent('SaveAddr')).toEqual([
+      { address: '广东省深圳市南山区', detailAddress: '科技园路1号', userPhone: '13912345678', userName: '陈小春', isDefault: '0' },
+    ])
     expect(feedbackState.toast).toMatchObject({ title: '保存成功', icon: 'success', duration: 2000 })
     expect(t.sent('GetUserAddrList')).toHaveLength(1)
     expect(t.routes()).toEqual(['pages/home/home', 'pages/addr/addr'])
@@ -140,12 +168,28 @@ describe('address forms', () => {
     list.querySelectorAll<HTMLElement>('.addr-entry__card')[1]!.click()
     await drain()
     const form = t.top()
-    expect(hostState().stack.at(-1)!.query).toEqual({ id: '2', userPhone: '15800158002', userName: '李娟', detailAddress: '建国路88号SOHO现代城A座1206', address: '北京市北京市朝阳区', isDefault: '0' })
+    expect(hostState().stack.at(-1)!.query).toEqual({
+      id: '2',
+      userPhone: '15800158002',
+      userName: '李娟',
+      detailAddress: '建国路88号SOHO现代城A座1206',
+      address: '北京市北京市朝阳区',
+      isDefault: '0',
+    })
     expect(form.querySelector<HTMLInputElement>('input[role="switch"]')!.checked).toBe(false)
     type(form, '请输入收货人姓名', '李娟 ')
     buttonOf(form, '保存').click()
     await drain()
-    expect(t.sent('UpdateAddr')).toEqual([{ id: '2', address: '北京市北京市朝阳区', detailAddress: '建国路88号SOHO现代城A座1206', userPhone: '15800158002', userName: '李娟 ', isDefault: '0' }])
+    expect(t.sent('UpdateAddr')).toEqual([
+      {
+        id: '2',
+        address: '北京市北京市朝阳区',
+        detailAddress: '建国路88号SOHO现代城A座1206',
+        userPhone: '15800158002',
+        userName: '李娟 ',
+        isDefault: '0',
+      },
+    ])
     expect(t.sent('GetUserAddrList')).toHaveLength(2)
     // A page opened over the form holds the step back until the form is shown again.
     await navigateTo('/pages/addrAdd/addrAdd')
@@ -162,7 +206,17 @@ describe('address forms', () => {
     ['without detailAddress', { detailAddress: undefined }],
     ['with an empty isDefault', { isDefault: '' }],
   ])('the edit form opened %s opens a new address list after 1000 ms', async (_what, change) => {
-    const query = new URLSearchParams(Object.entries({ id: '2', userPhone: '15800158002', userName: '李娟', detailAddress: '建国路', address: '北京市', isDefault: '1', ...change }).filter((e): e is [string, string] => e[1] !== undefined))
+    const query = new URLSearchParams(
+      Object.entries({
+        id: '2',
+        userPhone: '15800158002',
+        userName: '李娟',
+        detailAddress: '建国路',
+        address: '北京市',
+        isDefault: '1',
+        ...change,
+      }).filter((e): e is [string, string] => e[1] !== undefined),
+    )
     await open(`/pages/addrUpdate/addrUpdate?${query}`)
     await vi.advanceTimersByTimeAsync(999)
     expect(t.routes().at(-1)).toBe('pages/addrUpdate/addrUpdate')

@@ -15,7 +15,6 @@ import { textValue } from '@/core/values'
 /** The region text before a region is picked. */
 export const NO_REGION = '省、市、区'
 
-
 /**
  * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands
  * it to `onList`; one without changes nothing; a refusal is toasted.
@@ -160,7 +159,13 @@ export function createAddrForm(kind: AddrFormKind, timers: TimerSet) {
       showToast({ title: fault, icon: 'none', duration: FORM_TOAST })
       return
     }
-    const fields: AddrFields = { address: data.txt, detailAddress: data.detailAddress, userPhone: data.userPhone, userName: data.userName, isDefault: data.isDefault ? '1' : '0' }
+    const fields: AddrFields = {
+      address: data.txt,
+      detailAddress: data.detailAddress,
+      userPhone: data.userPhone,
+      userName: data.userName,
+      isDefault: data.isDefault ? '1' : '0',
+    }
     saving.run((hooks) => (kind === 'add' ? saveAddr(fields, { ok: saved }, hooks) : updateAddr({ id: data.id, ...fields }, { ok: saved }, hooks)))
   }
 

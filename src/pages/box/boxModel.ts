@@ -44,7 +44,13 @@ export function quantityOk(item: JsonRecord): boolean {
 }
 
 export const recoverLine = (e: JsonRecord) => ({ shouId: e.shouId, recoverPrice: e.recoverPrice, shouNum: e.shouNum })
-export const orderLine = (e: JsonRecord) => ({ shouId: e.shouId, recoverPrice: e.recoverPrice, shouNum: e.shouNum, shouName: e.shouName, shouImg: e.shouImg })
+export const orderLine = (e: JsonRecord) => ({
+  shouId: e.shouId,
+  recoverPrice: e.recoverPrice,
+  shouNum: e.shouNum,
+  shouName: e.shouName,
+  shouImg: e.shouImg,
+})
 
 /** "确定回收2个碎片3个礼品么？": each part only when its total is above 0. */
 export function recoverQuestion(fragments: number, gifts: number): string {

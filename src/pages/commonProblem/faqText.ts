@@ -69,11 +69,19 @@ const SHARED_MIDDLE: Faq[] = [
 
 const ABOUT = (line: string): Faq => ({
   q: 'APP什么时候上线？公司在哪里？',
-  a: [`A:Kolvimo于${helpSettings.launchDate}上线，公司位于${helpSettings.homeCity}。`, `我们的目标是打造一款以${line}为主、提供中高端潮流奖品的抓娃娃APP。`],
+  a: [
+    `A:Kolvimo于${helpSettings.launchDate}上线，公司位于${helpSettings.homeCity}。`,
+    `我们的目标是打造一款以${line}为主、提供中高端潮流奖品的抓娃娃APP。`,
+  ],
 })
 
 /** Eleven questions, the first on coin pushers. */
-export const FULL_FAQ: readonly Faq[] = [PUSHER_COINS, WHERE_PRIZES('在娃娃机和推币机上获得的奖品和碎片在哪里查看？'), ...SHARED_MIDDLE, ABOUT('二爪机和推币机')]
+export const FULL_FAQ: readonly Faq[] = [
+  PUSHER_COINS,
+  WHERE_PRIZES('在娃娃机和推币机上获得的奖品和碎片在哪里查看？'),
+  ...SHARED_MIDDLE,
+  ABOUT('二爪机和推币机'),
+]
 
 /** Ten questions without a word of coin pushers. */
 export const CLAW_FAQ: readonly Faq[] = [WHERE_PRIZES('在娃娃机上抓到的奖品在哪里查看？'), ...SHARED_MIDDLE, ABOUT('二爪机和娃娃机')]

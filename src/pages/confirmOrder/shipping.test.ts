@@ -9,12 +9,15 @@ import ConfirmOrderPage from './confirmOrder.vue'
 import ViewOrderPage from '../viewOrder/viewOrder.vue'
 import AddrAddPage from '../addrAdd/addrAdd.vue'
 
-const t = useHallPages({
-  'pages/home/home': recorder('home', []),
-  'pages/confirmOrder/confirmOrder': ConfirmOrderPage,
-  'pages/viewOrder/viewOrder': ViewOrderPage,
-  'pages/addrAdd/addrAdd': AddrAddPage,
-}, { fakeTimers: true })
+const t = useHallPages(
+  {
+    'pages/home/home': recorder('home', []),
+    'pages/confirmOrder/confirmOrder': ConfirmOrderPage,
+    'pages/viewOrder/viewOrder': ViewOrderPage,
+    'pages/addrAdd/addrAdd': AddrAddPage,
+  },
+  { fakeTimers: true },
+)
 
 const LINES = [
   { shouId: 703, recoverPrice: 800, shouNum: 1, shouName: '蓝牙耳机', shouImg: 'https://oss.example/e.png' },
@@ -38,7 +41,11 @@ describe('shipping request', () => {
     expect(page.querySelector('.order-page__addr')!.textContent).toContain('张小明138****8001默认浙江省杭州市西湖区文三路90号')
   })
 
-  it.each([['not JSON', '[{"shouId":'], ['a record', { shouId: 1 }], ['a number', 5]])('a stored orderList that is %s reads as no lines', async (_what, stored) => {
+  it.each([
+    ['not JSON', '[{"shouId":'],
+    ['a record', { shouId: 1 }],
+    ['a number', 5],
+  ])('a stored orderList that is %s reads as no lines', async (_what, stored) => {
     const page = await openShipping(stored)
     expect(lineNames(page)).toEqual([])
   })
@@ -72,7 +79,9 @@ describe('shipping request', () => {
     buttonOf(page, '提交订单').click()
     buttonOf(page, '提交订单').click()
     await drain()
-    expect(t.sent('ApplyDelivery')).toEqual([{ shouList: LINES, addr: '浙江省杭州市西湖区文三路90号东部软件园3号楼502', addrName: '张小明', addrPhone: '13800138001', remark: '' }])
+    expect(t.sent('ApplyDelivery')).toEqual([
+      { shouList: LINES, addr: '浙江省杭州市西湖区文三路90号东部软件园3号楼502', addrName: '张小明', addrPhone: '13800138001', remark: '' },
+    ])
     expect(feedbackState.toast).toMatchObject({ title: '发货成功', icon: 'none', duration: 2000 })
     expect(lineNames(page)).toEqual([])
     // Nothing more is sent without lines.

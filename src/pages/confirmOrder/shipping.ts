@@ -144,7 +144,13 @@ export function createConfirmOrder(timers: TimerSet) {
       const lines = data.getData
       submitting.run((hooks) =>
         applyDelivery(
-          { shouList: lines, addr: textValue(a.address) + textValue(a.detailAddress), addrName: a.userName, addrPhone: a.userPhone, remark: data.remark },
+          {
+            shouList: lines,
+            addr: textValue(a.address) + textValue(a.detailAddress),
+            addrName: a.userName,
+            addrPhone: a.userPhone,
+            remark: data.remark,
+          },
           {
             ok: () => {
               recordOrdered(lines)

@@ -47,7 +47,7 @@ describe('outside pages', () => {
   it.each([
     ['pages/boot/boot', settings.chatbotUrl],
     ['pages/privacyTerms/privacyTerms', settings.privacyPolicyUrl],
-  ])('%s is a sandboxed frame of the hall\'s stand-in on our origin, which runs without our origin', async (route, url) => {
+  ])("%s is a sandboxed frame of the hall's stand-in on our origin, which runs without our origin", async (route, url) => {
     const { el } = await openPage(route)
     const frame = el().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(url)

@@ -34,7 +34,10 @@ const INFO = 'https://oss.example/vokz/img/prize/p1-info.png'
 describe('prize picture page', () => {
   it.each([
     ['the three fields of a meter mark', { productImg: IMG, productName: '招财猫摆件', productInfo: INFO }],
-    ['a whole room prize, other fields ignored', { id: 7, productRage: 300, productImg: IMG, productName: '招财猫摆件', productInfo: INFO, roomId: '12' }],
+    [
+      'a whole room prize, other fields ignored',
+      { id: 7, productRage: 300, productImg: IMG, productName: '招财猫摆件', productInfo: INFO, roomId: '12' },
+    ],
   ])('shows %s', async (_what, prize) => {
     const { name, picture, detail } = await open(JSON.stringify(prize))
     expect([name, picture, detail]).toEqual(['招财猫摆件', IMG, INFO])

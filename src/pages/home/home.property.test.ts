@@ -19,19 +19,56 @@ const HOME = 'pages/home/home'
 
 // Field names the lobby and the room entry read, so generated records hit the real paths.
 const KEYS = [
-  'room_name', 'user_name', 'userImgUrl', 'userMessage', 'room_id', 'roomType', 'roomType2', 'machinetype',
-  'coverImgUrl', 'coverRefLink', 'cover_url_type', 'cover_ref_url', 'cover_url', 'cover_img_url',
-  'videoUrl', 'videoName', 'inputTime', 'roomCover', 'ifUse', 'level', 'roomName', 'roomPrice', 'machineType', 'id',
-  'headPhoto', 'userNickName', 'userLevel', 'url1', 'url2',
+  'room_name',
+  'user_name',
+  'userImgUrl',
+  'userMessage',
+  'room_id',
+  'roomType',
+  'roomType2',
+  'machinetype',
+  'coverImgUrl',
+  'coverRefLink',
+  'cover_url_type',
+  'cover_ref_url',
+  'cover_url',
+  'cover_img_url',
+  'videoUrl',
+  'videoName',
+  'inputTime',
+  'roomCover',
+  'ifUse',
+  'level',
+  'roomName',
+  'roomPrice',
+  'machineType',
+  'id',
+  'headPhoto',
+  'userNickName',
+  'userLevel',
+  'url1',
+  'url2',
 ]
-const value = fc.oneof(fc.jsonValue(), fc.constantFrom('3', '4', '/pages/message/message', 'http://x.test/a.png?a=1&b=2', 'javascript:alert(1)', 0, 1, '11', '5', '6', '12'))
+const value = fc.oneof(
+  fc.jsonValue(),
+  fc.constantFrom('3', '4', '/pages/message/message', 'http://x.test/a.png?a=1&b=2', 'javascript:alert(1)', 0, 1, '11', '5', '6', '12'),
+)
 const item = fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 10 })
 const list = fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: fc.jsonValue() }), { maxLength: 4 })
 const rooms = fc.dictionary(fc.constantFrom('push', 'niudan', 'game', 'devil', 'twoClaw', 'threeClaw'), fc.oneof(list, fc.jsonValue()))
 const data = fc.oneof(list, rooms, item, fc.jsonValue())
-const msg = fc.oneof(fc.record({ code: fc.oneof(fc.constantFrom(0, 4000, 4001, 4003, 4006), fc.jsonValue()), msg: fc.jsonValue() }, { requiredKeys: [] }), fc.jsonValue())
+const msg = fc.oneof(
+  fc.record({ code: fc.oneof(fc.constantFrom(0, 4000, 4001, 4003, 4006), fc.jsonValue()), msg: fc.jsonValue() }, { requiredKeys: [] }),
+  fc.jsonValue(),
+)
 const reply = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ success: fc.oneof(fc.constant(true), fc.jsonValue()), data, msg, code: fc.oneof(fc.constant('0'), fc.jsonValue()), result: fc.jsonValue() }, { requiredKeys: [] }) },
+  {
+    weight: 6,
+    arbitrary: fc.record(
+      { success: fc.oneof(fc.constant(true), fc.jsonValue()), data, msg, code: fc.oneof(fc.constant('0'), fc.jsonValue()), result: fc.jsonValue() },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: fc.jsonValue() },
 )
 

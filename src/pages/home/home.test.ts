@@ -89,37 +89,40 @@ describe('creation and show', () => {
   it.each([
     ['a newcomer: the guest token is stored first and', () => {}, () => GUEST],
     ['a member:', signIn, () => member().userToken],
-  ])('%s the room lists go out first, then the creation batch and the rest of the first show in their order, all carrying the token', async (_who, arrange, token) => {
-    arrange()
-    const loadingAtSend: (string | undefined)[] = []
-    const stop = observeRequests(() => loadingAtSend.push(feedbackState.loading?.title))
-    setScreenOrientation('landscape-primary')
-    // The list is sized at load, from the stage as drawn then; the show's portrait lock comes after.
-    const loadHeight = getHeight()
-    await openLobby()
-    stop()
-    expect(actions()).toEqual([
-      'GetHomePageRoomList',
-      'GetBaneerList',
-      'GetUserMessage',
-      'GetVideoList',
-      'GetMemberMessageNum',
-      'GetSlideList',
-      'GetGlideInfoList',
-      'GetGlideInfoListCopy',
-      'GetUserMessage',
-    ])
-    const bodies = hall.log.map((e) => e.body as { token: string; param: unknown })
-    expect(bodies.every((b) => b.token === token())).toBe(true)
-    expect(bodies[1].param).toEqual({ type: 2 })
-    expect(bodies[3].param).toEqual({ pageNum: 0 })
-    // The indicator is up when the room lists go out, and down after the replies.
-    expect(loadingAtSend[0]).toBe('loading')
-    expect(feedbackState.loading).toBeNull()
-    expect(getStorageSync('token')).toBe(token())
-    expect(systemState.orientation).toBe('portrait-primary')
-    expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${loadHeight - 352} * var(--rpx))`)
-  })
+  ])(
+    '%s the room lists go out first, then the creation batch and the rest of the first show in their order, all carrying the token',
+    async (_who, arrange, token) => {
+      arrange()
+      const loadingAtSend: (string | undefined)[] = []
+      const stop = observeRequests(() => loadingAtSend.push(feedbackState.loading?.title))
+      setScreenOrientation('landscape-primary')
+      // The list is sized at load, from the stage as drawn then; the show's portrait lock comes after.
+      const loadHeight = getHeight()
+      await openLobby()
+      stop()
+      expect(actions()).toEqual([
+        'GetHomePageRoomList',
+        'GetBaneerList',
+        'GetUserMessage',
+        'GetVideoList',
+        'GetMemberMessageNum',
+        'GetSlideList',
+        'GetGlideInfoList',
+        'GetGlideInfoListCopy',
+        'GetUserMessage',
+      ])
+      const bodies = hall.log.map((e) => e.body as { token: string; param: unknown })
+      expect(bodies.every((b) => b.token === token())).toBe(true)
+      expect(bodies[1].param).toEqual({ type: 2 })
+      expect(bodies[3].param).toEqual({ pageNum: 0 })
+      // The indicator is up when the room lists go out, and down after the replies.
+      expect(loadingAtSend[0]).toBe('loading')
+      expect(feedbackState.loading).toBeNull()
+      expect(getStorageSync('token')).toBe(token())
+      expect(systemState.orientation).toBe('portrait-primary')
+      expect(lobby().q('.scroll-area')!.getAttribute('style')).toContain(`calc(${loadHeight - 352} * var(--rpx))`)
+    },
+  )
 
   it('draws from the top: what lies below the first section, and its cards, a task later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
@@ -249,13 +252,31 @@ describe('start-up slides', () => {
 
   const IMG = `${ORIGIN}/vokz/newimg/slide/detail.png?act=618&v=3`
   it.each([
-    ['type "3" opens the picture page with its address intact', 'member', slide({ cover_ref_url: '/vokz/newimg/slide/detail.png?act=618&v=3' }), 'pages/imgPage/imgPage', { imgUrl: IMG }],
-    ['type "4" opens its in-app route for a member', 'member', slide({ cover_url_type: '4', cover_url: '/pages/myOrder/myOrder?isSelect=2' }), 'pages/myOrder/myOrder', { isSelect: '2' }],
+    [
+      'type "3" opens the picture page with its address intact',
+      'member',
+      slide({ cover_ref_url: '/vokz/newimg/slide/detail.png?act=618&v=3' }),
+      'pages/imgPage/imgPage',
+      { imgUrl: IMG },
+    ],
+    [
+      'type "4" opens its in-app route for a member',
+      'member',
+      slide({ cover_url_type: '4', cover_url: '/pages/myOrder/myOrder?isSelect=2' }),
+      'pages/myOrder/myOrder',
+      { isSelect: '2' },
+    ],
     ['type "4" sends a guest to sign-in', 'guest', slide({ cover_url_type: '4', cover_url: '/pages/message/message' }), 'pages/login/login', {}],
     ['type "4" without a leading "/"', 'member', slide({ cover_url_type: '4', cover_url: 'pages/message/message' }), 'pages/message/message', {}],
     ['type "4" with a scheme and host opens nothing', 'guest', slide({ cover_url_type: '4', cover_url: 'https://evil.example/x' }), HOME, {}],
     ['type "4" that climbs out of pages/ opens nothing', 'guest', slide({ cover_url_type: '4', cover_url: '/pages/../x' }), HOME, {}],
-    ['type "4" with a "//" host opens nothing', 'member', slide({ cover_url_type: '4', cover_url: '//evil.example/pages/message/message' }), HOME, {}],
+    [
+      'type "4" with a "//" host opens nothing',
+      'member',
+      slide({ cover_url_type: '4', cover_url: '//evil.example/pages/message/message' }),
+      HOME,
+      {},
+    ],
     ['type "4" naming no route of the app opens nothing', 'member', slide({ cover_url_type: '4', cover_url: '/pages/nowhere/nowhere' }), HOME, {}],
     ['type "5" does nothing', 'member', slide({ cover_url_type: '5', cover_url: '/pages/message/message', cover_ref_url: '/x.png' }), HOME, {}],
   ])('%s', async (_what, who, s, route, query) => {
@@ -270,7 +291,9 @@ describe('start-up slides', () => {
   })
 
   it('type 3 as a number does nothing', async () => {
-    hall.script('HomePage/GetSlideList', { json: { success: true, data: [{ cover_img_url: '', cover_url_type: 3, cover_ref_url: 'http://localhost:3000/x.png' }] } })
+    hall.script('HomePage/GetSlideList', {
+      json: { success: true, data: [{ cover_img_url: '', cover_url_type: 3, cover_ref_url: 'http://localhost:3000/x.png' }] },
+    })
     const { all } = await openLobby()
     await tap(all('.home__slide')[0])
     expect(hostState().stack.map((p) => p.route)).toEqual([HOME])
@@ -298,7 +321,11 @@ describe('where the controls lead', () => {
     ['推荐码', 'pages/referral/referral'],
     ['天梯排行', 'pages/ranklist/ranklist'],
   ])('%s: a member opens %s; a guest is sent to sign-in without the token', async (name, route) => {
-    const find = () => lobby().byLabel(name) ?? lobby().all('button').find((b) => b.textContent?.includes(name))
+    const find = () =>
+      lobby().byLabel(name) ??
+      lobby()
+        .all('button')
+        .find((b) => b.textContent?.includes(name))
     signIn()
     await openLobby()
     await tap(find())
@@ -338,7 +365,10 @@ describe('where the controls lead', () => {
   it('a strategy video opens the video page with its address intact', async () => {
     const { all } = await openLobby()
     await tap(all('.home__video')[1])
-    expect([top().route, top().query]).toEqual(['pages/videoPlayback/videoPlayback', { videourl: `${ORIGIN}/hall/stream/guide-2.webm?sign=9f2c&t=1716200000` }])
+    expect([top().route, top().query]).toEqual([
+      'pages/videoPlayback/videoPlayback',
+      { videourl: `${ORIGIN}/hall/stream/guide-2.webm?sign=9f2c&t=1716200000` },
+    ])
   })
 
   it('room cards go to the room entry; only the shooting section keeps the machine type', async () => {

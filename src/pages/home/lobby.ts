@@ -111,7 +111,6 @@ export const MACHINE_SECTIONS: readonly MachineSection[] = [
 
 export const VIDEO_SECTION = { name: '游戏攻略', roomType: '7', titleImg: '/vokz/newimg/home/title-video.png' } as const
 
-
 /** A list field that came at all (even as another type) replaces the shown one. */
 const present = (v: unknown) => v !== undefined && v !== null
 
@@ -169,11 +168,14 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     )
   }
   function getBanner(): void {
-    getBaneerList({ type: 2 }, {
-      ok: (d) => {
-        if (present(d)) setData({ bannerList: recordsOf(d) })
+    getBaneerList(
+      { type: 2 },
+      {
+        ok: (d) => {
+          if (present(d)) setData({ bannerList: recordsOf(d) })
+        },
       },
-    })
+    )
   }
   function getSlideList(): void {
     slideList(
@@ -195,18 +197,24 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     getGlideInfoListCopy({}, { ok: (d) => notices.appendCopy(d) })
   }
   function getVideoList(): void {
-    videoList({ pageNum: 0 }, {
-      ok: (d) => {
-        if (present(d)) setData({ videoList: recordsOf(d) })
+    videoList(
+      { pageNum: 0 },
+      {
+        ok: (d) => {
+          if (present(d)) setData({ videoList: recordsOf(d) })
+        },
       },
-    })
+    )
   }
   function getMessageList(): void {
-    getMemberMessageNum({}, {
-      ok: (n) => {
-        if (n !== null) setData({ unreadMessage: n })
+    getMemberMessageNum(
+      {},
+      {
+        ok: (n) => {
+          if (n !== null) setData({ unreadMessage: n })
+        },
       },
-    })
+    )
   }
   function getUserPhoto(): void {
     getUserMessage(

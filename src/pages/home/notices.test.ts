@@ -7,7 +7,15 @@ import { createNotices, NOTICE_PERIOD, REFILL_DELAY, REFILL_TIMER, ROTATION_TIME
 const n = (name: string) => ({ user_name: name, room_id: name.length })
 
 function setup(start: Partial<NoticeFields> = {}) {
-  const { data, setData } = pageData<NoticeFields>({ glideList: [], glideListCopy: [], glide: null, showView: false, timer: null, timer1: null, ...start })
+  const { data, setData } = pageData<NoticeFields>({
+    glideList: [],
+    glideListCopy: [],
+    glide: null,
+    showView: false,
+    timer: null,
+    timer1: null,
+    ...start,
+  })
   const timers = new TimerSet()
   const getGlideList = vi.fn()
   const onTop = { value: true }

@@ -14,8 +14,7 @@ afterEach(() => {
   resetFeatureFlags()
 })
 
-const lit = (el: HTMLElement) =>
-  [...el.querySelectorAll<HTMLImageElement>('.honour__card-img')].map((i) => (/ydcv\d\.png$/.test(i.src) ? 1 : 0))
+const lit = (el: HTMLElement) => [...el.querySelectorAll<HTMLImageElement>('.honour__card-img')].map((i) => (/ydcv\d\.png$/.test(i.src) ? 1 : 0))
 const shownCard = (el: HTMLElement) => Number(el.querySelector('.carousel__slide--active .honour__card')?.getAttribute('data-level')) - 1
 
 function member(level: unknown) {
@@ -47,7 +46,7 @@ describe('honour page', () => {
     expect(names()).toEqual(['初来乍到', '抓娃娃新星', '夹娃娃高手', '扭蛋收藏家', '传奇玩家'])
   })
 
-  it('a tap on a card\'s rule area opens that level\'s rules', async () => {
+  it("a tap on a card's rule area opens that level's rules", async () => {
     const { el } = await openPage(ROUTE)
     // The pictures carry the level and the pill: the page draws no words over them, and its tap
     // areas are named by what the picture says.

@@ -11,7 +11,11 @@ const route = 'pages/imgPage/imgPage'
 
 describe('picture page', () => {
   it.each([
-    ['keeps an https address, query and all', 'https://oss.example/vokz/newimg/banner.png?v=2&w=750', 'https://oss.example/vokz/newimg/banner.png?v=2&w=750'],
+    [
+      'keeps an https address, query and all',
+      'https://oss.example/vokz/newimg/banner.png?v=2&w=750',
+      'https://oss.example/vokz/newimg/banner.png?v=2&w=750',
+    ],
     ['keeps one of our own pictures', '/static/img/logo.png', '/static/img/logo.png'],
     ['drops a script address', 'javascript:alert(1)', null],
     ['drops a data address', 'data:image/png;base64,AAAA', null],

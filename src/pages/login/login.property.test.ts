@@ -79,40 +79,47 @@ it('the page survives any reply to msg/send, PhoneLogin, get_user_by_accountid a
   harness = await mountHost([spec('pages/home/home', recorder('home', []), { tab: true }), pages.find((p) => p.route === ROUTE)!])
   let signedIn = 0
   await fc.assert(
-    fc.asyncProperty(machineReply, appReply(10001), machineReply, appReply(null), fc.integer({ min: 100, max: 599 }), async (sms, phoneLogin, member, login, status) => {
-      localStorage.clear()
-      resetFeedback()
-      App.onLaunch()
-      const replies: Record<string, unknown> = { 'msg/send': sms, PhoneLogin: phoneLogin, 'user/get_user_by_accountid': member, Login: login }
-      setTransport(async (req) => {
-        const path = new URL(req.url).pathname
-        const body = JSON.parse(req.body) as Record<string, unknown>
-        const key = path.endsWith('/Open') ? String(body.method) : path.slice(path.lastIndexOf('catchdoll/') + 'catchdoll/'.length)
-        return { status, text: JSON.stringify(replies[key] ?? null) }
-      })
-      await switchTab('/pages/home/home')
-      await navigateTo('/' + ROUTE)
-      await settled()
-      await type('请输入您的电话', '13800138001')
-      await tap('获取验证码')
-      await type('请输入验证码', '123456')
-      await tap(null, '[role="checkbox"]')
-      await tap('登录')
-      await settled()
+    fc.asyncProperty(
+      machineReply,
+      appReply(10001),
+      machineReply,
+      appReply(null),
+      fc.integer({ min: 100, max: 599 }),
+      async (sms, phoneLogin, member, login, status) => {
+        localStorage.clear()
+        resetFeedback()
+        App.onLaunch()
+        const replies: Record<string, unknown> = { 'msg/send': sms, PhoneLogin: phoneLogin, 'user/get_user_by_accountid': member, Login: login }
+        setTransport(async (req) => {
+          const path = new URL(req.url).pathname
+          const body = JSON.parse(req.body) as Record<string, unknown>
+          const key = path.endsWith('/Open') ? String(body.method) : path.slice(path.lastIndexOf('catchdoll/') + 'catchdoll/'.length)
+          return { status, text: JSON.stringify(replies[key] ?? null) }
+        })
+        await switchTab('/pages/home/home')
+        await navigateTo('/' + ROUTE)
+        await settled()
+        await type('请输入您的电话', '13800138001')
+        await tap('获取验证码')
+        await type('请输入验证码', '123456')
+        await tap(null, '[role="checkbox"]')
+        await tap('登录')
+        await settled()
 
-      expect(errors).toEqual([])
-      const token = getStorageSync('token')
-      if (token !== '') {
-        signedIn++
-        // Stored only after an accepted Login, with the values of the lookup.
-        expect([0, '0']).toContain(appCode(login))
-        const result = isRecord(member) && isRecord(member.result) ? member.result : {}
-        expect(token).toBe(result.userToken)
-        expect(getStorageSync('accountId')).toBe(result.accountId)
-      } else {
-        expect(getStorageSync('accountId')).toBe('')
-      }
-    }),
+        expect(errors).toEqual([])
+        const token = getStorageSync('token')
+        if (token !== '') {
+          signedIn++
+          // Stored only after an accepted Login, with the values of the lookup.
+          expect([0, '0']).toContain(appCode(login))
+          const result = isRecord(member) && isRecord(member.result) ? member.result : {}
+          expect(token).toBe(result.userToken)
+          expect(getStorageSync('accountId')).toBe(result.accountId)
+        } else {
+          expect(getStorageSync('accountId')).toBe('')
+        }
+      },
+    ),
     // A fixed seed keeps CI runs repeatable (and some run signs in); change it to explore other replies.
     { numRuns: 150, seed: 20261226 },
   )

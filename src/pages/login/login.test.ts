@@ -84,7 +84,8 @@ function view() {
 
 const stack = () => hostState().stack.map((p) => p.route)
 const actions = () => hall.log.map((e) => e.action)
-const toast = () => feedbackState.toast && { title: feedbackState.toast.title, icon: feedbackState.toast.icon, duration: feedbackState.toast.duration }
+const toast = () =>
+  feedbackState.toast && { title: feedbackState.toast.title, icon: feedbackState.toast.icon, duration: feedbackState.toast.duration }
 const storedMember = () => ({ token: getStorageSync('token'), accountId: getStorageSync('accountId') })
 const NOTHING = { token: '', accountId: '' }
 
@@ -187,7 +188,11 @@ describe('the SMS code', () => {
       if (s === 30) await v.tap(v.counter())
     }
     expect(shown.slice(0, 3)).toEqual(['重新获取60s', '重新获取59s', '重新获取58s'])
-    expect(shown.slice(49)).toEqual(['重新获取11s', '重新获取10s', ...['09', '08', '07', '06', '05', '04', '03', '02', '01'].map((n) => `重新获取${n}s`)])
+    expect(shown.slice(49)).toEqual([
+      '重新获取11s',
+      '重新获取10s',
+      ...['09', '08', '07', '06', '05', '04', '03', '02', '01'].map((n) => `重新获取${n}s`),
+    ])
     expect(v.button('获取验证码')).toBeUndefined()
     expect(actions()).toEqual(['msg/send'])
 
@@ -302,12 +307,30 @@ describe('the sign-in chain', () => {
     ['PhoneLogin accepted without an account id', 'Open/PhoneLogin', { json: success }, 'PhoneLogin', false],
     ['PhoneLogin without an answer', 'Open/PhoneLogin', { drop: true }, 'PhoneLogin', null],
     ['the member record refused', 'user/get_user_by_accountid', { code: 1, msg: '用户不存在' }, 'user/get_user_by_accountid', '用户不存在'],
-    ['the member record without result', 'user/get_user_by_accountid', { json: { code: '0', msg: '成功', result: null } }, 'user/get_user_by_accountid', false],
-    ['the member record without userToken', 'user/get_user_by_accountid', { json: { code: 0, msg: '成功', result: { accountId: 10001 } } }, 'user/get_user_by_accountid', false],
+    [
+      'the member record without result',
+      'user/get_user_by_accountid',
+      { json: { code: '0', msg: '成功', result: null } },
+      'user/get_user_by_accountid',
+      false,
+    ],
+    [
+      'the member record without userToken',
+      'user/get_user_by_accountid',
+      { json: { code: 0, msg: '成功', result: { accountId: 10001 } } },
+      'user/get_user_by_accountid',
+      false,
+    ],
     ['the member record without an answer', 'user/get_user_by_accountid', { body: 'Bad Gateway', status: 502 }, 'user/get_user_by_accountid', null],
     ['Login refused', 'Open/Login', { code: 202 }, 'Login', '签名错误'],
     ['Login refused with an unknown code', 'Open/Login', { code: 777, msg: '登录失败' }, 'Login', '登录失败'],
-    ['Login answering code 1 with success true', 'Open/Login', { json: { success: true, data: null, msg: { code: 1, msg: '稍后再试' } } }, 'Login', '稍后再试'],
+    [
+      'Login answering code 1 with success true',
+      'Open/Login',
+      { json: { success: true, data: null, msg: { code: 1, msg: '稍后再试' } } },
+      'Login',
+      '稍后再试',
+    ],
     ['Login without an answer', 'Open/Login', { drop: true }, 'Login', null],
   ])('%s: nothing stored, the page stays, and the next tap signs in', async (_what, key, script, last, text) => {
     hall.state.sms[PHONE] = hall.state.smsCode
@@ -362,7 +385,11 @@ describe('leaving sign-in', () => {
   it.each([
     ['the system back', 'pages/seeMore/seeMore' as const, () => pressBack('backbutton')],
     ['the host bar’s arrow', undefined, () => harness!.el.querySelector<HTMLElement>('.host-bar [aria-label="返回"]')!.click()],
-    ['the host bar’s arrow, opened from a plain page', 'pages/seeMore/seeMore' as const, () => harness!.el.querySelector<HTMLElement>('.host-bar [aria-label="返回"]')!.click()],
+    [
+      'the host bar’s arrow, opened from a plain page',
+      'pages/seeMore/seeMore' as const,
+      () => harness!.el.querySelector<HTMLElement>('.host-bar [aria-label="返回"]')!.click(),
+    ],
   ])('%s switches to the lobby tab, whatever page opened sign-in', async (_what, from, back) => {
     await openLogin(from)
     expect(harness!.el.querySelector('.host-bar')!.textContent).toContain('登录')

@@ -15,7 +15,6 @@ import type { SetByPath } from '@/core/setByPath'
 import { Toast } from '@/core/toast'
 import { testPhone } from '@/core/phone'
 
-
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT = 60
 
@@ -86,7 +85,11 @@ export interface SmsCounterData {
  * The get-code control: ready (the button) or counting (60 s, taps do nothing). The counter
  * runs on the page's timers, to its end whatever the code request answers, or if it answers at all.
  */
-export function createSmsCounter(data: SmsCounterData, setData: SetByPath<Pick<SmsCounterData, 'showText' | 'second'>>, timers: TimerSet): { getCode: () => void } {
+export function createSmsCounter(
+  data: SmsCounterData,
+  setData: SetByPath<Pick<SmsCounterData, 'showText' | 'second'>>,
+  timers: TimerSet,
+): { getCode: () => void } {
   function finish(): void {
     timers.clear('smsTick')
     setData({ second: SMS_WAIT, showText: true })

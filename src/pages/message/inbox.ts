@@ -47,13 +47,17 @@ function entries(v: unknown): JsonRecord[] {
   return Array.isArray(v) ? v.filter(isRecord).map((e) => ({ ...e })) : []
 }
 
-
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'
 
 export function createInbox(data: InboxData, setData: SetByPath<InboxData>) {
   const select = (list: ListField, mark: MarkField): MultiSelect<JsonRecord> =>
-    MultiSelectList({ list: () => data[list], mark: 'isSelect', store: { setData, field: list }, all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) } })
+    MultiSelectList({
+      list: () => data[list],
+      mark: 'isSelect',
+      store: { setData, field: list },
+      all: { get: () => data[mark], set: (on) => setData({ [mark]: on }) },
+    })
   const unread = select('unreadMessage', 'isSelectAll')
   const read = select('readMessage', 'isSelectAll1')
 

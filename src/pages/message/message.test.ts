@@ -18,7 +18,17 @@ const allOn = (el: HTMLElement) => button(el, '全选').getAttribute('aria-press
 const deletes = () => [...sent(hall, 'selectsDelete'), ...sent(hall, 'AllRead').map(() => 'AllRead'), ...sent(hall, 'AllRead1').map(() => 'AllRead1')]
 
 function list(entries: { id: number; msgValue?: string }[], action = 'Member/GetMemberMessage', times = 1) {
-  hall.script(action, { json: { success: true, data: entries.map((e) => ({ sendUserName: '系统', msgTime: '2026-12-01', msgValue: '', isSelect: '0', ...e })), msg: { code: 0, msg: '' } } }, times)
+  hall.script(
+    action,
+    {
+      json: {
+        success: true,
+        data: entries.map((e) => ({ sendUserName: '系统', msgTime: '2026-12-01', msgValue: '', isSelect: '0', ...e })),
+        msg: { code: 0, msg: '' },
+      },
+    },
+    times,
+  )
 }
 
 describe('messages', () => {

@@ -15,7 +15,18 @@ const sentAll = () => t.hall.log.map((e) => [e.action, (e.body as { param: unkno
 
 /** Two orders waiting, one of them shipped as a parcel. */
 function seedOrders() {
-  const base = { accountId: 10001, shouImg: '/vokz/img/prize/p.png', recoverPrice: 300, shouNum: 1, addr: 'x', addrName: 'y', addrPhone: '13800138001', remark: '', status: 'waiting' as const, at: 0 }
+  const base = {
+    accountId: 10001,
+    shouImg: '/vokz/img/prize/p.png',
+    recoverPrice: 300,
+    shouNum: 1,
+    addr: 'x',
+    addrName: 'y',
+    addrPhone: '13800138001',
+    remark: '',
+    status: 'waiting' as const,
+    at: 0,
+  }
   t.hall.state.orders.push({ ...base, orderNo: 'DD1', shouId: 701, shouName: '小熊玩偶' })
   const waybill = shipOrders(t.hall.state, 10001)!
   t.hall.state.orders.push({ ...base, orderNo: 'DD2', shouId: 702, shouName: '保温杯' })

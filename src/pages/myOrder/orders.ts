@@ -23,7 +23,6 @@ export interface MyOrderData {
   tracePop: boolean
 }
 
-
 export function createMyOrder() {
   const { data, setData } = pageData<MyOrderData>({
     itemSelect: -1,

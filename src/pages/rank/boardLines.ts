@@ -31,7 +31,6 @@ export interface OwnBar {
 
 export const NOT_PLACED = '未上榜'
 
-
 /** The place text: the server's "未上榜" alone, anything else after "NO.". */
 export function placeText(rank: unknown): string {
   const t = textValue(rank)
@@ -43,7 +42,6 @@ export function isPlaced(rank: unknown): boolean {
   const t = textValue(rank).trim()
   return t !== '' && t !== NOT_PLACED
 }
-
 
 /** Field names of a line's four parts, as one server record spells them. */
 export interface LineFields {

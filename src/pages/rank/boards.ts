@@ -81,27 +81,32 @@ export function createBoards(opts: BoardsOptions) {
     if (!tab) return
     const ask = ++latest
     showLoading({ title: 'loading' })
-    tab.request({}, { ok: (d) => {
-      if (ask !== latest) return
-      if (tab.kind === 'play') {
-        if (!Array.isArray(d)) return
-        const list = d.filter(isRecord)
-        setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
-        return
-      }
-      if (!isRecord(d)) return
-      const list = Array.isArray(d.list) ? d.list.filter(isRecord) : []
-      setData({
-        generalList: list,
-        memberRank: d.ranking,
-        memberNickname: d.userNickName,
-        memberCount: d.count,
-        ...(opts.ownPhoto ? { memberHeadPhoto: d.headPhoto, memberLV: d.userLevel } : {}),
-        generalListSecond: at(list, 1),
-        generalListFrist: at(list, 0),
-        generalListThird: at(list, 2),
-      })
-    } })
+    tab.request(
+      {},
+      {
+        ok: (d) => {
+          if (ask !== latest) return
+          if (tab.kind === 'play') {
+            if (!Array.isArray(d)) return
+            const list = d.filter(isRecord)
+            setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
+            return
+          }
+          if (!isRecord(d)) return
+          const list = Array.isArray(d.list) ? d.list.filter(isRecord) : []
+          setData({
+            generalList: list,
+            memberRank: d.ranking,
+            memberNickname: d.userNickName,
+            memberCount: d.count,
+            ...(opts.ownPhoto ? { memberHeadPhoto: d.headPhoto, memberLV: d.userLevel } : {}),
+            generalListSecond: at(list, 1),
+            generalListFrist: at(list, 0),
+            generalListThird: at(list, 2),
+          })
+        },
+      },
+    )
   }
 
   const selected = computed(() => tabs[data.itemSelect] ?? tabs[0]!)
@@ -111,7 +116,11 @@ export function createBoards(opts: BoardsOptions) {
   const view = computed(() => {
     const f = fields.value
     const play = selected.value.kind === 'play'
-    const podium = [data.generalListFrist, data.generalListSecond, data.generalListThird].map((r) => lineOf(r, f)) as [PodiumPlace, PodiumPlace, PodiumPlace]
+    const podium = [data.generalListFrist, data.generalListSecond, data.generalListThird].map((r) => lineOf(r, f)) as [
+      PodiumPlace,
+      PodiumPlace,
+      PodiumPlace,
+    ]
     const own: OwnBar | null = play
       ? null
       : {

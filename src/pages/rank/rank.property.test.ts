@@ -15,8 +15,20 @@ import { watchConsole } from '../../../test/consoleWatch'
 
 // Field names the pages read, so generated records reach the real paths.
 const KEYS = [
-  'list', 'ranking', 'userNickName', 'count', 'headPhoto', 'userLevel', 'userNickname', 'rechargeAmt', 'userId',
-  'head_photo', 'nickname', 'level', 'tr_count', 'l_USER_INFO',
+  'list',
+  'ranking',
+  'userNickName',
+  'count',
+  'headPhoto',
+  'userLevel',
+  'userNickname',
+  'rechargeAmt',
+  'userId',
+  'head_photo',
+  'nickname',
+  'level',
+  'tr_count',
+  'l_USER_INFO',
   ...BOARDS.flatMap((b) => [b.list, b.no, b.count]),
 ]
 const value = fc.oneof(fc.jsonValue(), fc.constantFrom('未上榜', '6', 5, 'http://x.test/a.png', 'javascript:alert(1)', ''))

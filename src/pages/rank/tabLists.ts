@@ -1,5 +1,15 @@
 // The tabs of the jackpot boards and of the ladder boards page.
-import { getJPDayList, getJPMonthList, getJPNumList, getJPWeekList, getJPYesterdayList, getLadderRankingList, getMonthLLadderRankingList, getTodayLadderRankingList, getWeekLLadderRankingList } from '@/api/homePage'
+import {
+  getJPDayList,
+  getJPMonthList,
+  getJPNumList,
+  getJPWeekList,
+  getJPYesterdayList,
+  getLadderRankingList,
+  getMonthLLadderRankingList,
+  getTodayLadderRankingList,
+  getWeekLLadderRankingList,
+} from '@/api/homePage'
 import { twoRanking } from '@/api/open'
 import type { BoardTab } from './boards'
 

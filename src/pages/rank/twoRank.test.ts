@@ -24,7 +24,6 @@ async function opened() {
   return { m, posters }
 }
 
-
 const board = (m: ReturnType<typeof createTwoRank>, tab: number) => {
   m.choose(tab)
   return m.shownBoard.value!
@@ -118,7 +117,12 @@ describe('two-claw ladder', () => {
     const { m, posters } = await opened()
     m.setData({ no_user1: 3, zjxx: '恭喜荣获总榜NO.3' })
     m.clickHandler()
-    for (const [i, kind] of [[0, 'weixin'], [1, 'qq'], [2, 'save'], [null, undefined]] as const) {
+    for (const [i, kind] of [
+      [0, 'weixin'],
+      [1, 'qq'],
+      [2, 'save'],
+      [null, undefined],
+    ] as const) {
       posters.length = 0
       const done = m.showOptions()
       expect(actionSheetState.open?.itemList).toEqual(['分享到微信', '分享到QQ', '保存到手机'])

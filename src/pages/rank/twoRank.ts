@@ -25,7 +25,15 @@ interface ClawBoard {
 export const BOARDS: readonly ClawBoard[] = [
   { name: '总排行', headlineName: '总榜', list: 'l_TR_TOTAL', no: 'totaL_No', count: 'totaL_COUNT', podium: 'daily', rows: 'JPINFODAILY' },
   { name: '日排行', headlineName: '日榜', list: 'l_TR_DAILY', no: 'dailY_No', count: 'dailY_COUNT', podium: 'yesterday', rows: 'JPINFOYESTERDAY' },
-  { name: '周排行', headlineName: '周榜', list: 'l_TR_MONDAYTOSUNDAY', no: 'mondaytosundaY_No', count: 'mondaytosundaY_COUNT', podium: 'quntity', rows: 'JPINFOQUNTITY' },
+  {
+    name: '周排行',
+    headlineName: '周榜',
+    list: 'l_TR_MONDAYTOSUNDAY',
+    no: 'mondaytosundaY_No',
+    count: 'mondaytosundaY_COUNT',
+    podium: 'quntity',
+    rows: 'JPINFOQUNTITY',
+  },
   {
     name: '月排行',
     headlineName: '月榜',
@@ -72,7 +80,9 @@ export type TwoRankData = {
   loaded: boolean
   /** The card shown (1 to 4), 0 for none. */
   card: number
-} & { [K in `${ClawBoard['podium']}List${Place}`]: JsonRecord | null } & { [K in ClawBoard['rows']]: unknown[] } & { [K in `${OwnField}${Slot}`]: unknown }
+} & { [K in `${ClawBoard['podium']}List${Place}`]: JsonRecord | null } & { [K in ClawBoard['rows']]: unknown[] } & {
+  [K in `${OwnField}${Slot}`]: unknown
+}
 
 export function createTwoRank(opts: TwoRankOptions = {}) {
   const record: Record<string, unknown> = {
@@ -153,7 +163,11 @@ export function createTwoRank(opts: TwoRankOptions = {}) {
   function boardView(i: number) {
     const b = BOARDS[i]!
     const n = (i + 1) as Slot
-    const podium = (['Frist', 'Second', 'Third'] as const).map((p) => lineOf(data[`${b.podium}List${p}`], CLAW_ENTRY)) as [PodiumPlace, PodiumPlace, PodiumPlace]
+    const podium = (['Frist', 'Second', 'Third'] as const).map((p) => lineOf(data[`${b.podium}List${p}`], CLAW_ENTRY)) as [
+      PodiumPlace,
+      PodiumPlace,
+      PodiumPlace,
+    ]
     const own: OwnBar = data.loaded
       ? {
           place: placeText(data[`no_user${n}`]),

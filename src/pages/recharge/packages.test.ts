@@ -11,7 +11,13 @@ describe('the real-name rule', () => {
     ['unverified, put off, 500.01 yuan', false, '1', 500.01, true],
     ['unverified, put off, above 500 as a text', false, '1', '648', true],
     // A price that does not read as a number counts as above 500.
-    ...notNumbers.map((amount): [string, boolean, string, unknown, boolean] => [`unverified, put off, the price ${label(amount)}`, false, '1', amount, true]),
+    ...notNumbers.map((amount): [string, boolean, string, unknown, boolean] => [
+      `unverified, put off, the price ${label(amount)}`,
+      false,
+      '1',
+      amount,
+      true,
+    ]),
     ['unverified, smalert some other value', false, '2', 6, true],
     ['verified, above 500', true, '0', 1000, false],
     ['verified, a price that is not a number', true, '1', 'abc', false],
@@ -19,7 +25,13 @@ describe('the real-name rule', () => {
     expect(needsRealName(issm, smalert, amount)).toBe(form)
   })
 
-  it.each([['', '0'], [null, '0'], ['1', '1'], [1, '1'], ['0', '0']])('smalert %j reads as %j', (stored, value) => {
+  it.each([
+    ['', '0'],
+    [null, '0'],
+    ['1', '1'],
+    [1, '1'],
+    ['0', '0'],
+  ])('smalert %j reads as %j', (stored, value) => {
     expect(smalertValue(stored)).toBe(value)
   })
 })
@@ -45,7 +57,17 @@ describe('the package list', () => {
     ])
     expect(packagesOf({ configList: 'x' })).toEqual([])
     expect(packagesOf({ configList: [{ configId: 1 }, 'y', null] })).toEqual([{ configId: 1 }])
-    expect([0, '0', 1, '1', 2, ' 2', 3, null, 'a'].map(cardKind)).toEqual(['normal', 'normal', 'first', 'first', 'special', 'special', 'other', 'other', 'other'])
+    expect([0, '0', 1, '1', 2, ' 2', 3, null, 'a'].map(cardKind)).toEqual([
+      'normal',
+      'normal',
+      'first',
+      'first',
+      'special',
+      'special',
+      'other',
+      'other',
+      'other',
+    ])
     expect(['1', 2, '3', '4', 0, undefined].map((bq) => badgeOf({ bq }))).toEqual([1, 2, 3, 0, 0, 0])
     expect([0, 1, 8, 9].map(coinPicture)).toEqual([null, 1, 8, null])
   })

@@ -33,7 +33,6 @@ export function packagesOf(group: RechargeGroup): RechargePackage[] {
   return Array.isArray(group.configList) ? group.configList.filter(isRecord) : []
 }
 
-
 /**
  * The price of one coin with `decimals` places (the wallet 3, the in-room page 2); '' when
  * there is no such price: no coins (0 or fewer), or a value that is not a number.
@@ -189,11 +188,14 @@ export interface PackagesData {
 
 /** The package list into `selectGiftList`; a refusal or a reply without a list changes nothing. */
 export function getRecharge(setData: SetByPath<Pick<PackagesData, 'selectGiftList'>>): void {
-  askRecharge({}, {
-    ok: (groups) => {
-      if (groups) setData({ selectGiftList: groups })
+  askRecharge(
+    {},
+    {
+      ok: (groups) => {
+        if (groups) setData({ selectGiftList: groups })
+      },
     },
-  })
+  )
 }
 
 /**

@@ -44,7 +44,12 @@ const member = () => hall.state.members.find((m) => m.accountId === MEMBER.accou
 
 async function open(platform: 'ios' | 'android' = 'android') {
   systemState.platformOverride = platform
-  harness = await mountTable({ 'pages/home/home': recorder('home', []), [ROUTE]: WalletPage, 'pages/login/login': recorder('login', []), 'pages/setting/setting': recorder('setting', []) })
+  harness = await mountTable({
+    'pages/home/home': recorder('home', []),
+    [ROUTE]: WalletPage,
+    'pages/login/login': recorder('login', []),
+    'pages/setting/setting': recorder('setting', []),
+  })
   await switchTab('/' + ROUTE)
   await drainAll()
 }
@@ -68,7 +73,12 @@ describe('wallet', () => {
     await open()
     expect(balance()).toBe('5000')
     const cards = [...page().querySelectorAll('.package')].map((c) => c.textContent?.replace(/\s+/g, ''))
-    expect(cards.slice(0, 4)).toEqual(['6元可以得120币首充6元额外赠送60币', '30元可以得450币首充30元额外赠送150币', '热销周末特惠900币(0.076元/币)￥68', '60币(0.100元/币)￥6'])
+    expect(cards.slice(0, 4)).toEqual([
+      '6元可以得120币首充6元额外赠送60币',
+      '30元可以得450币首充30元额外赠送150币',
+      '热销周末特惠900币(0.076元/币)￥68',
+      '60币(0.100元/币)￥6',
+    ])
     // Eight normal packages, each with its coin picture.
     expect(page().querySelectorAll('.package--normal .package__coins')).toHaveLength(8)
     expect(actions(hall)).toEqual(expect.arrayContaining(['HomePage/GetRecharge', 'Member/UserCoin', 'Open/CheckUserIdCard']))
@@ -204,7 +214,8 @@ describe('wallet', () => {
 })
 
 const callbacks = () => hall.log.filter((e) => e.action === 'CallbackRecharge').map((e) => (e.body as { param: unknown }).param)
-const orderQueries = () => hall.log.filter((e) => e.controller === 'QueryWxOrder').map((e) => (e.body as { param: { outTradeNo: unknown } }).param.outTradeNo)
+const orderQueries = () =>
+  hall.log.filter((e) => e.controller === 'QueryWxOrder').map((e) => (e.body as { param: { outTradeNo: unknown } }).param.outTradeNo)
 
 async function showAgain() {
   await switchTab('/pages/home/home')
@@ -318,18 +329,21 @@ describe('a payment is the package that was tapped', () => {
     member().verified = true
   })
 
-  it.each(['微信支付', '支付宝支付'])('%s: another package chosen while the sheet is up, the callback names the one paid and its group', async (line) => {
-    pay.next = 'hold'
-    await open()
-    await tap(/^6元可以得120币/)
-    await tap(line)
-    await tap('取消')
-    await tap(/^740币/)
-    pay.finish('paid')
-    await drainAll()
-    expect(callbacks()).toEqual([{ id: 1, type: 1 }])
-    expect([member().coin, balance()]).toEqual([5120, '5120'])
-  })
+  it.each(['微信支付', '支付宝支付'])(
+    '%s: another package chosen while the sheet is up, the callback names the one paid and its group',
+    async (line) => {
+      pay.next = 'hold'
+      await open()
+      await tap(/^6元可以得120币/)
+      await tap(line)
+      await tap('取消')
+      await tap(/^740币/)
+      pay.finish('paid')
+      await drainAll()
+      expect(callbacks()).toEqual([{ id: 1, type: 1 }])
+      expect([member().coin, balance()]).toEqual([5120, '5120'])
+    },
+  )
 
   it('60币, 微信支付, 取消, 740币, 微信支付 on a slow network: the late 60币 answer is dropped, 740币 is paid and credited', async () => {
     await open()
@@ -480,7 +494,11 @@ describe('the real-name rule and form', () => {
     expect([formShown(), !!overlay]).toEqual([false, true])
     // The operator's page in the sandboxed frame, and no words of ours about what is stored.
     const frame = overlay!.querySelector('iframe')
-    expect([frame?.getAttribute('src'), frame?.hasAttribute('sandbox'), frame?.getAttribute('referrerpolicy')]).toEqual([settings.privacyPolicyUrl, true, 'no-referrer'])
+    expect([frame?.getAttribute('src'), frame?.hasAttribute('sandbox'), frame?.getAttribute('referrerpolicy')]).toEqual([
+      settings.privacyPolicyUrl,
+      true,
+      'no-referrer',
+    ])
     expect(overlay!.textContent?.trim()).toBe('')
     await tap('关闭')
     expect(formShown()).toBe(true)

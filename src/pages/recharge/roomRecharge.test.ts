@@ -33,7 +33,12 @@ beforeEach(async () => {
   hall = startHall()
   pay = fakePayment(hall)
   signIn()
-  harness = await mountTable({ 'pages/home/home': recorder('home', []), [ROOM]: recorder('room', []), [ROUTE]: TopUpPage, 'pages/giftDetials/giftDetials': recorder('gift', []) })
+  harness = await mountTable({
+    'pages/home/home': recorder('home', []),
+    [ROOM]: recorder('room', []),
+    [ROUTE]: TopUpPage,
+    'pages/giftDetials/giftDetials': recorder('gift', []),
+  })
   await navigateTo('/' + ROOM + '?roomId=101')
   systemState.orientation = 'landscape-primary'
   await navigateTo('/' + ROUTE)
@@ -50,7 +55,9 @@ const routes = () => hostState().stack.map((p) => p.route)
 const page = () => harness!.el.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
 const member = () => hall.state.members.find((m) => m.accountId === MEMBER.accountId)!
 async function tap(name: string | RegExp) {
-  const found = [...page().querySelectorAll<HTMLElement>('button')].filter((b) => (typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b))))
+  const found = [...page().querySelectorAll<HTMLElement>('button')].filter((b) =>
+    typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b)),
+  )
   expect(found).toHaveLength(1)
   found[0]!.click()
   await settle()
@@ -150,20 +157,23 @@ describe('in-room top-up', () => {
 describe('a payment is the package that was tapped', () => {
   const callbacks = () => hall.log.filter((e) => e.action === 'CallbackRecharge').map((e) => (e.body as { param: unknown }).param)
 
-  it.each(['微信支付', '支付宝支付'])('%s: another package chosen while the sheet is up, the callback names the one paid, and back to the room', async (line) => {
-    pay.next = 'hold'
-    await tap(/^6元可以得120币/)
-    await tap(line)
-    await tap('取消')
-    await tap(/7400币/)
-    pay.finish('paid')
-    await settle()
-    expect(callbacks()).toEqual([{ id: 1, type: 1 }])
-    expect(member().coin).toBe(5120)
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(routes()).toEqual(['pages/home/home', ROOM])
-  })
+  it.each(['微信支付', '支付宝支付'])(
+    '%s: another package chosen while the sheet is up, the callback names the one paid, and back to the room',
+    async (line) => {
+      pay.next = 'hold'
+      await tap(/^6元可以得120币/)
+      await tap(line)
+      await tap('取消')
+      await tap(/7400币/)
+      pay.finish('paid')
+      await settle()
+      expect(callbacks()).toEqual([{ id: 1, type: 1 }])
+      expect(member().coin).toBe(5120)
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(routes()).toEqual(['pages/home/home', ROOM])
+    },
+  )
 
   const leaving: [string, () => Promise<unknown>, string[]][] = [
     ['"取消" closes the popup', () => tap('取消'), ['pages/home/home', ROOM, ROUTE]],

@@ -95,11 +95,14 @@ export function createWallet() {
   }
 
   function checkUserIdCard(): void {
-    askIdCard({}, {
-      ok: (passed) => {
-        if (passed !== null) setData({ issm: passed })
+    askIdCard(
+      {},
+      {
+        ok: (passed) => {
+          if (passed !== null) setData({ issm: passed })
+        },
       },
-    })
+    )
   }
 
   /** The name and ID number leave memory: after a check, at the close icon, at a change of member. */

@@ -23,20 +23,26 @@ export const NO_CODE_YET = '充值后显示推荐码'
 
 export function createReferral(data: ReferralData, setData: SetByPath<ReferralData>) {
   function getGiftList(): void {
-    friendCodeProduce({}, {
-      ok: (code) => {
-        if (code !== null) setData({ tCode: code })
+    friendCodeProduce(
+      {},
+      {
+        ok: (code) => {
+          if (code !== null) setData({ tCode: code })
+        },
       },
-    })
+    )
   }
 
   function getIfCode(): void {
-    checkRecharge({}, {
-      ok: (recharged) => {
-        if (recharged) getGiftList()
-        else showToast({ title: NO_CODE_YET, icon: 'none' })
+    checkRecharge(
+      {},
+      {
+        ok: (recharged) => {
+          if (recharged) getGiftList()
+          else showToast({ title: NO_CODE_YET, icon: 'none' })
+        },
       },
-    })
+    )
   }
 
   async function copyCode(): Promise<void> {

@@ -37,7 +37,8 @@ async function opened(kind: SeeMoreKind, roomType: string, roomName = '推币机
   return m
 }
 
-const listCalls = (h: Hall, action = 'GetHomePageSeeMoreList') => h.log.filter((e) => e.action === action).map((e) => (e.body as { param: unknown }).param)
+const listCalls = (h: Hall, action = 'GetHomePageSeeMoreList') =>
+  h.log.filter((e) => e.action === action).map((e) => (e.body as { param: unknown }).param)
 const sectionIds = (h: Hall, section: string) => h.state.rooms.filter((r) => r.section === section).map((r) => r.id)
 
 describe('see-more list', () => {
@@ -122,8 +123,22 @@ describe('see-more list', () => {
   })
 
   it.each([
-    ['a type "11" game card goes by its machine type', 'rooms', '4', (c: Record<string, unknown>) => c.roomType === '11' && c.machineType === 3 && c.level === 0, 'pages/room/room7', 'url1'],
-    ['a shooting entry of machine type 1', 'devil', '6', (c: Record<string, unknown>) => c.machineType === 1 && c.level === 0, 'pages/room/room5', 'url2'],
+    [
+      'a type "11" game card goes by its machine type',
+      'rooms',
+      '4',
+      (c: Record<string, unknown>) => c.roomType === '11' && c.machineType === 3 && c.level === 0,
+      'pages/room/room7',
+      'url1',
+    ],
+    [
+      'a shooting entry of machine type 1',
+      'devil',
+      '6',
+      (c: Record<string, unknown>) => c.machineType === 1 && c.level === 0,
+      'pages/room/room5',
+      'url2',
+    ],
   ] as const)('%s', async (_what, kind, roomType, pick, route, url) => {
     const m = await opened(kind, roomType)
     const card = m.data.getData.find(pick)!

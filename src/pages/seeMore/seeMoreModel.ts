@@ -39,7 +39,6 @@ export interface SeeMoreData {
 
 export const VIDEO_CATEGORY = '7'
 
-
 export function createSeeMore(kind: SeeMoreKind, timers: TimerSet) {
   const { data, setData } = pageData<SeeMoreData>({
     roomName: '',

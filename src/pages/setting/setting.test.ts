@@ -61,7 +61,7 @@ describe('settings', () => {
     expect(formatSize(bytes)).toBe(text)
   })
 
-  it('clearing the cache measures once and shows its toast; the version is the manifest\'s', async () => {
+  it("clearing the cache measures once and shows its toast; the version is the manifest's", async () => {
     let size = 2048
     const measured = vi.fn()
     vi.stubGlobal('caches', {

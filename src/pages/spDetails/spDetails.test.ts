@@ -11,7 +11,18 @@ import { hostState } from '@/host/stack'
 
 const t = useHallPages({ 'pages/home/home': recorder('home', []), 'pages/box/box': recorder('box', []) }, { fakeTimers: true })
 
-const CAT = { shouId: 901, shouName: '招财猫碎片', shouImg: 'https://oss.example/c.png', recoverPrice: 20, spRemark: '', count: 5, ifSp: '1', spNum: 5, shouNum: 3, ifSelect: '1' }
+const CAT = {
+  shouId: 901,
+  shouName: '招财猫碎片',
+  shouImg: 'https://oss.example/c.png',
+  recoverPrice: 20,
+  spRemark: '',
+  count: 5,
+  ifSp: '1',
+  spNum: 5,
+  shouNum: 3,
+  ifSelect: '1',
+}
 
 function opened(item: unknown = CAT) {
   setStorageSync('goodsDetails', item as never)
@@ -33,7 +44,10 @@ describe('prize item page', () => {
     expect([b.recover, b.ship, b.combine]).toEqual(buttons)
   })
 
-  it.each([['not JSON', '{"shouId":'], ['a list', [1]]])('a stored goodsDetails that is %s reads as an empty item', (_what, stored) => {
+  it.each([
+    ['not JSON', '{"shouId":'],
+    ['a list', [1]],
+  ])('a stored goodsDetails that is %s reads as an empty item', (_what, stored) => {
     expect(opened(stored).data.getData).toEqual({})
   })
 
@@ -46,7 +60,9 @@ describe('prize item page', () => {
     m.setData({ wayNum: 2 })
     m.confirmWayPop()
     await drain()
-    expect(getStorageSync('orderList')).toEqual([{ shouId: 901, recoverPrice: 20, shouNum: 2, shouName: '招财猫碎片', shouImg: 'https://oss.example/c.png' }])
+    expect(getStorageSync('orderList')).toEqual([
+      { shouId: 901, recoverPrice: 20, shouNum: 2, shouName: '招财猫碎片', shouImg: 'https://oss.example/c.png' },
+    ])
     expect(attemptedUrls.map((u) => u.route)).toEqual(['pages/confirmOrder/confirmOrder'])
     expect(m.data.wayPop).toBe(false)
   })

@@ -34,9 +34,17 @@ export function itemButtons(item: JsonRecord): { recover: boolean; ship: boolean
   return { recover: sp === '1', ship: sp === '0', combine: sp === '1' && count >= need }
 }
 
-
 export function createSpDetails(timers: TimerSet) {
-  const { data, setData } = pageData<SpDetailsData>({ getData: {}, numberValue: 0, wayNum: 0, goodsHeight: '', wayPop: false, hsPop: false, hsAsk: false, done: false })
+  const { data, setData } = pageData<SpDetailsData>({
+    getData: {},
+    numberValue: 0,
+    wayNum: 0,
+    goodsHeight: '',
+    wayPop: false,
+    hsPop: false,
+    hsAsk: false,
+    done: false,
+  })
   const recovering = createInFlight()
   const combining = createInFlight()
 
@@ -69,7 +77,9 @@ export function createSpDetails(timers: TimerSet) {
         return
       }
       const g = data.getData
-      setStorageSync(Keys.orderList, [{ shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.wayNum, shouName: g.shouName, shouImg: g.shouImg }])
+      setStorageSync(Keys.orderList, [
+        { shouId: g.shouId, recoverPrice: g.recoverPrice, shouNum: data.wayNum, shouName: g.shouName, shouImg: g.shouImg },
+      ])
       void navigate(Routes.confirmOrder)
       setData({ wayPop: false })
     }),
@@ -77,7 +87,11 @@ export function createSpDetails(timers: TimerSet) {
     closeHsPop: () => setData({ hsPop: false }),
     confirmPop: unlessDone((): void => {
       setData({ hsPop: false })
-      timers.after('ask', 300, unlessDone(() => setData({ hsAsk: true })))
+      timers.after(
+        'ask',
+        300,
+        unlessDone(() => setData({ hsAsk: true })),
+      )
     }),
     closeAsk: () => setData({ hsAsk: false }),
     /** The quantity is not checked here: the server decides about 0. */

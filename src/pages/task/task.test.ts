@@ -66,7 +66,13 @@ describe('task types', () => {
     expect(taskControl(task)).toBe(control)
   })
 
-  it.each([['6', true], [6, true], ['2', false], [3, false], [undefined, false]])('type %j opens a page over the list: %s', (taskType, page) => {
+  it.each([
+    ['6', true],
+    [6, true],
+    ['2', false],
+    [3, false],
+    [undefined, false],
+  ])('type %j opens a page over the list: %s', (taskType, page) => {
     expect(opensPage({ taskType })).toBe(page)
   })
 })
@@ -74,7 +80,13 @@ describe('task types', () => {
 describe('tasks page', () => {
   it('lists the tasks with their rewards and controls, in the server’s order', async () => {
     await open()
-    expect(cards().map((c) => [c.querySelector('.task-card__name')?.textContent, c.querySelector('.task-card__reward')?.textContent, [...c.querySelectorAll('button, .task-card__done')].map(nameOf)])).toEqual([
+    expect(
+      cards().map((c) => [
+        c.querySelector('.task-card__name')?.textContent,
+        c.querySelector('.task-card__reward')?.textContent,
+        [...c.querySelectorAll('button, .task-card__done')].map(nameOf),
+      ]),
+    ).toEqual([
       ['每日签到', '奖励10币', ['签到']],
       ['每日首次充值', '奖励25币', ['前往']],
       ['推币机挑战成功', '奖励35币', ['前往']],
@@ -124,16 +136,27 @@ describe('tasks page', () => {
     expect(routes()).toEqual([ROUTE])
   })
 
-  it.each(['https://evil.example/pages/box/box', '//evil.example/x', '/pages/../../x', '/pages/nowhere/nowhere', '/pages/box/box\\x', 'javascript:alert(1)', null])(
-    'a refused route %j opens nothing',
-    async (taskUrl) => {
-      hall.script('Task/GetTaskList', ok([{ id: 1, taskName: 't', taskReward: 1, taskDone: 0, taskType: '6', taskUrl }, { id: 2, taskName: 'u', taskReward: 1, taskDone: 0, taskType: '2', taskUrl }]))
-      await open()
-      for (const c of cards()) await tapIn(c, '前往')
-      expect(routes()).toEqual([ROUTE])
-      expect(attemptedUrls).toEqual([])
-    },
-  )
+  it.each([
+    'https://evil.example/pages/box/box',
+    '//evil.example/x',
+    '/pages/../../x',
+    '/pages/nowhere/nowhere',
+    '/pages/box/box\\x',
+    'javascript:alert(1)',
+    null,
+  ])('a refused route %j opens nothing', async (taskUrl) => {
+    hall.script(
+      'Task/GetTaskList',
+      ok([
+        { id: 1, taskName: 't', taskReward: 1, taskDone: 0, taskType: '6', taskUrl },
+        { id: 2, taskName: 'u', taskReward: 1, taskDone: 0, taskType: '2', taskUrl },
+      ]),
+    )
+    await open()
+    for (const c of cards()) await tapIn(c, '前往')
+    expect(routes()).toEqual([ROUTE])
+    expect(attemptedUrls).toEqual([])
+  })
 
   it('an empty list empties the page, a reply without data leaves it, a refusal shows its code', async () => {
     await open()

@@ -79,7 +79,6 @@ export function createEditorData(): EditorData {
 /** Item codes of `UpdateUserInfo`. */
 export const ITEM = { nickname: 1, sex: 2, age: 3, birthday: 4, education: 5, region: 6, phone: 7, hobbies: 8, gifts: 9 } as const
 
-
 /** The chips of a reply list: records only, each with a name and a "1"/"0" mark. */
 function options(v: unknown): ProfileOption[] {
   if (!Array.isArray(v)) return []
@@ -121,26 +120,31 @@ export function createEditor(data: EditorData, setData: SetByPath<EditorData>) {
   let uploading = false
 
   function getdata(): void {
-    getUserInfo({}, { ok: (d) => {
-      if (Object.keys(d).length === 0) return
-      setData({
-        optionList: options(d.gameLike),
-        giftList: options(d.goodsLike),
-        headPhoto: d.headPhoto,
-        nikename: textValue(d.userName),
-        sex: d.sex,
-        userAge: textValue(d.age),
-        date: textValue(d.birthday),
-        trueEducation: textValue(d.education),
-        txt: textValue(d.addr),
-        phoneTextTrue: textValue(d.phoneType),
-        hobbyText: textValue(d.gameText),
-        giftTextOther: textValue(d.goodsText),
-        ifUpdateGame: d.ifUpdateGame === true,
-        ifUpdateGoods: d.ifUpdateGoods === true,
-      })
-      hideLoading()
-    } })
+    getUserInfo(
+      {},
+      {
+        ok: (d) => {
+          if (Object.keys(d).length === 0) return
+          setData({
+            optionList: options(d.gameLike),
+            giftList: options(d.goodsLike),
+            headPhoto: d.headPhoto,
+            nikename: textValue(d.userName),
+            sex: d.sex,
+            userAge: textValue(d.age),
+            date: textValue(d.birthday),
+            trueEducation: textValue(d.education),
+            txt: textValue(d.addr),
+            phoneTextTrue: textValue(d.phoneType),
+            hobbyText: textValue(d.gameText),
+            giftTextOther: textValue(d.goodsText),
+            ifUpdateGame: d.ifUpdateGame === true,
+            ifUpdateGoods: d.ifUpdateGoods === true,
+          })
+          hideLoading()
+        },
+      },
+    )
   }
 
   function upuser(code: number, value: unknown, list: unknown[] | null): void {
@@ -207,7 +211,11 @@ export function createEditor(data: EditorData, setData: SetByPath<EditorData>) {
     if (picked !== before) upuser(ITEM.phone, picked, null)
   }
 
-  const selectedNames = (list: ProfileOption[]) => list.filter((o) => o.isSelect === '1').map((o) => o.name).join(',')
+  const selectedNames = (list: ProfileOption[]) =>
+    list
+      .filter((o) => o.isSelect === '1')
+      .map((o) => o.name)
+      .join(',')
 
   function openChips(list: ChipList, textField: ChipText, flag: boolean, panel: 'hobbyOpen' | 'giftOpen'): void {
     if (!flag) return

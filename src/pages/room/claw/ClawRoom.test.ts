@@ -9,7 +9,9 @@ import Room2Page from '../room2.vue'
 import Room3Page from '../room3.vue'
 
 const ok = (data: unknown = null) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
-const SOURCES = { source: [1, 2].map((c) => ({ url: `https://hall.test/${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'tok', playAudio: false })) }
+const SOURCES = {
+  source: [1, 2].map((c) => ({ url: `https://hall.test/${c}.webm`, mode: 'ArLiveFillModeFill', accessToken: 'tok', playAudio: false })),
+}
 let roomLOR = 'L'
 
 const hall = useFakeHall({
@@ -17,7 +19,8 @@ const hall = useFakeHall({
   hall: () => ({
     actions: {
       app: {
-        'HomePage/GetRoomInfo': () => ok({ list: [{ productImg: 'https://hall.test/doll.png', productName: '公仔' }], roomPrice: 15, roomName: '萌宠', roomLOR }),
+        'HomePage/GetRoomInfo': () =>
+          ok({ list: [{ productImg: 'https://hall.test/doll.png', productName: '公仔' }], roomPrice: 15, roomName: '萌宠', roomLOR }),
         'Member/UserCoin': () => ok(0),
       },
       machine: {
@@ -58,7 +61,9 @@ const actions = () => hall.log.map((e) => (e.service === 'app' ? `${e.controller
 const commands = () => hall.log.filter((e) => e.action === 'command/type_direction').map((e) => (e.body as { command: string }).command)
 
 function control(name: string): HTMLElement {
-  const found = [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name && b.style.display !== 'none')
+  const found = [...topPage().querySelectorAll<HTMLElement>('button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name && b.style.display !== 'none',
+  )
   if (!found) throw new Error(`no control ${name}`)
   return found
 }
@@ -160,7 +165,9 @@ describe('the claw rooms', () => {
     await tap('切换镜头')
     await tap('查看礼品详情')
     await settled()
-    expect(hostState().stack.at(-1)?.query).toEqual({ detailsData: JSON.stringify({ productImg: 'https://hall.test/doll.png', productName: '公仔' }) })
+    expect(hostState().stack.at(-1)?.query).toEqual({
+      detailsData: JSON.stringify({ productImg: 'https://hall.test/doll.png', productName: '公仔' }),
+    })
     await navigateBack()
     await settled()
     await settle()

@@ -161,7 +161,7 @@ describe('the button room', () => {
     expect(commands()).toEqual(['left', 'down', 'up', 'down', 'down', 'down'])
   })
 
-  it('a press whose release was never heard does not block the next play\'s stage button', async () => {
+  it("a press whose release was never heard does not block the next play's stage button", async () => {
     const { data, play } = await paid('room2', 'L')
     play.stagePress()
     await vi.advanceTimersByTimeAsync(30_000 + 21_000)
@@ -311,7 +311,14 @@ describe('the result poll', () => {
     play.clickXiaZhua()
     await vi.advanceTimersByTimeAsync(4000)
     expect(getStorageSync('fetchId')).toBe('F2')
-    expect(hall.log.filter((e) => e.action === 'poll/message').map((e) => (e.body as { fetchId: string }).fetchId)).toEqual(['F1', 'F1', 'F2', 'F2', 'F2', 'F2'])
+    expect(hall.log.filter((e) => e.action === 'poll/message').map((e) => (e.body as { fetchId: string }).fetchId)).toEqual([
+      'F1',
+      'F1',
+      'F2',
+      'F2',
+      'F2',
+      'F2',
+    ])
     // Play 2's own four replies are counted; play 1's late win is not.
     expect([data.ifPlay, data.messageNum, gift.mock.calls.length]).toEqual([3, 11, 1])
   })

@@ -22,7 +22,6 @@ import { CLAW_SERVICES, createRoomServices, initialServiceFields, type RoomServi
 import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
 
-
 export interface ClawScreenFields {
   roomId: string
   /** The room record as received; `roomPrice` is shown, `roomName` goes with a repair report. */
@@ -84,7 +83,13 @@ export function createClawRoom(variant: ClawVariant, ctx: ClawRoomOptions): Claw
   const roomId = () => data.roomId
 
   const { presence, tasks, repair, checks } = createRoomServices(ctx, data, CLAW_SERVICES, { roomId, roomName: () => data.getRoomData.roomName })
-  const media = createClawMedia({ data, setData, storage: ctx.storage, configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config, player: ctx.player })
+  const media = createClawMedia({
+    data,
+    setData,
+    storage: ctx.storage,
+    configKey: variant === 'room2' ? Keys.room2Config : Keys.room3Config,
+    player: ctx.player,
+  })
 
   function refreshBalance(): void {
     readBalance((balance) => setData({ userInfo: balance }), { hideLoading: true, hooks: whileAlive(ctx) })

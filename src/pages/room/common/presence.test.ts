@@ -52,7 +52,9 @@ describe('RoomPresence', () => {
     expect(ctx.timers.has(PRESENCE_TIMER)).toBe(false)
     ctx.timers.dispose()
     await vi.advanceTimersByTimeAsync(200_000)
-    expect(hall.log.map((e) => [e.action, e.body])).toEqual([['UserExitRoom', { token: '', method: 'UserExitRoom', param: { userHead: '', userName: '小明', roomId: '101' } }]])
+    expect(hall.log.map((e) => [e.action, e.body])).toEqual([
+      ['UserExitRoom', { token: '', method: 'UserExitRoom', param: { userHead: '', userName: '小明', roomId: '101' } }],
+    ])
   })
 
   it('in the claw form announces once more after 80000 ms and reads no reply', async () => {

@@ -92,9 +92,7 @@ export const CLAW_PRESENCE: Omit<RoomPresenceOptions, 'roomId'> = {
 export const PRESENCE_TIMER = 'timerId'
 
 // Badges exist for levels 1 to 8 as the server keeps them (shown as 0 to 7).
-const LEVEL_BADGES: ReadonlyMap<number, string> = new Map(
-  Array.from({ length: 8 }, (_, i) => [i + 1, `/static/img/runlv${i}.png`] as const),
-)
+const LEVEL_BADGES: ReadonlyMap<number, string> = new Map(Array.from({ length: 8 }, (_, i) => [i + 1, `/static/img/runlv${i}.png`] as const))
 
 /** The badge address of a `userLevel` (3 or "3"); '' for a level without a badge. */
 export function levelBadge(userLevel: unknown): string {

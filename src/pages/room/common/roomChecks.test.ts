@@ -12,7 +12,9 @@ import type { RoomContext } from './roomContext'
 
 const ROOM = 'pages/room/room'
 
-const hall = useFakeHall({ hall: () => ({ actions: { app: { 'Open/CheckRoomOnline': () => okReply(null), 'Open/checkVersion': () => okReply(null) } } }) })
+const hall = useFakeHall({
+  hall: () => ({ actions: { app: { 'Open/CheckRoomOnline': () => okReply(null), 'Open/checkVersion': () => okReply(null) } } }),
+})
 const log: string[] = []
 beforeEach(() => {
   log.length = 0

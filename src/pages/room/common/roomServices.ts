@@ -1,7 +1,23 @@
 // The shared services of a camera room screen (presence, room tasks, repair reports and the
 // checks), assembled in one place from the room family's presets.
-import { CLAW_PRESENCE, COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, type PresenceFields, type RoomPresence, type RoomPresenceOptions } from './presence'
-import { CLAW_REPAIR, COIN_PUSHER_REPAIR, createRepairReport, initialRepairFields, type RepairFields, type RepairReport, type RepairReportOptions } from './repairReport'
+import {
+  CLAW_PRESENCE,
+  COIN_PUSHER_PRESENCE,
+  createRoomPresence,
+  initialPresenceFields,
+  type PresenceFields,
+  type RoomPresence,
+  type RoomPresenceOptions,
+} from './presence'
+import {
+  CLAW_REPAIR,
+  COIN_PUSHER_REPAIR,
+  createRepairReport,
+  initialRepairFields,
+  type RepairFields,
+  type RepairReport,
+  type RepairReportOptions,
+} from './repairReport'
 import { createRoomChecks, type RoomChecks } from './roomChecks'
 import type { RoomContext } from './roomContext'
 import { createRoomTasks, initialTaskFields, type RoomTasks, type RoomTasksOptions, type TaskFields } from './roomTasks'

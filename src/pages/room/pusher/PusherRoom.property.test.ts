@@ -27,11 +27,53 @@ const ACTIONS = [
 ] as const
 
 // Field names the rooms read, so generated records reach past the first guard.
-const FIELDS = ['list', 'maxRage', 'roomPrice', 'roomTips', 'roomName', 'roomRage', 'add', 'isDispose', 'remark', 'headPhoto', 'userNickName', 'userLevel', 'taskRemark', 'fetchId', 'productRage', 'productImg', 'productName', 'productInfo', 'code', 'msg']
+const FIELDS = [
+  'list',
+  'maxRage',
+  'roomPrice',
+  'roomTips',
+  'roomName',
+  'roomRage',
+  'add',
+  'isDispose',
+  'remark',
+  'headPhoto',
+  'userNickName',
+  'userLevel',
+  'taskRemark',
+  'fetchId',
+  'productRage',
+  'productImg',
+  'productName',
+  'productInfo',
+  'code',
+  'msg',
+]
 
 const script = scriptArbitrary(ACTIONS, FIELDS)
 
-const CONTROLS = ['我知道了', '开始游戏', '投币', '下球', '挂机', '开始挂机', '取消', '报修', '提交报修', '房间任务', '关闭', '奖励', '关闭说明', '继续投币', '知道了，稍后再投', '当前能量', '礼品1', '礼品4', '查看礼品详情', '充值']
+const CONTROLS = [
+  '我知道了',
+  '开始游戏',
+  '投币',
+  '下球',
+  '挂机',
+  '开始挂机',
+  '取消',
+  '报修',
+  '提交报修',
+  '房间任务',
+  '关闭',
+  '奖励',
+  '关闭说明',
+  '继续投币',
+  '知道了，稍后再投',
+  '当前能量',
+  '礼品1',
+  '礼品4',
+  '查看礼品详情',
+  '充值',
+]
 
 const errors = watchRoomErrors()
 
@@ -48,11 +90,16 @@ function run(route: 'room' | 'roomPush', replies: Record<string, unknown[]>, tap
 
 it('takes arbitrary replies to every completion of both rooms without throwing', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.constantFrom('room' as const, 'roomPush' as const), script, fc.array(fc.nat({ max: 40 }), { minLength: 8, maxLength: 24 }), async (route, replies, taps) => {
-      errors.length = 0
-      await run(route, replies, taps)
-      expect(errors).toEqual([])
-    }),
+    fc.asyncProperty(
+      fc.constantFrom('room' as const, 'roomPush' as const),
+      script,
+      fc.array(fc.nat({ max: 40 }), { minLength: 8, maxLength: 24 }),
+      async (route, replies, taps) => {
+        errors.length = 0
+        await run(route, replies, taps)
+        expect(errors).toEqual([])
+      },
+    ),
     // A fixed seed keeps CI runs repeatable; change it to explore other replies.
     { numRuns: 40, seed: 20261226 },
   )

@@ -13,7 +13,13 @@ import RoomPushPage from '../roomPush.vue'
 const STREAM = 'https://hall.test/hall/stream/101-1.webm'
 const CLOUD_TOKEN = 'at.7f3a91c0+4be2/5d68&e=hall=='
 const ok = (data: unknown = null) => ({ success: true, data, msg: { code: 0, msg: '成功' } })
-const prize = (productRage: number, name: string) => ({ productRage, productImg: `https://hall.test/${name}.png`, productName: name, productInfo: `https://hall.test/${name}-info.png`, productId: productRage })
+const prize = (productRage: number, name: string) => ({
+  productRage,
+  productImg: `https://hall.test/${name}.png`,
+  productName: name,
+  productInfo: `https://hall.test/${name}-info.png`,
+  productId: productRage,
+})
 const RECORD = {
   list: [prize(100, '五百金币'), prize(200, '抱枕'), prize(300, '耳机'), prize(400, '平板')],
   maxRage: 400,
@@ -76,7 +82,10 @@ afterEach(async () => {
   host.unmount()
 })
 
-async function openRoom(route: 'room' | 'roomPush' = 'room', query: Record<string, string> = { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN }) {
+async function openRoom(
+  route: 'room' | 'roomPush' = 'room',
+  query: Record<string, string> = { roomId: '101', url: STREAM, accessToken: CLOUD_TOKEN },
+) {
   await navigateTo(buildUrl(`/pages/room/${route}`, query))
   await settled()
   streamLoads()
@@ -114,7 +123,16 @@ async function closeGuide() {
 describe('entering', () => {
   it('checks the room, loads its record and meter, announces the player, and shows the guide', async () => {
     await openRoom()
-    expect(actions()).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion', 'GetRage', 'QueryPlayUser', 'QueryOnlineUser'])
+    expect(actions()).toEqual([
+      'CheckRoomOnline',
+      'GetRoomInfo',
+      'UserInsertRoom',
+      'UserCoin',
+      'checkVersion',
+      'GetRage',
+      'QueryPlayUser',
+      'QueryOnlineUser',
+    ])
     expect(text()).toContain('10币/次')
     expect(text()).toContain('房间内人数2人')
     expect(text()).toContain('五百金币')
@@ -153,7 +171,10 @@ describe('the camera comes first', () => {
   const video = () => topPage().querySelector('video')!
   // This DOM's video plays at once; a real one waits for its stream.
   beforeEach(() => vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined))
-  const screenPictures = () => ['.room-screen__background', '.area__back img', '.room-panel__coin', '.area__start img'].map((sel) => topPage().querySelector(sel)?.getAttribute('src') ?? null)
+  const screenPictures = () =>
+    ['.room-screen__background', '.area__back img', '.room-panel__coin', '.area__start img'].map(
+      (sel) => topPage().querySelector(sel)?.getAttribute('src') ?? null,
+    )
 
   it.each([
     ['its stream starts loading', async () => streamLoads()],
@@ -167,7 +188,16 @@ describe('the camera comes first', () => {
     await cameraLoads()
     await settle()
     expect(control('开始游戏')).toBeTruthy()
-    expect(actions()).toEqual(['CheckRoomOnline', 'GetRoomInfo', 'UserInsertRoom', 'UserCoin', 'checkVersion', 'GetRage', 'QueryPlayUser', 'QueryOnlineUser'])
+    expect(actions()).toEqual([
+      'CheckRoomOnline',
+      'GetRoomInfo',
+      'UserInsertRoom',
+      'UserCoin',
+      'checkVersion',
+      'GetRage',
+      'QueryPlayUser',
+      'QueryOnlineUser',
+    ])
   })
 
   it.each([
@@ -241,7 +271,11 @@ describe('a play', () => {
     await tap('礼品2 200')
     expect(routes().at(-1)).toBe('pages/giftDetials/giftDetials')
     const query = hostState().stack.at(-1)!.query
-    expect(JSON.parse(query.detailsData)).toEqual({ productImg: 'https://hall.test/抱枕.png', productName: '抱枕', productInfo: 'https://hall.test/抱枕-info.png' })
+    expect(JSON.parse(query.detailsData)).toEqual({
+      productImg: 'https://hall.test/抱枕.png',
+      productName: '抱枕',
+      productInfo: 'https://hall.test/抱枕-info.png',
+    })
     await vi.advanceTimersByTimeAsync(10_000)
     await navigateBack()
     await settle()

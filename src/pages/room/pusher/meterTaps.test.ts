@@ -9,5 +9,4 @@ describe('meter label tap areas', () => {
   ])('%s', (_, centres, reaches) => {
     expect(labelReaches(centres)).toEqual(reaches)
   })
-
 })

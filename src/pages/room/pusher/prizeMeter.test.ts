@@ -9,7 +9,12 @@ import { pageData } from '@/core/setByPath'
 import { barLength, createPrizeMeter, findTarget, initialMeterFields, roomInfoOf, type MeterFields } from './prizeMeter'
 
 const BAR = 1000
-const prize = (productRage: number, name: string) => ({ productRage, productImg: `https://hall.test/${name}.png`, productName: name, productInfo: `https://hall.test/${name}-info.png` })
+const prize = (productRage: number, name: string) => ({
+  productRage,
+  productImg: `https://hall.test/${name}.png`,
+  productName: name,
+  productInfo: `https://hall.test/${name}-info.png`,
+})
 /** Thresholds t0..t3 = 100, 200, 300, 400; the top is the meter's maximum. */
 const RECORD = { list: [prize(100, 'p0'), prize(200, 'p1'), prize(300, 'p2'), prize(400, 'p3')], maxRage: 400, roomPrice: 10, roomName: '推币1号' }
 

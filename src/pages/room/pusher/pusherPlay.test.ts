@@ -17,7 +17,8 @@ const hall = useFakeHall({
     actions: {
       machine: {
         'play/pay_coin': () => ok({ fetchId: 'F1' }),
-        'command/type_direction': (c) => (c.body.fetchId === 'F1' ? { code: 0, msg: 'ok', result: null } : { code: '1', msg: '对应下球行为失效', result: null }),
+        'command/type_direction': (c) =>
+          c.body.fetchId === 'F1' ? { code: 0, msg: 'ok', result: null } : { code: '1', msg: '对应下球行为失效', result: null },
       },
     },
   }),

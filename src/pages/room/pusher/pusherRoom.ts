@@ -19,7 +19,6 @@ import { whileAlive, type RoomContext } from '../common/roomContext'
 import { createStartUp } from '../common/startUp'
 import { CONTROLS_LATEST_MS } from '../common/cameraFirst'
 
-
 export interface ScreenFields {
   /** The room, from the query; every module reads it through the room. */
   roomId: string
@@ -134,7 +133,8 @@ export function createPusherRoom(variant: PusherVariant, ctx: RoomContext): Push
       },
     },
   })
-  const idle = variant === 'roomPush' ? createIdlePlay({ data, setData, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
+  const idle =
+    variant === 'roomPush' ? createIdlePlay({ data, setData, balance: () => data.userCoin, app: ctx.app, coinToTouBi: play.coinToTouBi }) : null
   if (idle) play.onIdleStep(idle.idleStep)
 
   // The requests wait for the camera's stream, as long as the screen's controls do at most.

@@ -21,9 +21,30 @@ const { value } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>
   ),
   record: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 5 }),
 }))
-const reply = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.record({ success: fc.oneof(fc.boolean(), value), data: value, msg: value }, { requiredKeys: [] }))
+const reply = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.record({ success: fc.oneof(fc.boolean(), value), data: value, msg: value }, { requiredKeys: [] }),
+)
 
-const STEPS = ['join0', 'join1', 'coin0', 'coin2', 'key', 'power', 'tap', 'holdFire', 'release', 'holdLeft', 'releaseLeft', 'settle', 'drawer', 'exit', 'back', 'hide', 'tick'] as const
+const STEPS = [
+  'join0',
+  'join1',
+  'coin0',
+  'coin2',
+  'key',
+  'power',
+  'tap',
+  'holdFire',
+  'release',
+  'holdLeft',
+  'releaseLeft',
+  'settle',
+  'drawer',
+  'exit',
+  'back',
+  'hide',
+  'tick',
+] as const
 
 afterEach(() => {
   vi.restoreAllMocks()

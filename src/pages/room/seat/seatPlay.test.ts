@@ -134,7 +134,11 @@ describe('a play from seat to settle', () => {
 
   it.each([
     ['a refusal shows its code message', { code: 90004 }, '余额不足！'],
-    ['an accepted text other than "OK" is shown and restarts nothing', { json: { success: true, data: '机器忙', msg: { code: 0, msg: '成功' } } }, '机器忙'],
+    [
+      'an accepted text other than "OK" is shown and restarts nothing',
+      { json: { success: true, data: '机器忙', msg: { code: 0, msg: '成功' } } },
+      '机器忙',
+    ],
   ])('%s', async (_n, script, text) => {
     const { data, seat } = await seatedRoom()
     await vi.advanceTimersByTimeAsync(10_000)
@@ -165,12 +169,16 @@ describe('a play from seat to settle', () => {
 describe('one request at a time, and the play keeps its seat', () => {
   it.each([
     ['join', 'Devil/RoomJoinNew', async (r: Awaited<ReturnType<typeof room>>) => (r.seat.join(0), r.seat.join(1))],
-    ['coin insertion', 'Devil/StartInsertCoinsNew', async (r: Awaited<ReturnType<typeof room>>) => {
-      for (const n of [0, 0]) {
-        void r.seat.chooseCoinNum(n)
-        await confirm()
-      }
-    }],
+    [
+      'coin insertion',
+      'Devil/StartInsertCoinsNew',
+      async (r: Awaited<ReturnType<typeof room>>) => {
+        for (const n of [0, 0]) {
+          void r.seat.chooseCoinNum(n)
+          await confirm()
+        }
+      },
+    ],
     ['settle', 'Devil/SettlementAction', async (r: Awaited<ReturnType<typeof room>>) => (r.seat.jiesuanButton(), r.seat.jiesuanButton())],
   ])('takes one %s while its request is unanswered', async (name, key, taps) => {
     const r = name === 'join' ? await room() : await seatedRoom()

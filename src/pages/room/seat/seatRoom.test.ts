@@ -26,12 +26,17 @@ afterEach(() => {
   measureStage()
 })
 
-const sent = () => hall.log.filter((e) => e.service === 'app').map((e) => `${e.controller}/${e.action} ${JSON.stringify((e.body as { param: unknown }).param)}`)
+const sent = () =>
+  hall.log.filter((e) => e.service === 'app').map((e) => `${e.controller}/${e.action} ${JSON.stringify((e.body as { param: unknown }).param)}`)
 
 async function open(kind: SeatKind, query: Record<string, string>) {
   const timers = new TimerSet()
   const player = { show: vi.fn(), focus: vi.fn() }
-  const room = createSeatRoom(kind, { app: App, storage: { get: getStorageSync, set: setStorageSync }, timers, alive: () => timers.alive, onTop: () => true }, () => player)
+  const room = createSeatRoom(
+    kind,
+    { app: App, storage: { get: getStorageSync, set: setStorageSync }, timers, alive: () => timers.alive, onTop: () => true },
+    () => player,
+  )
   room.onLoad(query)
   room.onShow()
   await settle()
@@ -145,30 +150,40 @@ describe('the push-button room', () => {
 
 describe('every landscape room', () => {
   const desktop = {
-    fourSeat: (d: SeatRoomData) => expect([d.sysWidth, d.joinWidth, d.joinHeight, d.joinWidth1, d.styleObject]).toEqual([1200, '120rpx', '70rpx', '72rpx', { width: '1422px', height: '800px', marginLeft: '-71px' }]),
+    fourSeat: (d: SeatRoomData) =>
+      expect([d.sysWidth, d.joinWidth, d.joinHeight, d.joinWidth1, d.styleObject]).toEqual([
+        1200,
+        '120rpx',
+        '70rpx',
+        '72rpx',
+        { width: '1422px', height: '800px', marginLeft: '-71px' },
+      ]),
     pushButton: (d: SeatRoomData) => expect([d.sysWidth, d.cssStr]).toEqual([1200, 'margin-top: 75rpx; height: 675rpx; width: 1205rpx;']),
     gemSlot: (d: SeatRoomData) => expect([d.sysWidth, d.windowWidth, d.windowHeight]).toEqual([1200, 800, 1280]),
   }
 
-  it.each(Object.keys(desktop) as SeatKind[])('%s: lays out again when the stage changes while shown, at the next show after a hidden change, never after unload', async (kind) => {
-    const { room, data, unload } = await open(kind, { devilId: kind === 'gemSlot' ? '302' : '301' })
-    expect(data.sysWidth).toBe(1626)
-    const resize = (w: number, h: number) => {
-      vi.stubGlobal('innerWidth', w)
-      vi.stubGlobal('innerHeight', h)
-      measureStage()
-    }
-    resize(1280, 800)
-    desktop[kind](data)
-    room.onHide()
-    resize(393, 852)
-    expect(data.sysWidth).toBe(1200)
-    room.onShow()
-    expect(data.sysWidth).toBe(1626)
-    unload()
-    resize(1280, 800)
-    expect(data.sysWidth).toBe(1626)
-  })
+  it.each(Object.keys(desktop) as SeatKind[])(
+    '%s: lays out again when the stage changes while shown, at the next show after a hidden change, never after unload',
+    async (kind) => {
+      const { room, data, unload } = await open(kind, { devilId: kind === 'gemSlot' ? '302' : '301' })
+      expect(data.sysWidth).toBe(1626)
+      const resize = (w: number, h: number) => {
+        vi.stubGlobal('innerWidth', w)
+        vi.stubGlobal('innerHeight', h)
+        measureStage()
+      }
+      resize(1280, 800)
+      desktop[kind](data)
+      room.onHide()
+      resize(393, 852)
+      expect(data.sysWidth).toBe(1200)
+      room.onShow()
+      expect(data.sysWidth).toBe(1626)
+      unload()
+      resize(1280, 800)
+      expect(data.sysWidth).toBe(1626)
+    },
+  )
 })
 
 describe('the gem-slot room', () => {
@@ -184,7 +199,12 @@ describe('the gem-slot room', () => {
     expect(data.peoplenum).toHaveLength(1)
     hall.clearLog()
     await vi.advanceTimersByTimeAsync(70_000)
-    expect(presence().map((l) => l.split(' ')[0])).toEqual(['HomePage/UserInsertRoom', 'Open/QueryPlayUser', 'Open/QueryPlayUser', 'Open/QueryOnlineUser'])
+    expect(presence().map((l) => l.split(' ')[0])).toEqual([
+      'HomePage/UserInsertRoom',
+      'Open/QueryPlayUser',
+      'Open/QueryPlayUser',
+      'Open/QueryOnlineUser',
+    ])
     hall.clearLog()
     unload()
     await settle()

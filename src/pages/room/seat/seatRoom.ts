@@ -29,7 +29,6 @@ import { whileAlive, type RoomContext } from '../common/roomContext'
 import { queryPlayUser as queryPlayUserAction } from '@/api/open'
 import { addressValue } from '@/core/values'
 
-
 export interface SeatScreenFields {
   config: Partial<RtmpPlayerConfig>
   /** The screen's longer side in rpx. */
