@@ -77,8 +77,6 @@ export function createHomeData(): HomeData {
     current: 0,
     roomlv: 0,
     peizhi: FeatureFlags,
-    timer: null,
-    timer1: null,
     scrollTop: 0,
     scrollTop1: 0,
     goodsHeight: '',

@@ -12,8 +12,6 @@ function setup(start: Partial<NoticeFields> = {}) {
     glideListCopy: [],
     glide: null,
     showView: false,
-    timer: null,
-    timer1: null,
     ...start,
   })
   const timers = new TimerSet()
@@ -135,10 +133,8 @@ describe('timers follow the lobby', () => {
     const { data, timers, getGlideList, notices, show } = setup()
     show()
     expect([timers.has(REFILL_TIMER), timers.has(ROTATION_TIMER), timers.size]).toEqual([true, true, 2])
-    expect([data.timer, data.timer1]).toEqual([REFILL_TIMER, ROTATION_TIMER])
     notices.stop()
     expect(timers.size).toBe(0)
-    expect([data.timer, data.timer1]).toEqual([null, null])
     notices.appendCopy([n('x')])
     vi.advanceTimersByTime(5 * NOTICE_PERIOD)
     expect(getGlideList).not.toHaveBeenCalled()

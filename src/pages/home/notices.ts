@@ -16,10 +16,6 @@ export interface NoticeFields {
   /** The notice on the strip; null until the first tick that had one. */
   glide: WinNotice | null
   showView: boolean
-  /** The refill timer's kind in the page's timer set while it runs (or is about to start). */
-  timer: string | null
-  /** The rotation timer's kind while it runs. */
-  timer1: string | null
 }
 
 export interface NoticeDeps {
@@ -28,7 +24,7 @@ export interface NoticeDeps {
   setData: SetByPath<NoticeFields>
   /** The page's timer set; the two timers are kinds in it. */
   timers: Pick<TimerSet, 'every' | 'after' | 'clear'>
-  /** Sends `GetGlideInfoList`; its reply goes to `appendFresh`. */
+  /** Asks for fresh notices; the reply goes to `appendFresh`. */
   getGlideList: () => void
   /** Whether the lobby is the top page of the stack. */
   lobbyOnTop: () => boolean
@@ -45,9 +41,9 @@ export interface Notices {
   reAdd(): void
   /** Stops both timers (the lobby is hidden). */
   stop(): void
-  /** Items of a `GetGlideInfoList` reply, appended in reply order. */
+  /** Items of a reply of fresh notices, appended in reply order. */
   appendFresh(items: unknown): void
-  /** Items of a `GetGlideInfoListCopy` reply, appended in reply order. */
+  /** Items of a reply of notices shown again, appended in reply order. */
   appendCopy(items: unknown): void
 }
 
@@ -83,20 +79,17 @@ export function createNotices({ data, setData, timers, getGlideList, lobbyOnTop 
 
   function rePush(): void {
     timers.every(ROTATION_TIMER, NOTICE_PERIOD, rotate)
-    setData({ timer1: ROTATION_TIMER })
   }
 
   function reAdd(): void {
     // One kind holds both the pending start and the running timer, so clearing it stops either.
     timers.clear(REFILL_TIMER)
     timers.after(REFILL_TIMER, REFILL_DELAY, () => timers.every(REFILL_TIMER, NOTICE_PERIOD, refill))
-    setData({ timer: REFILL_TIMER })
   }
 
   function stop(): void {
     timers.clear(REFILL_TIMER)
     timers.clear(ROTATION_TIMER)
-    setData({ timer: null, timer1: null })
   }
 
   return {
