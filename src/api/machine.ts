@@ -1,7 +1,7 @@
 // The machine service's paths, under both of its clients.
 import { isRecord, type MachineApiReply, replyText } from '@/core/replies'
 import { Toast } from '@/core/toast'
-import { idValue, textValue } from '@/core/values'
+import { idValue, textOrNull } from '@/core/values'
 import { machineAction, type None, noValue, plainMachineAction, rawResult, type Refusal, resultRecord, silentRefusal } from './action'
 
 // Prepayments, sign-in and the referral code.
@@ -51,7 +51,7 @@ export const msgSend = machineAction<MsgSendParams, void>('msg/send', { refusal:
 /** The member's own referral code: a text or a finite number as text, else null. */
 export const friendCodeProduce = machineAction<None, string | null>('friend_code/produce', {
   refusal: silentRefusal,
-  read: ({ result }) => (typeof result === 'string' || Number.isFinite(result) ? textValue(result) : null),
+  read: ({ result }) => textOrNull(result),
 })
 
 // The machine service: every path the app sends, under either of its two clients.

@@ -8,7 +8,7 @@ import { showToast } from '@/host'
 import { Keys } from '@/core/keys'
 import { createSetByPath } from '@/core/setByPath'
 import { replyText } from '@/core/replies'
-import { payCoin, payFetchId, typeDirection } from '@/api/machine'
+import { payCoin, typeDirection } from '@/api/machine'
 import { roomIdOf, whileAlive, type RoomContext } from './roomContext'
 
 export const REFUSAL_TOAST_MS = 2000
@@ -38,8 +38,6 @@ export interface MachinePlay {
   /** One command with the stored play id; `accepted` runs on a reply with code 0. */
   command(name: string, accepted?: () => void): void
 }
-
-export { payFetchId }
 
 /** A machine refusal: its words without an icon, or nothing when it has none. */
 export function refusalToast(reply: unknown, duration = REFUSAL_TOAST_MS): void {
