@@ -10,7 +10,7 @@ export interface BalanceOptions {
 }
 
 /**
- * Sends `Member`/`UserCoin` and hands `data` on as it came. A balance of 0 (or "0") is handed
+ * Asks for the balance and hands it on as it came. A balance of 0 (or "0") is handed
  * on; a missing, null or empty `data` is no balance, and the page keeps what it shows.
  */
 export function refreshBalance(show: (balance: unknown) => void, opts: BalanceOptions = {}): void {

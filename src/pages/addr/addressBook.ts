@@ -16,7 +16,7 @@ import { textValue } from '@/core/values'
 export const NO_REGION = '省、市、区'
 
 /**
- * `GetUserAddrList` with the loading indicator "loading": a reply that carries a list hands
+ * The address list, asked with the loading indicator "loading": a reply that carries a list hands
  * it to `onList`; one without changes nothing; a refusal is toasted.
  */
 export function requestAddrList(onList: (list: JsonRecord[]) => void): void {

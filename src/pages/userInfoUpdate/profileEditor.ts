@@ -76,7 +76,7 @@ export function createEditorData(): EditorData {
   }
 }
 
-/** Item codes of `UpdateUserInfo`. */
+/** Item codes of a profile change. */
 export const ITEM = { nickname: 1, sex: 2, age: 3, birthday: 4, education: 5, region: 6, phone: 7, hobbies: 8, gifts: 9 } as const
 
 /** The chips of a reply list: records only, each with a name and a "1"/"0" mark. */
