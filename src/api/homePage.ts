@@ -82,7 +82,7 @@ export const getTodayLadderRankingList = board('GetTodayLadderRankingList')
 export const getWeekLLadderRankingList = board('GetWeekLLadderRankingList')
 export const getMonthLLadderRankingList = board('GetMonthLLadderRankingList')
 
-// --- the rooms: presence and repair reports --------------------------------------------
+// The rooms: presence and repair reports.
 
 /** Who enters or leaves a room: the name as stored, and the room. */
 export interface PresenceParams {

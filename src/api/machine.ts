@@ -54,9 +54,7 @@ export const friendCodeProduce = machineAction<None, string | null>('friend_code
   read: ({ result }) => textOrNull(result),
 })
 
-// The machine service: every path the app sends, under either of its two clients.
-
-// --- the camera rooms' paid play and commands ------------------------------------------
+// The camera rooms' paid play and commands.
 
 export interface PayCoinParams {
   roomId: string | number

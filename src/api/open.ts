@@ -2,7 +2,7 @@
 // the referral code, closing the account, the outside payment page, and what the app asks
 // without a member's record (videos, public boards); the claws' prize record and the room
 // entry's stream addresses.
-import { appCode, isRecord } from '@/core/replies'
+import { appCode, isRecord, type JsonRecord } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
 import { addressValue, idValue } from '@/core/values'
 import {
@@ -89,9 +89,7 @@ export const getUserRanking = appAction<None, unknown>('Open', 'GetUserRanking',
 /** The play board, as it came. */
 export const twoRanking = appAction<None, unknown>('Open', 'TwoRanking', { refusal: toastRefusal, read: rawData })
 
-import type { JsonRecord } from '@/core/replies'
-
-// --- the rooms: room records, checks and presence --------------------------------------
+// The rooms: room records, checks and presence.
 
 /** `data` of `GetDevilRoomInfo`; every field may be missing. */
 export interface DevilRoomInfo extends JsonRecord {

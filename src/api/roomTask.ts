@@ -2,7 +2,7 @@
 import { appAction, noValue, silentRefusal, toastRefusal } from './action'
 import { isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
 
-// --- the rooms' task notes and task log ------------------------------------------------
+// The rooms' task notes and task log.
 
 /** The task notes: the records of a `data` list; null when `data` is no list. */
 const taskNotes = (reply: AppApiReply): JsonRecord[] | null => (Array.isArray(reply.data) ? reply.data.filter(isRecord) : null)
