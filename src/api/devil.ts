@@ -41,7 +41,7 @@ export interface FireParams extends PlayParams {
 /** The answer of a key: its `data` as a text; "OK" when the machine took it. */
 const keyAnswer = (reply: AppApiReply): string => textValue(reply.data)
 
-/** A seat taken: `data` is the play id, or the wait-for-refund word. */
+/** A seat taken: `data` is the play id, or the wait-for-refund word; as it came, since the play sends the id back unchanged. */
 export const roomJoin = appAction<SeatParams, unknown>('Devil', 'RoomJoin', { refusal: toastRefusal, read: rawData })
 export const roomJoinNew = appAction<SeatParams, unknown>('Devil', 'RoomJoinNew', { refusal: toastRefusal, read: rawData })
 export const startInsertCoinsNew = appAction<InsertCoinsParams, void>('Devil', 'StartInsertCoinsNew', { refusal: toastRefusal, read: noValue })

@@ -1,8 +1,8 @@
 // The machine service's paths, under both of its clients.
-import { isRecord, type MachineApiReply, replyText } from '@/core/replies'
+import { isRecord, type JsonRecord, type MachineApiReply, replyText } from '@/core/replies'
 import { Toast } from '@/core/toast'
 import { idValue, textOrNull } from '@/core/values'
-import { machineAction, type None, noValue, plainMachineAction, rawResult, type Refusal, resultRecord, silentRefusal } from './action'
+import { machineAction, type None, noValue, plainMachineAction, type Refusal, resultRecord, silentRefusal } from './action'
 
 // Prepayments, sign-in and the referral code.
 
@@ -15,8 +15,11 @@ export interface PrepayParams {
   payType: 0 | 1
 }
 
-/** The order of a prepayment, as `result` came; a refusal ends the payment with nothing shown. */
-export const getPrepay = machineAction<PrepayParams, unknown>('money/get_prepay', { refusal: silentRefusal, read: rawResult })
+/** The order record of a prepayment, or null when `result` is none; a refusal ends the payment with nothing shown. */
+export const getPrepay = machineAction<PrepayParams, JsonRecord | null>('money/get_prepay', {
+  refusal: silentRefusal,
+  read: ({ result }) => (isRecord(result) ? result : null),
+})
 
 /** Sign-in shows the lookup's refusal in the service's own words for 2000 ms. */
 export const signInLookupRefusal: Refusal = (reply) => Toast(replyText(reply), 'none', 2000, '')
@@ -85,8 +88,11 @@ export const typeDirection = plainMachineAction<{ command: string; fetchId: unkn
 })
 
 // The room entry's video token and the claw's result poll.
-/** The video cloud's token for a camera room, as `result` came. Quiet: the room entry decides what a refusal shows. */
-export const getYsToken = plainMachineAction<None, unknown>('security/get_ys_token', { refusal: silentRefusal, read: rawResult })
+/** The video cloud's token for a camera room: a non-empty text, else null. Quiet: the room entry decides what a refusal shows. */
+export const getYsToken = plainMachineAction<None, string | null>('security/get_ys_token', {
+  refusal: silentRefusal,
+  read: ({ result }) => (typeof result === 'string' && result !== '' ? result : null),
+})
 
 export interface PollMessageParams {
   /** The play id as stored at the pay. */
@@ -95,5 +101,5 @@ export interface PollMessageParams {
   roomType: '6'
 }
 
-/** A claw play's result, as `result` came. Quiet: the claw counts the reply and shows its own words of a refusal. */
-export const pollMessage = machineAction<PollMessageParams, unknown>('poll/message', { refusal: silentRefusal, read: rawResult })
+/** A claw play's result: the claw reads the whole reply. Quiet: the claw counts the reply and shows its own words of a refusal. */
+export const pollMessage = machineAction<PollMessageParams, void>('poll/message', { refusal: silentRefusal, read: noValue })

@@ -1,4 +1,5 @@
 // The `Member` controller: the member's own record, coins, addresses, orders and messages.
+import { recordsOf } from '@/core/replies'
 import { amountValue } from '@/core/values'
 import {
   appAction,
@@ -14,7 +15,7 @@ import {
   type None,
 } from './action'
 
-/** The coin balance, as it came in `data` (a number or a text of one). */
+/** The coin balance, as it came in `data` (a number or a text of one): each page reads it its own way. */
 export const userCoin = appAction<None, unknown>('Member', 'UserCoin', { refusal: toastRefusal, read: rawData })
 
 // Recharges and the referral code.
@@ -47,26 +48,38 @@ export const getUserLevelPoint = appAction<{ level: string | number }, JsonRecor
   refusal: toastRefusal,
   read: dataRecordOrNull,
 })
-/** The badge grid, as it came. */
-export const userBadge = appAction<None, unknown>('Member', 'UserBadge', { refusal: toastRefusal, read: rawData })
+/** The badge grid (only records are badges), or null when `data` is none: the grid then stays as it is. */
+export const userBadge = appAction<None, JsonRecord[] | null>('Member', 'UserBadge', {
+  refusal: toastRefusal,
+  read: ({ data }) => (data === undefined || data === null ? null : recordsOf(data)),
+})
 /** The profile record ({} when none came). */
 export const getUserInfo = appAction<None, JsonRecord>('Member', 'GetUserInfo', { refusal: toastRefusal, read: dataRecord })
-/** One profile item changed; the value says whether the record is to be read again. */
-export const updateUserInfo = appAction<{ code: number; value: unknown; list: unknown[] | null }, unknown>('Member', 'UpdateUserInfo', {
+/** One profile item changed; the value says whether the record is to be read again (any `data` but none, '' or false). */
+export const updateUserInfo = appAction<{ code: number; value: unknown; list: unknown[] | null }, boolean>('Member', 'UpdateUserInfo', {
   refusal: toastRefusal,
-  read: rawData,
+  read: ({ data }) => !(data === undefined || data === null || data === '' || data === false),
 })
 
-// The inbox: a refusal shows nothing and changes nothing.
-export const getMemberMessage = appAction<{ pageNum: number }, unknown>('Member', 'GetMemberMessage', { refusal: silentRefusal, read: rawData })
-export const getMemberMessage1 = appAction<{ pageNum: number }, unknown>('Member', 'GetMemberMessage1', { refusal: silentRefusal, read: rawData })
+// The inbox: a refusal shows nothing and changes nothing. A list is its records ([] for none).
+export const getMemberMessage = appAction<{ pageNum: number }, JsonRecord[]>('Member', 'GetMemberMessage', {
+  refusal: silentRefusal,
+  read: dataRecords,
+})
+export const getMemberMessage1 = appAction<{ pageNum: number }, JsonRecord[]>('Member', 'GetMemberMessage1', {
+  refusal: silentRefusal,
+  read: dataRecords,
+})
 /** Marks one message read; the value is the read list. */
-export const updateMessageType = appAction<{ id: unknown }, unknown>('Member', 'UpdateMessageType', { refusal: silentRefusal, read: rawData })
+export const updateMessageType = appAction<{ id: unknown }, JsonRecord[]>('Member', 'UpdateMessageType', {
+  refusal: silentRefusal,
+  read: dataRecords,
+})
 /** Deletes the whole unread tab. */
-export const allRead = appAction<None, unknown>('Member', 'AllRead', { refusal: silentRefusal, read: rawData })
+export const allRead = appAction<None, void>('Member', 'AllRead', { refusal: silentRefusal, read: noValue })
 /** Deletes the whole read tab. */
-export const allRead1 = appAction<None, unknown>('Member', 'AllRead1', { refusal: silentRefusal, read: rawData })
-export const selectsDelete = appAction<{ selects: unknown[] }, unknown>('Member', 'selectsDelete', { refusal: silentRefusal, read: rawData })
+export const allRead1 = appAction<None, void>('Member', 'AllRead1', { refusal: silentRefusal, read: noValue })
+export const selectsDelete = appAction<{ selects: unknown[] }, void>('Member', 'selectsDelete', { refusal: silentRefusal, read: noValue })
 
 // Addresses.
 export interface AddrFields {

@@ -269,10 +269,10 @@ export function createRoomEntry(page: EntryPage): RoomEntryApi {
         {
           // Accepted without a token: the room cannot open, and the reply's own words ("成功")
           // would say the opposite, so the entry ends without a word.
-          ok: (result) =>
+          ok: (got) =>
             answered(() => {
-              if (typeof result !== 'string' || result === '') return false
-              token = result
+              if (got === null) return false
+              token = got
               return true
             }),
           refused: (reply) =>

@@ -5,7 +5,7 @@ import { navigate } from '@/core/navigate'
 import { ossUrl } from '@/config/settings'
 import { getUserMessage, userBadge } from '@/api/member'
 import { FeatureFlags, type FlagValues } from '@/core/featureFlags'
-import { recordsOf, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { levelValue } from '@/core/values'
@@ -48,8 +48,7 @@ export function createHonour(setData: SetByPath<Pick<HonourData, 'honorList' | '
       {},
       {
         ok: (badges) => {
-          if (badges === undefined || badges === null) return
-          setData({ honorList: recordsOf(badges) })
+          if (badges) setData({ honorList: badges })
         },
       },
     )

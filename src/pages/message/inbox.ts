@@ -1,7 +1,7 @@
 // The system messages: the unread and read tabs, opening a message, selecting and deleting.
 import { allRead, allRead1, getMemberMessage, getMemberMessage1, selectsDelete, updateMessageType } from '@/api/member'
 import { MultiSelectList, type MultiSelect } from '@/core/multiSelect'
-import { isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { heightC, pxToRpx } from '@/core/rpxLayout'
 import type { SetByPath } from '@/core/setByPath'
 import { getSystemInfoSync } from '@/host'
@@ -42,11 +42,6 @@ export function createInboxData(): InboxData {
   }
 }
 
-/** Entries are records; each keeps its own "1"/"0" mark as the server sent it. */
-function entries(v: unknown): JsonRecord[] {
-  return Array.isArray(v) ? v.filter(isRecord).map((e) => ({ ...e })) : []
-}
-
 type ListField = 'unreadMessage' | 'readMessage'
 type MarkField = 'isSelectAll' | 'isSelectAll1'
 
@@ -61,9 +56,9 @@ export function createInbox(data: InboxData, setData: SetByPath<InboxData>) {
   const unread = select('unreadMessage', 'isSelectAll')
   const read = select('readMessage', 'isSelectAll1')
 
-  /** A new list never carries the old select-all mark. */
-  function replace(list: ListField, v: unknown): void {
-    setData({ [list]: entries(v), [list === 'unreadMessage' ? 'isSelectAll' : 'isSelectAll1']: false })
+  /** Each entry keeps its own "1"/"0" mark as the server sent it; a new list never carries the old select-all mark. */
+  function replace(list: ListField, entries: JsonRecord[]): void {
+    setData({ [list]: entries.map((e) => ({ ...e })), [list === 'unreadMessage' ? 'isSelectAll' : 'isSelectAll1']: false })
   }
 
   const getUnread = () => getMemberMessage({ pageNum: data.pageNum }, { ok: (d) => replace('unreadMessage', d) })

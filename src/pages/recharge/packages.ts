@@ -226,7 +226,7 @@ export function payByMachine(purchase: Purchase | null, payType: 0 | 1, guard: P
     {
       ok: (result) => {
         if (!guard.live(t)) return droppedLate('the machine prepayment')
-        const order = payType === 0 ? (isRecord(result) ? result : null) : alipayOrder(result)
+        const order = payType === 0 ? result : alipayOrder(result)
         if (!order) return console.warn('[recharge] the machine prepayment answered without an order')
         const req: PaymentRequest = typeof order === 'string' ? { provider: 'alipay', orderInfo: order } : { provider: 'wxpay', orderInfo: order }
         guard.pay(req, (r) => paid(r.paid, purchase))

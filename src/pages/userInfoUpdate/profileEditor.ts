@@ -151,9 +151,8 @@ export function createEditor(data: EditorData, setData: SetByPath<EditorData>) {
     updateUserInfo(
       { code, value, list },
       {
-        ok: (d) => {
-          if (d === undefined || d === null || d === '' || d === false) return
-          getdata()
+        ok: (reread) => {
+          if (reread) getdata()
         },
       },
     )
