@@ -8,7 +8,9 @@ import { addressValue, idValue } from '@/core/values'
 import {
   appAction,
   type AppApiReply,
+  dataListOrNull,
   dataRecord,
+  dataRecordOrNull,
   type None,
   noValue,
   rawData,
@@ -104,10 +106,10 @@ const everyAnswer = () => true
 
 /** The shooting or gem-slot room's record (`roomId` is the room's `devilId`). */
 export const getDevilRoomInfo = appAction<{ roomId: string }, DevilRoomInfo>('Open', 'GetDevilRoomInfo', { refusal: toastRefusal, read: dataRecord })
-/** The player at a machine: `data` as it came (`roomId` as the room record gave it). */
-export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'QueryPlayUser', {
+/** The player at a machine, or null when none is reported (`roomId` as the room record gave it). */
+export const queryPlayUser = appAction<{ roomId: unknown }, JsonRecord | null>('Open', 'QueryPlayUser', {
   refusal: silentRefusal,
-  read: rawData,
+  read: dataRecordOrNull,
   accepted: everyAnswer,
 })
 
@@ -115,10 +117,10 @@ export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'Qu
 export const checkVersion = appAction<{ version: unknown }, void>('Open', 'checkVersion', { refusal: silentRefusal, read: noValue })
 /** Checks the room's machine is online; a refusal is shown. */
 export const checkRoomOnline = appAction<{ roomId: string | number }, void>('Open', 'CheckRoomOnline', { refusal: toastRefusal, read: noValue })
-/** The people in a room: `data` as it came. */
-export const queryOnlineUser = appAction<{ roomId: string | number }, unknown>('Open', 'QueryOnlineUser', {
+/** The people in a room, each kept as it came; null when `data` is no list. */
+export const queryOnlineUser = appAction<{ roomId: string | number }, unknown[] | null>('Open', 'QueryOnlineUser', {
   refusal: silentRefusal,
-  read: rawData,
+  read: (reply) => (Array.isArray(reply.data) ? reply.data : null),
   accepted: everyAnswer,
 })
 
