@@ -69,7 +69,7 @@ export const getHomePageSeeMoreListRefresh = appAction<SeeMorePage, JsonRecord[]
   read: dataListOrNull,
 })
 
-// The ranking boards: each reply as it came, read by the board that shows it.
+// The ranking boards.
 /** The two-claw ladder's explanation text ('' when none came). */
 export const getIfShowShuoMing = appAction<None, string>('HomePage', 'GetIfShowShuoMing', {
   refusal: toastRefusal,
@@ -77,7 +77,8 @@ export const getIfShowShuoMing = appAction<None, string>('HomePage', 'GetIfShowS
 })
 /** The two-claw ladder: four boards in one record. */
 export const getTrTotalInfo = appAction<None, JsonRecord | null>('HomePage', 'GET_TR_TOTAL_INFO', { refusal: toastRefusal, read: dataRecordOrNull })
-const board = (action: string) => appAction<None, unknown>('HomePage', action, { refusal: toastRefusal, read: rawData })
+/** A board: its list and the member's own place, in one record; null when `data` is none. */
+const board = (action: string) => appAction<None, JsonRecord | null>('HomePage', action, { refusal: toastRefusal, read: dataRecordOrNull })
 export const getJPDayList = board('GetJPDayList')
 export const getJPYesterdayList = board('GetJPYesterdayList')
 export const getJPNumList = board('GetJPNumList')

@@ -84,12 +84,12 @@ export const referenceCode = appAction<{ code: string }, void>('Open', 'Referenc
 export const userLogOff = appAction<None, void>('Open', 'UserLogOff', { refusal: toastRefusal, read: noValue })
 
 // The lobby, the see-more lists and the boards.
-/** The strategy videos, as they came. */
+/** The strategy videos, as they came: the lobby and the see-more list read them each their own way. */
 export const getVideoList = appAction<{ pageNum: number }, unknown>('Open', 'GetVideoList', { refusal: toastRefusal, read: rawData })
-/** The level ladder's players, as they came. */
+/** The level ladder's players, as they came (the ladder sorts them). */
 export const getUserRanking = appAction<None, unknown>('Open', 'GetUserRanking', { refusal: toastRefusal, read: rawData })
-/** The play board, as it came. */
-export const twoRanking = appAction<None, unknown>('Open', 'TwoRanking', { refusal: toastRefusal, read: rawData })
+/** The play board's entries; null when `data` is no list. */
+export const twoRanking = appAction<None, JsonRecord[] | null>('Open', 'TwoRanking', { refusal: toastRefusal, read: dataListOrNull })
 
 // The rooms: room records, checks and presence.
 
