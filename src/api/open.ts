@@ -39,8 +39,11 @@ export interface SaveIdCardParams {
 /** Sends the real-name check's name and ID number. */
 export const saveIdCard = appAction<SaveIdCardParams, void>('Open', 'SaveIdCard', { refusal: toastRefusal, read: noValue })
 
-/** The outside payment page's address, as it came; a refusal shows nothing. */
-export const checkAndroinAndYun = appAction<None, unknown>('Open', 'CheckAndroinAndYun', { refusal: silentRefusal, read: rawData })
+/** The outside payment page's address ('' when `data` is no text); a refusal shows nothing. */
+export const checkAndroinAndYun = appAction<None, string>('Open', 'CheckAndroinAndYun', {
+  refusal: silentRefusal,
+  read: (reply) => addressValue(reply.data),
+})
 
 export interface PhoneLoginParams {
   /** The phone number. */
