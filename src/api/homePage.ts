@@ -1,6 +1,6 @@
 // The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards, the
 // coin packages, and the rooms' records and prize meters.
-import { isRecord } from '@/core/replies'
+import { isRecord, recordsOf } from '@/core/replies'
 import {
   appAction,
   dataListOrNull,
@@ -12,6 +12,7 @@ import {
   rawData,
   silentRefusal,
   toastRefusal,
+  type AppApiReply,
 } from './action'
 
 /** One group of coin packages, kept whole: `configType` 0 normal, 1 first-charge, 2 special. */
@@ -38,13 +39,19 @@ export const getHomePageRoomList = appAction<None, JsonRecord | null>('HomePage'
   refusal: toastRefusal,
   read: dataRecordOrNull,
 })
-/** The lobby's banners, as they came. */
-export const getBaneerList = appAction<{ type: number }, unknown>('HomePage', 'GetBaneerList', { refusal: toastRefusal, read: rawData })
-/** The start-up slides, as they came. */
-export const getSlideList = appAction<None, unknown>('HomePage', 'GetSlideList', { refusal: toastRefusal, read: rawData })
-/** The winners' notices, fresh ones. */
+/** `data` as a list of records (any other value an empty one), or null when none came. */
+const recordsUnlessNone = (reply: AppApiReply): JsonRecord[] | null =>
+  reply.data === undefined || reply.data === null ? null : recordsOf(reply.data)
+/** The lobby's banners; null when none came. */
+export const getBaneerList = appAction<{ type: number }, JsonRecord[] | null>('HomePage', 'GetBaneerList', {
+  refusal: toastRefusal,
+  read: recordsUnlessNone,
+})
+/** The start-up slides; null when none came. */
+export const getSlideList = appAction<None, JsonRecord[] | null>('HomePage', 'GetSlideList', { refusal: toastRefusal, read: recordsUnlessNone })
+/** The winners' notices, fresh ones, as they came (the notices read them). */
 export const getGlideInfoList = appAction<None, unknown>('HomePage', 'GetGlideInfoList', { refusal: toastRefusal, read: rawData })
-/** The winners' notices, the older ones shown again. */
+/** The winners' notices, the older ones shown again, as they came. */
 export const getGlideInfoListCopy = appAction<None, unknown>('HomePage', 'GetGlideInfoListCopy', { refusal: toastRefusal, read: rawData })
 
 export interface SeeMorePage {
@@ -62,7 +69,7 @@ export const getHomePageSeeMoreListRefresh = appAction<SeeMorePage, JsonRecord[]
   read: dataListOrNull,
 })
 
-// The ranking boards: each reply as it came, read by the board that shows it.
+// The ranking boards.
 /** The two-claw ladder's explanation text ('' when none came). */
 export const getIfShowShuoMing = appAction<None, string>('HomePage', 'GetIfShowShuoMing', {
   refusal: toastRefusal,
@@ -70,7 +77,8 @@ export const getIfShowShuoMing = appAction<None, string>('HomePage', 'GetIfShowS
 })
 /** The two-claw ladder: four boards in one record. */
 export const getTrTotalInfo = appAction<None, JsonRecord | null>('HomePage', 'GET_TR_TOTAL_INFO', { refusal: toastRefusal, read: dataRecordOrNull })
-const board = (action: string) => appAction<None, unknown>('HomePage', action, { refusal: toastRefusal, read: rawData })
+/** A board: its list and the member's own place, in one record; null when `data` is none. */
+const board = (action: string) => appAction<None, JsonRecord | null>('HomePage', action, { refusal: toastRefusal, read: dataRecordOrNull })
 export const getJPDayList = board('GetJPDayList')
 export const getJPYesterdayList = board('GetJPYesterdayList')
 export const getJPNumList = board('GetJPNumList')

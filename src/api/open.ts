@@ -8,7 +8,9 @@ import { addressValue, idValue } from '@/core/values'
 import {
   appAction,
   type AppApiReply,
+  dataListOrNull,
   dataRecord,
+  dataRecordOrNull,
   type None,
   noValue,
   rawData,
@@ -37,8 +39,11 @@ export interface SaveIdCardParams {
 /** Sends the real-name check's name and ID number. */
 export const saveIdCard = appAction<SaveIdCardParams, void>('Open', 'SaveIdCard', { refusal: toastRefusal, read: noValue })
 
-/** The outside payment page's address, as it came; a refusal shows nothing. */
-export const checkAndroinAndYun = appAction<None, unknown>('Open', 'CheckAndroinAndYun', { refusal: silentRefusal, read: rawData })
+/** The outside payment page's address ('' when `data` is no text); a refusal shows nothing. */
+export const checkAndroinAndYun = appAction<None, string>('Open', 'CheckAndroinAndYun', {
+  refusal: silentRefusal,
+  read: (reply) => addressValue(reply.data),
+})
 
 export interface PhoneLoginParams {
   /** The phone number. */
@@ -82,12 +87,12 @@ export const referenceCode = appAction<{ code: string }, void>('Open', 'Referenc
 export const userLogOff = appAction<None, void>('Open', 'UserLogOff', { refusal: toastRefusal, read: noValue })
 
 // The lobby, the see-more lists and the boards.
-/** The strategy videos, as they came. */
+/** The strategy videos, as they came: the lobby and the see-more list read them each their own way. */
 export const getVideoList = appAction<{ pageNum: number }, unknown>('Open', 'GetVideoList', { refusal: toastRefusal, read: rawData })
-/** The level ladder's players, as they came. */
+/** The level ladder's players, as they came (the ladder sorts them). */
 export const getUserRanking = appAction<None, unknown>('Open', 'GetUserRanking', { refusal: toastRefusal, read: rawData })
-/** The play board, as it came. */
-export const twoRanking = appAction<None, unknown>('Open', 'TwoRanking', { refusal: toastRefusal, read: rawData })
+/** The play board's entries; null when `data` is no list. */
+export const twoRanking = appAction<None, JsonRecord[] | null>('Open', 'TwoRanking', { refusal: toastRefusal, read: dataListOrNull })
 
 // The rooms: room records, checks and presence.
 
@@ -104,10 +109,10 @@ const everyAnswer = () => true
 
 /** The shooting or gem-slot room's record (`roomId` is the room's `devilId`). */
 export const getDevilRoomInfo = appAction<{ roomId: string }, DevilRoomInfo>('Open', 'GetDevilRoomInfo', { refusal: toastRefusal, read: dataRecord })
-/** The player at a machine: `data` as it came (`roomId` as the room record gave it). */
-export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'QueryPlayUser', {
+/** The player at a machine, or null when none is reported (`roomId` as the room record gave it). */
+export const queryPlayUser = appAction<{ roomId: unknown }, JsonRecord | null>('Open', 'QueryPlayUser', {
   refusal: silentRefusal,
-  read: rawData,
+  read: dataRecordOrNull,
   accepted: everyAnswer,
 })
 
@@ -115,10 +120,10 @@ export const queryPlayUser = appAction<{ roomId: unknown }, unknown>('Open', 'Qu
 export const checkVersion = appAction<{ version: unknown }, void>('Open', 'checkVersion', { refusal: silentRefusal, read: noValue })
 /** Checks the room's machine is online; a refusal is shown. */
 export const checkRoomOnline = appAction<{ roomId: string | number }, void>('Open', 'CheckRoomOnline', { refusal: toastRefusal, read: noValue })
-/** The people in a room: `data` as it came. */
-export const queryOnlineUser = appAction<{ roomId: string | number }, unknown>('Open', 'QueryOnlineUser', {
+/** The people in a room, each kept as it came; null when `data` is no list. */
+export const queryOnlineUser = appAction<{ roomId: string | number }, unknown[] | null>('Open', 'QueryOnlineUser', {
   refusal: silentRefusal,
-  read: rawData,
+  read: (reply) => (Array.isArray(reply.data) ? reply.data : null),
   accepted: everyAnswer,
 })
 

@@ -169,8 +169,8 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     getBaneerList(
       { type: 2 },
       {
-        ok: (d) => {
-          if (present(d)) setData({ bannerList: recordsOf(d) })
+        ok: (banners) => {
+          if (banners) setData({ bannerList: banners })
         },
       },
     )
@@ -179,9 +179,8 @@ export function createLobby({ data, setData, timers, entry, afterRooms }: LobbyD
     slideList(
       {},
       {
-        ok: (d) => {
-          if (!present(d)) return
-          const slides = recordsOf(d)
+        ok: (slides) => {
+          if (!slides) return
           setData({ slideList: slides })
           if (slides.length === 0) setData({ ifMask: false })
         },

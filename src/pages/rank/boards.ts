@@ -6,24 +6,30 @@ import { computed } from 'vue'
 import { safeMediaUrl, showLoading } from '@/host'
 import { ossUrl } from '@/config/settings'
 import type { Action, AppApiReply, None } from '@/api/action'
-import { isRecord, type JsonRecord } from '@/core/replies'
+import { recordsOf, type JsonRecord } from '@/core/replies'
 import { heightB } from '@/core/rpxLayout'
 import { textValue } from '@/core/values'
 import { pageData } from '@/core/setByPath'
 import { lineOf, placeText, PLAY_ENTRY, RANK_ENTRY, rowsOf, type OwnBar, type PodiumPlace } from './boardLines'
 
-export interface BoardTab {
+interface TabBase {
   id: number
   name: string
   /** The page method's name, for the record. */
   method: string
-  /** The tab's board, asked with no parameters. */
-  request: Action<None, unknown, AppApiReply>
   /** Title of the count column. */
   countHeader: string
-  /** 'board': a `RankBoard` reply; 'play': a list of `PlayRankEntry` with its own layout. */
-  kind: 'board' | 'play'
 }
+
+/**
+ * A tab and its board, asked with no parameters. 'board': a `RankBoard` record; 'play': a list
+ * of `PlayRankEntry` with its own layout. A reply without its record or list changes nothing.
+ */
+export type BoardTab = TabBase &
+  (
+    | { kind: 'board'; request: Action<None, JsonRecord | null, AppApiReply> }
+    | { kind: 'play'; request: Action<None, JsonRecord[] | null, AppApiReply> }
+  )
 
 export interface BoardsData {
   rankType: { id: number; name: string }[]
@@ -80,20 +86,26 @@ export function createBoards(opts: BoardsOptions) {
     const tab = tabs[index]
     if (!tab) return
     const ask = ++latest
+    const current = () => ask === latest
     showLoading({ title: 'loading' })
+    if (tab.kind === 'play') {
+      tab.request(
+        {},
+        {
+          ok: (list) => {
+            if (!current() || !list) return
+            setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
+          },
+        },
+      )
+      return
+    }
     tab.request(
       {},
       {
         ok: (d) => {
-          if (ask !== latest) return
-          if (tab.kind === 'play') {
-            if (!Array.isArray(d)) return
-            const list = d.filter(isRecord)
-            setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
-            return
-          }
-          if (!isRecord(d)) return
-          const list = Array.isArray(d.list) ? d.list.filter(isRecord) : []
+          if (!current() || !d) return
+          const list = recordsOf(d.list)
           setData({
             generalList: list,
             memberRank: d.ranking,

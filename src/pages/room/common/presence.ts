@@ -2,7 +2,7 @@
 // leaving. The coin pushers and the gem-slot room read every reply, the claw rooms announce
 // with their own options, and the four-seat room takes the schedule alone, for its seat pictures.
 import { Keys } from '@/core/keys'
-import { isRecord, type JsonRecord } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { createSetByPath } from '@/core/setByPath'
 import { staticUrl } from '@/core/staticAssets'
 import { roomIdOf, whileAlive, type RoomContext, type RoomIdSource } from './roomContext'
@@ -124,9 +124,9 @@ export function schedulePresence(ctx: RoomContext, schedule: PresenceSchedule, r
   return () => ctx.timers.clear(PRESENCE_TIMER)
 }
 
-/** The player's current-player card record, with its badge; null when `data` is none. */
-export function currentPlayerOf(data: unknown): CurrentPlayer | null {
-  return isRecord(data) ? { ...data, lv: levelBadge(data.userLevel) } : null
+/** The player's current-player card record, with its badge; null when none is reported. */
+export function currentPlayerOf(data: JsonRecord | null): CurrentPlayer | null {
+  return data ? { ...data, lv: levelBadge(data.userLevel) } : null
 }
 
 export function createPresenceAnnouncement(
@@ -161,7 +161,7 @@ export function createPresenceAnnouncement(
       {
         ok: (people) => {
           // A reply without a list keeps the count shown so far.
-          if (read && Array.isArray(people)) setData({ peoplenum: people })
+          if (read && people) setData({ peoplenum: people })
         },
       },
       whileAlive(ctx),
