@@ -4,8 +4,6 @@ import { Ajax, DollAjax, machineRequest, type ClientHooks } from '@/core/clients
 import { appOk, isRecord, machineOk, recordsOf, type AppApiReply, type JsonRecord, type MachineApiReply } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
 
-export type { AppApiReply, ClientHooks, JsonRecord, MachineApiReply }
-
 /** What an action shows of a refusal, before its caller's own `refused` runs. */
 export type Refusal = (reply: AppApiReply | MachineApiReply) => void
 
@@ -75,8 +73,6 @@ export const dataRecords = (reply: AppApiReply): JsonRecord[] => recordsOf(reply
 export const rawData = (reply: AppApiReply): unknown => reply.data
 /** `result` as a record ({} when it is none). */
 export const resultRecord = (reply: MachineApiReply): JsonRecord => (isRecord(reply.result) ? reply.result : {})
-/** `result` as it came. */
-export const rawResult = (reply: MachineApiReply): unknown => reply.result
 
 /** No parameters. */
 export type None = Record<string, never>
@@ -85,3 +81,8 @@ export type None = Record<string, never>
 export const dataRecordOrNull = (reply: AppApiReply): JsonRecord | null => (isRecord(reply.data) ? reply.data : null)
 /** `data` as a list of records, or null when it is no list (the caller then changes nothing). */
 export const dataListOrNull = (reply: AppApiReply): JsonRecord[] | null => (Array.isArray(reply.data) ? recordsOf(reply.data) : null)
+/** `data`'s records, or null when `data` is missing or null (anything else but a list has none). */
+export const dataRecordsUnlessNone = (reply: AppApiReply): JsonRecord[] | null =>
+  reply.data === undefined || reply.data === null ? null : recordsOf(reply.data)
+/** Every answer is read, its `success` aside. */
+export const everyAnswer = (): boolean => true

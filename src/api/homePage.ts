@@ -1,18 +1,18 @@
 // The `HomePage` controller: the lobby's lists, the see-more lists, the ranking boards, the
 // coin packages, and the rooms' records and prize meters.
-import { isRecord, recordsOf } from '@/core/replies'
+import { isRecord, type JsonRecord } from '@/core/replies'
 import {
   appAction,
   dataListOrNull,
   dataRecordOrNull,
   dataRecords,
-  type JsonRecord,
   type None,
   noValue,
   rawData,
   silentRefusal,
   toastRefusal,
-  type AppApiReply,
+  dataRecordsUnlessNone,
+  everyAnswer,
 } from './action'
 
 /** One group of coin packages, kept whole: `configType` 0 normal, 1 first-charge, 2 special. */
@@ -39,16 +39,13 @@ export const getHomePageRoomList = appAction<None, JsonRecord | null>('HomePage'
   refusal: toastRefusal,
   read: dataRecordOrNull,
 })
-/** `data` as a list of records (any other value an empty one), or null when none came. */
-const recordsUnlessNone = (reply: AppApiReply): JsonRecord[] | null =>
-  reply.data === undefined || reply.data === null ? null : recordsOf(reply.data)
 /** The lobby's banners; null when none came. */
 export const getBaneerList = appAction<{ type: number }, JsonRecord[] | null>('HomePage', 'GetBaneerList', {
   refusal: toastRefusal,
-  read: recordsUnlessNone,
+  read: dataRecordsUnlessNone,
 })
 /** The start-up slides; null when none came. */
-export const getSlideList = appAction<None, JsonRecord[] | null>('HomePage', 'GetSlideList', { refusal: toastRefusal, read: recordsUnlessNone })
+export const getSlideList = appAction<None, JsonRecord[] | null>('HomePage', 'GetSlideList', { refusal: toastRefusal, read: dataRecordsUnlessNone })
 /** The winners' notices, fresh ones, as they came (the notices read them). */
 export const getGlideInfoList = appAction<None, unknown>('HomePage', 'GetGlideInfoList', { refusal: toastRefusal, read: rawData })
 /** The winners' notices, the older ones shown again, as they came. */
@@ -107,7 +104,7 @@ export const userExitRoom = appAction<PresenceParams, void>('HomePage', 'UserExi
 export const checkUserReportRepair = appAction<{ roomId: string | number }, unknown>('HomePage', 'CheckUserReportRepair', {
   refusal: silentRefusal,
   read: rawData,
-  accepted: () => true,
+  accepted: everyAnswer,
 })
 /** Reports a broken machine; a refusal is shown. */
 export const userReportRepair = appAction<{ roomId: string | number; roomName: unknown }, void>('HomePage', 'UserReportRepair', {

@@ -1,5 +1,5 @@
 // The `Member` controller: the member's own record, coins, addresses, orders and messages.
-import { recordsOf } from '@/core/replies'
+import type { JsonRecord } from '@/core/replies'
 import { amountValue } from '@/core/values'
 import {
   appAction,
@@ -11,8 +11,8 @@ import {
   rawData,
   silentRefusal,
   toastRefusal,
-  type JsonRecord,
   type None,
+  dataRecordsUnlessNone,
 } from './action'
 
 /** The coin balance, as it came in `data` (a number or a text of one): each page reads it its own way. */
@@ -51,7 +51,7 @@ export const getUserLevelPoint = appAction<{ level: string | number }, JsonRecor
 /** The badge grid (only records are badges), or null when `data` is none: the grid then stays as it is. */
 export const userBadge = appAction<None, JsonRecord[] | null>('Member', 'UserBadge', {
   refusal: toastRefusal,
-  read: ({ data }) => (data === undefined || data === null ? null : recordsOf(data)),
+  read: dataRecordsUnlessNone,
 })
 /** The profile record ({} when none came). */
 export const getUserInfo = appAction<None, JsonRecord>('Member', 'GetUserInfo', { refusal: toastRefusal, read: dataRecord })

@@ -2,12 +2,11 @@
 // the referral code, closing the account, the outside payment page, and what the app asks
 // without a member's record (videos, public boards); the claws' prize record and the room
 // entry's stream addresses.
-import { appCode, isRecord, type JsonRecord } from '@/core/replies'
+import { appCode, isRecord, type JsonRecord, type AppApiReply } from '@/core/replies'
 import { ToastReply } from '@/core/toast'
 import { addressValue, idValue } from '@/core/values'
 import {
   appAction,
-  type AppApiReply,
   dataListOrNull,
   dataRecord,
   dataRecordOrNull,
@@ -18,6 +17,7 @@ import {
   silentRefusal,
   toastRefusal,
   type Action,
+  everyAnswer,
 } from './action'
 
 // The wallet, sign-in, referral and settings.
@@ -103,9 +103,6 @@ export interface DevilRoomInfo extends JsonRecord {
   devilTips?: unknown
   devilName?: unknown
 }
-
-/** Every answer is read, its `success` aside: a reply without the value reads as none. */
-const everyAnswer = () => true
 
 /** The shooting or gem-slot room's record (`roomId` is the room's `devilId`). */
 export const getDevilRoomInfo = appAction<{ roomId: string }, DevilRoomInfo>('Open', 'GetDevilRoomInfo', { refusal: toastRefusal, read: dataRecord })

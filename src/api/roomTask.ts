@@ -1,16 +1,13 @@
 // The `RoomTask` controller: the tasks of a kind of room and the log of the plays toward them.
-import { appAction, noValue, silentRefusal, toastRefusal } from './action'
-import { isRecord, type AppApiReply, type JsonRecord } from '@/core/replies'
+import { appAction, dataListOrNull, noValue, silentRefusal, toastRefusal } from './action'
+import type { JsonRecord } from '@/core/replies'
 
 // The rooms' task notes and task log.
-
-/** The task notes: the records of a `data` list; null when `data` is no list. */
-const taskNotes = (reply: AppApiReply): JsonRecord[] | null => (Array.isArray(reply.data) ? reply.data.filter(isRecord) : null)
 
 /** The task notes of a kind of room ("5" coin pushers, "6" claw rooms); a refusal is shown. */
 export const getRoomTaskByRoomType = appAction<{ roomType: string }, JsonRecord[] | null>('RoomTask', 'GetRoomTaskByRoomType', {
   refusal: toastRefusal,
-  read: taskNotes,
+  read: dataListOrNull,
 })
 /** A play toward the room's tasks; nothing waits for the answer. */
 export const roomTaskLog = appAction<{ roomId: string | number }, void>('RoomTask', 'RoomTaskLog', { refusal: silentRefusal, read: noValue })

@@ -2,7 +2,6 @@
 // readings, the search for the next target, the two win tests (counting up, and after the
 // meter has wrapped past its top), the prize report and overlay, and the prize-details entries.
 import { getRage as getRageReading, getRoomInfo } from '@/api/homePage'
-import { toastRefusal } from '@/api/action'
 import { pushGift } from '@/api/task'
 import { isRecord, type JsonRecord } from '@/core/replies'
 import type { SetByPath } from '@/core/setByPath'
@@ -202,15 +201,7 @@ export function createPrizeMeter(opts: PrizeMeterOptions): PrizeMeter {
     // prize reached by a late reading is not lost; only the overlay needs the room.
     const shown = opts.alive()
     // Not recorded: the overlay must not claim the prize.
-    pushGift(
-      {},
-      {
-        refused: (reply) => {
-          hideModal()
-          toastRefusal(reply)
-        },
-      },
-    )
+    pushGift({}, { refused: hideModal })
     if (!shown) return
     setData({ rageVisibleImg: picture, rageVisible: true })
     opts.timers.afterEach(PRIZE_OVERLAY_MS, hideModal)
