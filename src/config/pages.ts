@@ -60,8 +60,7 @@ function entry({ route, tab, nativeView, scroll, bar }: (typeof ROUTE_FLAGS)[num
     spec.barBackground = bar.barBackground ?? WINDOW_DEFAULTS.barBackground
     spec.barTextColor = bar.barTextColor ?? WINDOW_DEFAULTS.barTextColor
   }
-  const load = loaderOf(route)
-  if (load) spec.load = load
+  spec.load = loaderOf(route)
   return spec
 }
 

@@ -2,6 +2,9 @@
 // by the build's check of them (in Node), so it imports nothing and reads no build constant.
 // Each value is a constant of its own, so the bundle keeps only those the app reads at run time.
 
+/** The section switches of the feature flags (besides `ganjing`). */
+export const FLAG_SWITCHES = ['tuibiji', 'niudan', 'youxiji', 'jieji', 'wawaji'] as const
+
 export const TEST_TIMESTAMP = '1718000000000'
 export const TEST_DATA_TOKEN = '5f2b8c1e9a7d4036b1e8c2f94a6d0b37'
 export const TEST_SIGN = 'C81E728D9D4C2F636F067F89CC14862C'

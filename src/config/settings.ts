@@ -4,6 +4,7 @@ import { OUTSIDE_PAGE_DEFAULTS, outsidePageUrl } from './contentPolicy'
 import {
   CLIENT_ID_DEFAULT,
   CLIENT_ID_FORM,
+  FLAG_SWITCHES,
   GUEST_TOKEN_DEFAULT,
   GUEST_TOKEN_FORM,
   LOWER_HEX_32_FORM,
@@ -176,7 +177,7 @@ function flags(v: string | undefined): FlagValues {
     return out
   }
   const p = parsed as Record<string, unknown>
-  for (const k of ['tuibiji', 'niudan', 'youxiji', 'jieji', 'wawaji'] as const) {
+  for (const k of FLAG_SWITCHES) {
     if (typeof p[k] === 'boolean') out[k] = p[k]
   }
   if ('ganjing' in p) out.ganjing = normalGanjing(p.ganjing)

@@ -20,16 +20,16 @@ export const FAKE_HALL_VALUES = {
   VITE_HOME_CITY: help.TEST_HOME_CITY,
 } as const
 
-export type BuildEnv = Record<string, string | undefined>
+type BuildEnv = Record<string, string | undefined>
 
-export interface SettingsReport {
+interface SettingsReport {
   /** One line per setting the build cannot use. */
   errors: string[]
   warnings: string[]
 }
 
 /** The form each setting needs, as the build's message and the README's settings table say it. */
-export const FORM_TEXT = {
+const FORM_TEXT = {
   VITE_API_HOST: 'an https address of scheme and host only (https://api.example.com)',
   VITE_OSS_HOST: 'an https address of scheme and host only (https://img.example.com)',
   VITE_TIMESTAMP: '13 decimal digits',
@@ -55,8 +55,6 @@ export const FORM_TEXT = {
 } as const
 
 type Name = keyof typeof FORM_TEXT
-
-const FLAG_SWITCHES = ['tuibiji', 'niudan', 'youxiji', 'jieji', 'wawaji']
 
 function isHttpsHost(v: string): boolean {
   try {
@@ -84,7 +82,9 @@ function isFlags(v: string): boolean {
     return false
   }
   if (typeof p !== 'object' || p === null || Array.isArray(p)) return false
-  return Object.entries(p).every(([k, x]) => (k === 'ganjing' ? x === 0 || x === 1 : FLAG_SWITCHES.includes(k) && typeof x === 'boolean'))
+  return Object.entries(p).every(([k, x]) =>
+    k === 'ganjing' ? x === 0 || x === 1 : (forms.FLAG_SWITCHES as readonly string[]).includes(k) && typeof x === 'boolean',
+  )
 }
 
 const oneLine = (v: string) => !/[\r\n]/.test(v)

@@ -6,7 +6,7 @@ import { isAllowedAddress, settings } from '@/config/settings'
 import { Keys } from './keys'
 import { NETWORK_RELOGIN, NETWORK_RELOGIN_PLAIN, NetworkFailureModal } from './networkModal'
 import type { AppApiReply, JsonRecord, MachineApiReply } from './replies'
-import { plainText, textValue } from './values'
+import { addressValue, plainText, textValue } from './values'
 
 export interface ClientHooks {
   /** Runs on an answer or a failure, before the callback or the dialog, so the callback may start the next request under the same in-flight guard. */
@@ -34,8 +34,7 @@ function stored(key: string): unknown {
 }
 
 function base(key: string): string {
-  const v = stored(key)
-  return typeof v === 'string' ? v : ''
+  return addressValue(stored(key))
 }
 
 interface Send {

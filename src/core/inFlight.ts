@@ -15,7 +15,7 @@ export interface InFlight {
   hold(): (() => void) | null
 }
 
-export function createInFlight(extra: Omit<ClientHooks, 'complete'> = {}): InFlight {
+export function createInFlight(): InFlight {
   let busy = false
   return {
     get busy() {
@@ -26,7 +26,6 @@ export function createInFlight(extra: Omit<ClientHooks, 'complete'> = {}): InFli
       busy = true
       try {
         send({
-          ...extra,
           complete: () => {
             busy = false
           },

@@ -66,11 +66,6 @@ export interface PagedList {
   reload(): void
 }
 
-/** The records of a reply's `data`; anything that is not a list is no entries. */
-export function pageEntries(reply: AppApiReply): JsonRecord[] {
-  return recordsOf(reply.data)
-}
-
 /** Keys compare as values: the number 7 and the text "7" name the same entry. */
 function keyText(v: unknown): string {
   if (Array.isArray(v)) return v.map(keyText).join('\u001f')
@@ -148,7 +143,7 @@ export function PagedListMerge<T extends JsonRecord>(options: PagedListOptions<T
           if (replace) replaced(false)
           return
         }
-        const entries = pageEntries(reply) as T[]
+        const entries = recordsOf(reply.data) as T[]
         if (replace) {
           target.list = entries
           target.pageNum = 0
