@@ -42,9 +42,9 @@ export const LOBBY_TAP_PAGES: readonly string[] = [
 export interface HomeData extends NoticeFields {
   /** The last room lists (`push`, `niudan`, `game`, `devil`, `twoClaw`, `threeClaw`). */
   getData: JsonRecord
-  bannerList: unknown[]
-  slideList: unknown[]
-  videoList: unknown[]
+  bannerList: JsonRecord[]
+  slideList: JsonRecord[]
+  videoList: JsonRecord[]
   /** The last member card. */
   userData: JsonRecord
   unreadMessage: number

@@ -37,7 +37,7 @@ function codeForLog(code: unknown): number | string {
  * `accountId` written and the lobby shown, so a refusal anywhere leaves no half-signed-in state.
  * Each request of the chain goes out under `guard`, taken again as the one before completes.
  */
-export function SignInChain(accountId: AccountId, guard: InFlight = createInFlight()): void {
+export function SignInChain(accountId: AccountId, guard: InFlight): void {
   const noRecord = () => console.info('[login] no member record for the account')
   guard.run((hooks) =>
     getUserByAccountid(
@@ -125,7 +125,7 @@ export interface SignInData {
  * time: a tap while it runs is ignored, and every end of it (refusal, missing data, no answer,
  * success) lets the next tap through.
  */
-export function createSignIn(data: SignInData): { doLogin: () => void; readonly busy: boolean } {
+export function createSignIn(data: SignInData): { doLogin: () => void } {
   // Each request of the chain holds it until its completion; the next one takes it again.
   const guard = createInFlight()
 
@@ -160,10 +160,5 @@ export function createSignIn(data: SignInData): { doLogin: () => void; readonly 
     )
   }
 
-  return {
-    doLogin,
-    get busy() {
-      return guard.busy
-    },
-  }
+  return { doLogin }
 }

@@ -82,6 +82,14 @@ export function createBoards(opts: BoardsOptions) {
   /** A podium place from a list position: the entry, or nothing where the list is short. */
   const at = (list: JsonRecord[], i: number): JsonRecord | null => list[i] ?? null
 
+  /** The board's lines and its three first places. */
+  const podium = (list: JsonRecord[]) => ({
+    generalList: list,
+    generalListFrist: at(list, 0),
+    generalListSecond: at(list, 1),
+    generalListThird: at(list, 2),
+  })
+
   function load(index: number): void {
     const tab = tabs[index]
     if (!tab) return
@@ -94,7 +102,7 @@ export function createBoards(opts: BoardsOptions) {
         {
           ok: (list) => {
             if (!current() || !list) return
-            setData({ generalList: list, generalListSecond: at(list, 1), generalListFrist: at(list, 0), generalListThird: at(list, 2) })
+            setData(podium(list))
           },
         },
       )
@@ -107,14 +115,11 @@ export function createBoards(opts: BoardsOptions) {
           if (!current() || !d) return
           const list = recordsOf(d.list)
           setData({
-            generalList: list,
+            ...podium(list),
             memberRank: d.ranking,
             memberNickname: d.userNickName,
             memberCount: d.count,
             ...(opts.ownPhoto ? { memberHeadPhoto: d.headPhoto, memberLV: d.userLevel } : {}),
-            generalListSecond: at(list, 1),
-            generalListFrist: at(list, 0),
-            generalListThird: at(list, 2),
           })
         },
       },

@@ -103,13 +103,13 @@ export function purchaseOf(data: { selectedItem: RechargePackage | null; selecte
 export function createPayGuard() {
   const flight = createInFlight()
   let ticket = 0
-  // The tap whose prepayment is out, with the release of its hold.
-  let prepay: { ticket: number; release: () => void } | null = null
+  // The release of the hold of the tap whose prepayment is out (the tap of the current ticket).
+  let release: (() => void) | null = null
 
   function endPrepay(t: number): void {
-    if (prepay?.ticket !== t) return
-    prepay.release()
-    prepay = null
+    if (t !== ticket || !release) return
+    release()
+    release = null
   }
 
   return {
@@ -117,18 +117,18 @@ export function createPayGuard() {
       return flight.busy
     },
     begin(): number {
-      const release = flight.hold()
-      if (!release) return 0
-      prepay = { ticket: ++ticket, release }
-      return ticket
+      const held = flight.hold()
+      if (!held) return 0
+      release = held
+      return ++ticket
     },
     /** Whether the reply of this tap may still go on to a payment. */
     live(t: number): boolean {
       return t !== 0 && t === ticket
     },
     abandon(): void {
-      if (!prepay) return
-      endPrepay(prepay.ticket)
+      if (!release) return
+      endPrepay(ticket)
       ticket++
     },
     /** The client's completion hook of one tap: releases on an answer and on none, unless the tap was abandoned meanwhile. */
@@ -137,9 +137,9 @@ export function createPayGuard() {
     },
     /** Hands the order to the channel under the guard; `then` runs with the outcome, after which the guard is free. */
     pay(req: PaymentRequest, then: (r: PaymentResult) => void): void {
-      const release = flight.hold()
+      const held = flight.hold()
       void requestPayment(req).then((r) => {
-        release?.()
+        held?.()
         then(r)
       })
     },
