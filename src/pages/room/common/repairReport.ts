@@ -65,14 +65,19 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
   const polls = opts.reading === 'isDispose'
   const setData = createSetByPath(data)
 
+  /** The report stands: the dialog says so, and a polling room marks its repair button. */
+  function reportOpen(): void {
+    setData({ gzalert: 2 })
+    if (polls) setData({ isclickbaoxiu: true })
+  }
+
   function tapped(report: unknown): void {
     const open = polls ? isRecord(report) && !!report.isDispose : hasData(report)
     if (!open) {
       setData({ gzalert: 1 })
       return
     }
-    setData({ gzalert: 2 })
-    if (polls) setData({ isclickbaoxiu: true })
+    reportOpen()
   }
 
   function polled(report: unknown): void {
@@ -98,10 +103,7 @@ export function createRepairReport(ctx: RoomContext, data: RepairFields, opts: R
       userReportRepair(
         { roomId: roomIdOf(opts.roomId), roomName: opts.roomName() ?? '' },
         {
-          ok: () => {
-            setData({ gzalert: 2 })
-            if (polls) setData({ isclickbaoxiu: true })
-          },
+          ok: reportOpen,
         },
         whileAlive(ctx),
       )

@@ -1,13 +1,14 @@
 // What every room module is handed: the App object's services, storage, the page's timer set
 // and the page's liveness. A request sent with `whileAlive` is not sent once the page has
-// closed; only the leaving itself (the refund, the exit from the room) goes without it.
+// closed; only the leaving itself (the refund, the exit from the room) and the prize report of a
+// play that has ended go without it.
 import { getApp, type AppObject } from '@/app'
 import { getStorageSync, setStorageSync, usePage, type TimerSet } from '@/host'
 import type { ClientHooks } from '@/core/clients'
 import { idValue } from '@/core/values'
 
 /** The App services the rooms call. */
-export type RoomApp = Pick<AppObject, 'Toast' | 'ToastReply' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
+export type RoomApp = Pick<AppObject, 'Toast' | 'GetGoRoomTimeArr' | 'pushGoRoomTimeArr' | 'GetguajiDaojishi'>
 
 /** Synchronous key-value storage (the host's, in the app). */
 export interface RoomStorage {

@@ -6,7 +6,7 @@ import { openTab } from '@/core/navigate'
 import type { RoomContext } from './roomContext'
 
 /** A room opened without a room id goes to the lobby this much later. */
-export const NO_ROOM_HOME_MS = 1000
+const NO_ROOM_HOME_MS = 1000
 /** The kind of that timer in the page's timer set. */
 export const NO_ROOM_TIMER = 'noRoom'
 

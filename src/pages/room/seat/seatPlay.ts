@@ -24,8 +24,6 @@ import {
 } from '@/api/devil'
 import { getDevilRoomInfo as devilRoomInfo, type DevilRoomInfo } from '@/api/open'
 
-export type { DevilRoomInfo }
-
 /**
  * 'fourSeat': `pages/room/room5`; 'pushButton': `pages/room/room4` (every control one
  * push-button action); 'gemSlot': `pages/room/room6` and `room7` (one seat, two keys).

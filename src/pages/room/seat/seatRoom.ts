@@ -16,7 +16,6 @@ import { pageData, type SetByPath } from '@/core/setByPath'
 import type { LivePlayerEvent, LivePlayerHandle, RtmpPlayerConfig } from '@/components/livePlayer'
 import {
   createRoomPresence,
-  currentPlayerOf,
   GEM_SLOT_PRESENCE,
   initialPresenceFields,
   schedulePresence,
@@ -146,7 +145,7 @@ export function createSeatRoom(kind: SeatKind, ctx: RoomContext, player: () => L
         {
           ok: (player) => {
             // A freed seat keeps the last player's photo: only a reported player writes it.
-            const photo = addressValue(currentPlayerOf(player)?.headPhoto)
+            const photo = addressValue(player?.headPhoto)
             if (photo !== '') setData({ [field]: photo })
           },
         },
