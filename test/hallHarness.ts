@@ -68,23 +68,23 @@ export function useFakeHall(options: FakeHallOptions = {}): Hall {
 /** On fake timers: lets every answer and timer due now land. */
 export const settle = () => vi.advanceTimersByTimeAsync(0)
 
-/** On real timers: lets every pending request of the hall answer and every queued navigation run. */
-export async function drain(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+/** On real timers: `rounds` times, lets the hall's pending answers land and the queued navigations run. */
+async function flushRounds(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await settled()
   }
+}
+
+/** Lets every pending request of the hall answer and every queued navigation run. */
+export async function drain(): Promise<void> {
+  await flushRounds(3)
   // What the replies rendered takes taps from the next millisecond on (see nextMillisecond).
   nextMillisecond()
 }
 
 /** The same over a longer chain of replies (a payment and its report), with no wait for the clock. */
-export async function drainAll(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await settled()
-  }
-}
+export const drainAll = () => flushRounds(4)
 
 /**
  * Lets the clock pass the millisecond in which the last render attached its listeners: Vue skips
@@ -99,6 +99,3 @@ export function nextMillisecond(): void {
     // wait
   }
 }
-
-/** An app-service reply that succeeds with `data`. */
-export const okReply = (data: unknown) => ({ success: true, data, msg: { code: 0, msg: '成功' } })

@@ -5,7 +5,8 @@ import { getStorageSync, setStorageSync, TimerSet } from '../src/host'
 import { App } from '../src/app'
 import type { RoomContext } from '../src/pages/room/common/roomContext'
 import type { Hall } from '../hall/hall'
-import { okReply, useFakeHall } from './hallHarness'
+import { ok as okReply } from '../hall/kit'
+import { useFakeHall } from './hallHarness'
 
 const PLAYER = { headPhoto: 'https://hall.test/h.png', userNickName: '阿花', userLevel: 1 }
 

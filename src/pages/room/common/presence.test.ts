@@ -2,7 +2,8 @@
 // hall on fake timers.
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { okReply, settle } from '../../../../test/hallHarness'
+import { ok as okReply } from '../../../../hall/kit'
+import { settle } from '../../../../test/hallHarness'
 import { context, useServiceHall } from '../../../../test/roomServiceHall'
 import { CLAW_PRESENCE, COIN_PUSHER_PRESENCE, createRoomPresence, initialPresenceFields, levelBadge, PRESENCE_TIMER } from './presence'
 

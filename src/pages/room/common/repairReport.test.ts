@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { feedbackState } from '@/host/feedback'
-import { okReply, settle } from '../../../../test/hallHarness'
+import { ok as okReply } from '../../../../hall/kit'
+import { settle } from '../../../../test/hallHarness'
 import { context, useServiceHall } from '../../../../test/roomServiceHall'
 import { CLAW_REPAIR, COIN_PUSHER_REPAIR, createRepairReport, initialRepairFields, repairBanner } from './repairReport'
 

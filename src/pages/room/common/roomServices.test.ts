@@ -1,7 +1,8 @@
 // Each family's services as the assembly wires them, against the in-process hall.
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { okReply, settle } from '../../../../test/hallHarness'
+import { ok as okReply } from '../../../../hall/kit'
+import { settle } from '../../../../test/hallHarness'
 import { context, useServiceHall } from '../../../../test/roomServiceHall'
 import { CLAW_SERVICES, COIN_PUSHER_SERVICES, createRoomServices, initialServiceFields } from './roomServices'
 
