@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PreviewServer } from 'vite'
 import { buildBundle, previewBundle, removeBundles } from '../test/bundle'
-import { entered, seedStorage } from './helpers'
+import { entered, lobbyReady, seedStorage, topPage } from './helpers'
 
 const LAOWANG = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, firstalert: '1' }
 const XIAOMING = { token: 'a3f1c9e07b2d4e58a1c6f0b9d3e2a7c4', accountId: 10001, firstalert: '1' }
@@ -55,17 +55,14 @@ async function openShipped(page: Page, member: Record<string, unknown> = LAOWANG
   await seedStorage(page, member)
   await page.goto(base + '/')
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1)
-  await expect(shown(page).locator('.room-card').first()).toBeVisible()
-  const slides = shown(page).getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  if (await slides.count()) await slides.click()
+  await lobbyReady(page)
   return refused
 }
 
 /** The page on top; pages below stay in the DOM, hidden. */
-const shown = (page: Page) => page.locator('section.host-page:visible')
-const button = (page: Page, name: string | RegExp) => shown(page).getByRole('button', { name, exact: typeof name === 'string' })
+const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' })
 const roomCard = (page: Page, name: string) =>
-  shown(page)
+  topPage(page)
     .locator('.room-card', { has: page.locator('.room-card__name', { hasText: name }) })
     .first()
 const back = (page: Page) => button(page, '返回').click()
@@ -74,12 +71,12 @@ const barBack = (page: Page) => page.locator('.host-bar').getByRole('button', { 
 
 test("the lobby, a see-more list and a coin pusher's camera", async ({ page }) => {
   const refused = await openShipped(page)
-  await expect(shown(page).locator('.room-card img').first()).toHaveJSProperty('complete', true)
-  await shown(page).locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
-  await expect(shown(page).locator('.see-more .room-card, .room-card').first()).toBeVisible()
+  await expect(topPage(page).locator('.room-card img').first()).toHaveJSProperty('complete', true)
+  await topPage(page).locator('[data-section="push"]').getByRole('button', { name: '查看更多' }).click()
+  await expect(topPage(page).locator('.see-more .room-card, .room-card').first()).toBeVisible()
   await back(page)
-  await shown(page).locator('[data-section="push"] .room-card').first().click()
-  const video = shown(page).locator('video')
+  await topPage(page).locator('[data-section="push"] .room-card').first().click()
+  const video = topPage(page).locator('video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.error)).toBe(true)
   expect(refused).toEqual([])
 })
@@ -99,7 +96,7 @@ test('a seated four-seat room and the gem-slot room', async ({ page }) => {
   await roomCard(page, '深海魔鬼城').click()
   await button(page, '2P').click()
   await expect(button(page, '开炮')).toBeVisible()
-  await expect(shown(page).getByRole('timer', { name: '倒计时' })).toBeVisible()
+  await expect(topPage(page).getByRole('timer', { name: '倒计时' })).toBeVisible()
   await button(page, '投币').click()
   await expect(page.getByRole('button', { name: '10次(1000币)' })).toBeVisible()
   await page.getByRole('button', { name: '10次(1000币)' }).click()
@@ -108,15 +105,15 @@ test('a seated four-seat room and the gem-slot room', async ({ page }) => {
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
   await roomCard(page, '宝石老虎机').click()
   await button(page, '上机').click()
-  await expect(shown(page).getByLabel('当前玩家')).toContainText('小明')
+  await expect(topPage(page).getByLabel('当前玩家')).toContainText('小明')
   await button(page, '礼品').click()
   expect(refused).toEqual([])
 })
 
 test('the wallet with its payment popup', async ({ page }) => {
   const refused = await openShipped(page, { ...LAOWANG, smalert: '1' })
-  await shown(page).getByRole('tab', { name: '充值' }).click()
-  const wallet = shown(page)
+  await topPage(page).getByRole('tab', { name: '充值' }).click()
+  const wallet = topPage(page)
   await wallet.getByRole('button', { name: /^60币/ }).click()
   await expect(wallet.getByRole('button', { name: '支付宝支付' })).toBeVisible()
   await wallet.getByRole('button', { name: '取消', exact: true }).click()
@@ -125,11 +122,11 @@ test('the wallet with its payment popup', async ({ page }) => {
 
 test('the prize box, shipping and the address book with its region picker', async ({ page }) => {
   const refused = await openShipped(page, XIAOMING)
-  await shown(page).getByRole('tab', { name: '赏袋' }).click()
-  await expect(shown(page).locator('.box-card')).toHaveCount(6)
+  await topPage(page).getByRole('tab', { name: '赏袋' }).click()
+  await expect(topPage(page).locator('.box-card')).toHaveCount(6)
   await button(page, '选择蓝牙耳机').click()
   await button(page, '下单发货').click()
-  const order = shown(page)
+  const order = topPage(page)
   await order.getByRole('button', { name: /张小明/ }).click()
   const chooser = page.getByRole('dialog').filter({ hasText: '选择地址' })
   await chooser.getByRole('button', { name: '+ 新建地址' }).click()
@@ -145,16 +142,16 @@ test('the prize box, shipping and the address book with its region picker', asyn
 
 test('the profile editor, messages and the address list', async ({ page }) => {
   const refused = await openShipped(page)
-  await shown(page).getByRole('button', { name: /^消息/ }).click()
-  await expect(shown(page).getByTestId('message')).toHaveCount(12)
+  await topPage(page).getByRole('button', { name: /^消息/ }).click()
+  await expect(topPage(page).getByTestId('message')).toHaveCount(12)
   await back(page)
-  await shown(page).getByRole('tab', { name: '我的' }).click()
+  await topPage(page).getByRole('tab', { name: '我的' }).click()
   await button(page, '编辑').click()
   await expect(button(page, /^修改头像/)).toBeVisible()
   await back(page)
   await button(page, '地址管理').click()
   await expect(
-    shown(page)
+    topPage(page)
       .getByText(/老王|收货/)
       .first(),
   ).toBeVisible()
@@ -165,19 +162,19 @@ test("the rankings, and the ladder poster drawn from the hall's pictures and sav
   const refused = await openShipped(page)
   await button(page, '天梯排行').click()
   await button(page, 'JP奖天梯排行').click()
-  await expect(shown(page).locator('.board__row').first()).toBeVisible()
+  await expect(topPage(page).locator('.board__row').first()).toBeVisible()
   await back(page)
   await button(page, '等级天梯排行').click()
-  await expect(shown(page).locator('.tianti__line').first()).toBeVisible()
+  await expect(topPage(page).locator('.tianti__line').first()).toBeVisible()
   await button(page, '榜单说明').click()
-  await expect(shown(page).getByRole('img', { name: '榜单说明' })).toBeVisible()
+  await expect(topPage(page).getByRole('img', { name: '榜单说明' })).toBeVisible()
   await button(page, '关闭').click()
   await back(page)
   await button(page, '二爪机天梯排行').click()
   // The shipped bundle marks a page that has come in too, as the coordinate taps wait for.
   await entered(page)
   await button(page, /^NO\.3 老王/).click()
-  await shown(page).getByRole('dialog').getByRole('button', { name: '去分享' }).click()
+  await topPage(page).getByRole('dialog').getByRole('button', { name: '去分享' }).click()
   const [file] = await Promise.all([
     page.waitForEvent('download', { timeout: 15_000 }),
     page.getByRole('menu').getByRole('menuitem', { name: '保存到手机' }).click(),
@@ -196,9 +193,9 @@ test('the help frames: the chatbot on its own origin, the privacy policy, the FA
   // as a third party is the browser's own cookie setting.)
   expect(await frame.evaluate(() => self.origin)).toBe('https://chat.kolvimo.example')
   await barBack(page)
-  await shown(page).getByRole('tab', { name: '我的' }).click()
+  await topPage(page).getByRole('tab', { name: '我的' }).click()
   await button(page, '常见问题').click()
-  await expect(shown(page).getByText(/^十一、Q:/)).toBeAttached()
+  await expect(topPage(page).getByText(/^十一、Q:/)).toBeAttached()
   await back(page)
   await button(page, '客服').click()
   await expect(button(page, '复制客服微信号')).toBeVisible()
@@ -210,6 +207,6 @@ test('the help frames: the chatbot on its own origin, the privacy policy, the FA
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible()
   await barBack(page)
   await button(page, '《用户协议》').click()
-  await expect(shown(page).getByRole('heading', { name: 'Kolvimo用户协议' })).toBeVisible()
+  await expect(topPage(page).getByRole('heading', { name: 'Kolvimo用户协议' })).toBeVisible()
   expect(refused).toEqual([])
 })

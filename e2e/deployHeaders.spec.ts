@@ -7,11 +7,11 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { createHall, isHallPath } from '../hall/hall.ts'
 import { hallMiddleware } from '../hall/plugin.ts'
 import { buildBundle, removeBundles } from '../test/bundle'
-import { seedStorage } from './helpers'
+import { lobbyReady, seedStorage, topPage } from './helpers'
 
 const MEMBER = { token: 'c9d3e5b2ad4f6a71c3e8b2d9f5a4cae6', accountId: 10003, firstalert: '1' }
 
@@ -95,8 +95,6 @@ test.afterAll(async () => {
   removeBundles()
 })
 
-const shown = (page: Page) => page.locator('section.host-page:visible')
-
 test("under the configuration's headers the lobby and a coin pusher work", async ({ page }) => {
   await seedStorage(page, MEMBER)
   const answer = await page.goto(base + '/')
@@ -108,13 +106,11 @@ test("under the configuration's headers the lobby and a coin pusher work", async
     'cache-control': 'no-cache',
   })
   expect(answer!.headers()['strict-transport-security']).toMatch(/^max-age=\d{7,}/)
-  await expect(shown(page).locator('.room-card').first()).toBeVisible()
-  const slides = shown(page).getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  if (await slides.count()) await slides.click()
-  await shown(page).locator('[data-section="push"] .room-card').first().click()
-  const video = shown(page).locator('video')
+  await lobbyReady(page)
+  await topPage(page).locator('[data-section="push"] .room-card').first().click()
+  const video = topPage(page).locator('video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.error)).toBe(true)
-  await expect(shown(page).getByRole('button', { name: '充值' })).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '充值' })).toBeVisible()
   // A hashed bundle file is kept long; a reload at any address has no fallback to lean on.
   const script = await page.request.get(base + (await page.locator('script[type="module"]').getAttribute('src'))!)
   expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable')

@@ -82,6 +82,13 @@ export function topPage(page: Page): Locator {
   return page.locator('section.host-page:visible')
 }
 
+/** Waits for the lobby's first room card, then closes the start-up slides if they are shown. */
+export async function lobbyReady(page: Page) {
+  await expect(topPage(page).locator('.room-card').first()).toBeVisible()
+  const slides = topPage(page).getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
+  if (await slides.count()) await slides.click()
+}
+
 /** Switches from the lobby to a tab, past the lobby's start-up slides. */
 export async function openTab(page: Page, name: string) {
   const lobby = topPage(page)
